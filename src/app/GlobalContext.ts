@@ -1,0 +1,56 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+export interface LoadingHandle {
+  showLoading?: () => void;
+  dismissLoading?: () => void;
+}
+
+export interface ToastHandle {
+  show: (text: string) => void;
+}
+
+export interface CollectionSheetHandle {
+  open: () => void;
+  close: () => void;
+}
+
+export interface GlobalContextRecord {
+  /** Base address of the platform's API server, without a trailing slash. */
+  serverUrl: string;
+  /** The app's version as shown to the user. */
+  v: string;
+  mLoadingComponentRef: LoadingHandle | null;
+  toast: ToastHandle | null;
+  /** The one app-wide "我已阅读并同意" flag; never reset while the app runs. */
+  agreementChange: boolean;
+  navigation: NavigationContainerRef<ParamListBase> | null;
+  collectionSheetRef: CollectionSheetHandle | null;
+}
+
+const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
+
+export function resolveServerUrl(setting: string | undefined, isRelease: boolean): string {
+  const url = (setting && setting.trim()) || DEFAULT_SERVER_URL;
+  const trimmed = url.replace(/\/+$/, '');
+  if (isRelease && !isAllowedInRelease(trimmed)) {
+    throw new Error(`A release build needs an https:// server address, got ${trimmed}`);
+  }
+  return trimmed;
+}
+
+function isAllowedInRelease(url: string): boolean {
+  if (url.startsWith('https://')) return true;
+  const host = /^http:\/\/(\[[^\]]+\]|[^/:]+)/.exec(url)?.[1] ?? '';
+  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+}
+
+export const GlobalContext: GlobalContextRecord = {
+  // A release build talks to its server over https only (loopback excepted, for the sandbox).
+  serverUrl: resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, !__DEV__),
+  v: '1.0.9',
+  mLoadingComponentRef: {},
+  toast: null,
+  agreementChange: false,
+  navigation: null,
+  collectionSheetRef: null,
+};
