@@ -1,0 +1,43 @@
+import { RequestClient } from './RequestClient';
+import type {
+  OwnedCollection,
+  OwnedCopy,
+  PageQuery,
+  Paged,
+  PersonRecord,
+  PersonWork,
+  RealNameRecord,
+  TransferRecord,
+  UserRecord,
+} from './types';
+
+type Id = string | number;
+
+export const UserService = {
+  getUserInfo: () => RequestClient.get<UserRecord>('/user/getOwn'),
+  validateToken: () => RequestClient.get<unknown>('/user/isLogin'),
+  authenticationIdCard: (body: { realName: string; idCard: string; type: number }) =>
+    RequestClient.post<unknown>('/idCard/add', body),
+  getRealNameInfo: (query: { userId: Id }) => RequestClient.get<RealNameRecord>('/idCard/getByUserId', query),
+  updateUser: (body: { nickName?: string; description?: string; personalPage: string }) =>
+    RequestClient.put<unknown>('/user/update', body),
+  loginOut: () => RequestClient.get<unknown>('/user/loginOut'),
+  /** `status` 0 lists the gifts given, 1 the gifts received. */
+  turnAddRecord: (query: PageQuery & { status: number }) =>
+    RequestClient.get<Paged<TransferRecord>>('/turnAddRecord/list', { ...query }),
+  giveAway: (body: { walletAddress: string; verificationCode: string; commodityId: Id }) =>
+    RequestClient.post<unknown>('/commodity/increaseTransferring', body),
+  /** The server knows the phone from the session; nothing is sent. */
+  selfSendSMSCodeApp: () => RequestClient.post<unknown>('/user/selfSendSMSCodeApp'),
+  anotherPersonInfo: (userId: Id) => RequestClient.get<PersonRecord>(`/user/${userId}`),
+  worksListByUser: (query: PageQuery & { userId: Id }) =>
+    RequestClient.get<Paged<PersonWork>>('/collection/worksListByUserId', { ...query }),
+  listByUserId: (query: PageQuery & { userId: Id }) =>
+    RequestClient.get<Paged<PersonWork>>('/commodity/listByUserId', { ...query }),
+  settingPassword: (body: { oldPassword: string; password: string }) =>
+    RequestClient.put<unknown>('/user/settingPassword', body),
+  collectionListByUser: (query: PageQuery) =>
+    RequestClient.get<Paged<OwnedCollection>>('/collection/listByUser', { ...query }),
+  listByCollectionIdAndUser: (query: PageQuery & { collectionId: Id }) =>
+    RequestClient.get<Paged<OwnedCopy>>('/commodity/listByCollectionIdAndUser', { ...query }),
+};

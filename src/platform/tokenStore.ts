@@ -1,0 +1,15 @@
+import * as SecureStore from 'expo-secure-store';
+
+// On phones the session token lives in the Keychain / Keystore, under the same key name
+// the rest of the app uses for it.
+export const tokenStore = {
+  get(key: string): Promise<string | null> {
+    return SecureStore.getItemAsync(key);
+  },
+  set(key: string, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value);
+  },
+  remove(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key);
+  },
+};
