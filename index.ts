@@ -1,0 +1,11 @@
+import { AppRegistry, Platform } from 'react-native';
+
+import { App } from './src/app/App';
+
+AppRegistry.registerComponent('teselkaApp', () => App);
+// Expo's native shell launches the component it knows as "main".
+AppRegistry.registerComponent('main', () => App);
+
+if (Platform.OS === 'web') {
+  AppRegistry.runApplication('teselkaApp', { rootTag: document.getElementById('root') });
+}

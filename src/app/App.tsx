@@ -1,0 +1,64 @@
+import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertDialog } from '../components/overlays/AlertDialog';
+import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
+import { Toast } from '../components/overlays/Toast';
+import { iconFontAsset } from '../components/widgets/Icon';
+import { AppFrame } from '../platform/AppFrame';
+import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { SPLASH_HIDE_DELAY_MS, attachNavigation, validateTokenAndEnter } from './startup';
+import { StatusBarFromStore } from './StatusBarFromStore';
+import { store } from './store/store';
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
+
+export function App() {
+  const navigation = useNavigationContainerRef();
+  const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const started = useRef(false);
+  // Icons are drawn from our own font; wait for it so the first paint has no empty boxes.
+  const [fontsLoaded, fontError] = useFonts(iconFontAsset);
+
+  const onReady = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    attachNavigation(navigation);
+    void validateTokenAndEnter(navigation);
+    splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
+  }, [navigation]);
+
+  useEffect(() => () => void (splashTimer.current && clearTimeout(splashTimer.current)), []);
+
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <AppFrame>
+            <StatusBarFromStore />
+            <NavigationContainer ref={navigation} theme={theme} linking={linking} onReady={onReady}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertDialog />
+            <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
+            <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+          </AppFrame>
+        </Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

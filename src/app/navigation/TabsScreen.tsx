@@ -1,0 +1,62 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { TabIcon } from '../../components/widgets/TabIcon';
+import { images } from '../../resource/images';
+import { placeholderScreen } from '../../screens/PlaceholderScreen';
+import { defaultFunction } from '../../utils/defaults';
+import { px } from '../../utils/px';
+import { colors } from '../theme';
+import type { TabParamList } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+interface TabEntry {
+  name: keyof TabParamList;
+  label: string;
+  path: string;
+  component: ComponentType<any>;
+  icon: { active: number; normal: number };
+}
+
+export const tabRoutes: TabEntry[] = [
+  { name: 'index_home', label: '首页', path: 'app/home', component: placeholderScreen('首页'), icon: images.tabs.home },
+  ...(defaultFunction.hasMarket
+    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场'), icon: images.tabs.find }]
+    : []),
+  { name: 'index_my', label: '我的', path: 'app/my', component: placeholderScreen('我的'), icon: images.tabs.news },
+];
+
+export function TabsScreen() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.tabActive,
+        tabBarInactiveTintColor: colors.tabInactive,
+        tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
+        tabBarItemStyle: styles.item,
+      }}
+    >
+      {tabRoutes.map((t) => (
+        <Tab.Screen
+          key={t.name}
+          name={t.name}
+          component={t.component}
+          options={{
+            tabBarLabel: t.label,
+            tabBarIcon: ({ focused }) => <TabIcon icon={focused ? t.icon.active : t.icon.normal} size={px(40)} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#000000', borderTopColor: colors.rule },
+  label: { fontSize: px(24), lineHeight: px(30) },
+  item: { paddingTop: px(8) },
+});

@@ -1,0 +1,31 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import { loginRoutes } from './LoginStack';
+import { mainRoutes } from './mainRoutes';
+import type { RootParamList } from './routes';
+import { tabRoutes } from './TabsScreen';
+
+const byName = <T extends { name: string; path: string }>(list: T[]) =>
+  Object.fromEntries(list.map((r) => [r.name, r.path]));
+
+/** Web addresses of every page, so the address bar shows where the user is. */
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'login',
+    screens: {
+      login: { path: 'login', screens: byName(loginRoutes) },
+      app: {
+        path: 'app',
+        screens: {
+          ...byName(mainRoutes),
+          // The tabs sit directly under "app/" although they live inside the page "index".
+          index: {
+            path: 'index',
+            screens: Object.fromEntries(tabRoutes.map((t) => [t.name, { path: t.path, exact: true }])),
+          },
+        },
+      },
+    },
+  },
+};

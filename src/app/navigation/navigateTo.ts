@@ -1,0 +1,24 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+
+import type { LoginStackParamList, MainStackParamList } from './routes';
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/**
+ * Opens a page of the app proper from anywhere. From the sign-in area this builds the
+ * main stack afresh with the page as its only one; inside the app it returns to the
+ * topmost copy of the page (merging the parameters) or opens it on top.
+ */
+export function navigateApp<P extends keyof MainStackParamList>(
+  navigation: AnyNavigation,
+  screen: P,
+  ...params: undefined extends MainStackParamList[P] ? [MainStackParamList[P]?] : [MainStackParamList[P]]
+): void {
+  navigation.navigate('app', { screen, params: params[0], pop: true, merge: true });
+}
+
+/** Brings the sign-in area forward, as it was left, or at the named page. */
+export function navigateLogin(navigation: AnyNavigation, screen?: keyof LoginStackParamList): void {
+  if (screen) navigation.navigate('login', { screen, pop: true, merge: true });
+  else navigation.navigate('login');
+}

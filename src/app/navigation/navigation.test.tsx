@@ -1,0 +1,130 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { makeStore } from '../store/store';
+import { linking } from './linking';
+import { navigateApp, navigateLogin } from './navigateTo';
+import { RootNavigator } from './RootNavigator';
+
+type Nav = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+function mount() {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  render(
+    <Provider store={makeStore()}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return ref;
+}
+
+/** Route names from the root down to the focused page, e.g. ['app', 'index', 'index_my']. */
+function focusedPath(ref: Nav): string[] {
+  const names: string[] = [];
+  let state: any = ref.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+function mainStack(ref: Nav) {
+  const root = ref.getRootState();
+  const app = root.routes.find((r) => r.name === 'app');
+  return (app?.state ?? { routes: [] }) as { routes: { name: string; params?: object; key: string }[] };
+}
+
+const go = (fn: () => void) => act(() => fn());
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('starts on the SMS sign-in page', () => {
+  const ref = mount();
+  expect(focusedPath(ref)).toEqual(['login', 'registerIndex']);
+});
+
+test('an agreement opened from sign-in is the only page of a fresh main stack, and back returns to sign-in', () => {
+  const ref = mount();
+  go(() => navigateLogin(ref, 'pwLogin'));
+  go(() => navigateApp(ref, 'userAgreement'));
+  expect(mainStack(ref).routes.map((r) => r.name)).toEqual(['userAgreement']);
+  go(() => ref.goBack());
+  // The sign-in area is shown as it was left, on the password page.
+  expect(focusedPath(ref)).toEqual(['login', 'pwLogin']);
+});
+
+test('inside the app a page already in the stack is returned to with merged parameters', () => {
+  const ref = mount();
+  go(() => navigateApp(ref, 'index'));
+  go(() => navigateApp(ref, 'collectionDetail', { id: 1, sourceName: 'mine' }));
+  go(() => navigateApp(ref, 'createOrder', { data: { orderCode: 'A' } }));
+  go(() => navigateApp(ref, 'orderDetail', { item: { id: 9 } }));
+  go(() => navigateApp(ref, 'collectionDetail', { id: 2 }));
+  const routes = mainStack(ref).routes;
+  expect(routes.map((r) => r.name)).toEqual(['index', 'collectionDetail']);
+  expect(routes[1].params).toEqual({ id: 2, sourceName: 'mine' });
+});
+
+test('a page not yet in the stack opens on top', () => {
+  const ref = mount();
+  go(() => navigateApp(ref, 'index'));
+  go(() => navigateApp(ref, 'searchScreen', { id: 0 }));
+  go(() => navigateApp(ref, 'collectionDetail', { id: 3 }));
+  expect(mainStack(ref).routes.map((r) => r.name)).toEqual(['index', 'searchScreen', 'collectionDetail']);
+});
+
+test('returning to the tabs keeps the selected tab', () => {
+  const ref = mount();
+  go(() => navigateApp(ref, 'index'));
+  go(() => ref.navigate('index_my'));
+  go(() => navigateApp(ref, 'setUp'));
+  go(() => navigateApp(ref, 'index'));
+  expect(focusedPath(ref)).toEqual(['app', 'index', 'index_my']);
+});
+
+test('the app proper is rebuilt on every entry, the sign-in area is kept', () => {
+  const ref = mount();
+  go(() => navigateLogin(ref, 'pwLogin'));
+  go(() => navigateApp(ref, 'index'));
+  go(() => navigateApp(ref, 'mineOrder'));
+  const firstIndexKey = mainStack(ref).routes[0].key;
+  go(() => navigateLogin(ref));
+  expect(focusedPath(ref)).toEqual(['login', 'pwLogin']);
+  go(() => navigateApp(ref, 'index'));
+  const stack = mainStack(ref);
+  expect(stack.routes.map((r) => r.name)).toEqual(['index']);
+  expect(stack.routes[0].key).not.toBe(firstIndexKey);
+});
+
+test('going back from the first page of the only area shown does nothing', () => {
+  const ref = mount();
+  go(() => ref.goBack());
+  expect(focusedPath(ref)).toEqual(['login', 'registerIndex']);
+});
+
+describe('web addresses', () => {
+  const { getStateFromPath, getPathFromState } = jest.requireActual('@react-navigation/native');
+  it.each([
+    ['/login/index', ['login', 'registerIndex']],
+    ['/login/pwLogin', ['login', 'pwLogin']],
+    ['/app/home', ['app', 'index', 'index_home']],
+    ['/app/my', ['app', 'index', 'index_my']],
+    ['/app/collectionDetail?id=5', ['app', 'collectionDetail']],
+  ])('%s opens %j', (path, names) => {
+    let state: any = getStateFromPath(path, linking.config);
+    const seen: string[] = [];
+    while (state) {
+      const r = state.routes[state.index ?? state.routes.length - 1];
+      seen.push(r.name);
+      state = r.state;
+    }
+    expect(seen).toEqual(names);
+    expect(getPathFromState(getStateFromPath(path, linking.config), linking.config)).toBe(path);
+  });
+});
