@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosInstance } from 'axios';
 
 import { GlobalContext } from '../app/GlobalContext';
 import { StorageKeys, getStringValue } from '../utils/storage';
@@ -27,7 +27,7 @@ function isEmptyOfValue(body: unknown): boolean {
 }
 
 export function createHttp(): AxiosInstance {
-  const http = axios.create({
+  const http = create({
     timeout: TIME_LIMIT_MS,
     // The body decides, never the HTTP status.
     validateStatus: () => true,
@@ -58,8 +58,8 @@ export function createHttp(): AxiosInstance {
     },
     (error: unknown) => {
       if (error instanceof RequestFailure) throw error;
-      const timedOut = axios.isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
-      const url = axios.isAxiosError(error) ? error.config?.url : undefined;
+      const timedOut = isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+      const url = isAxiosError(error) ? error.config?.url : undefined;
       throw new RequestFailure(timedOut ? 'time-out' : 'no-reply', `${url ?? 'request'}: ${timedOut ? 'timed out' : 'no reply'}`);
     },
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** App-wide events without data: a living screen hears them and reloads. */
 export type AppEventName = 'refreshMine' | 'refreshUser' | 'refreshRealName' | 'refreshCollection' | 'versionUpdate';
@@ -23,6 +23,8 @@ export function addEventListener(name: AppEventName, fn: Listener): () => void {
 /** Listens from the component's creation to its destruction, always calling the latest handler. */
 export function useAppEvent(name: AppEventName, handler: Listener): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => addEventListener(name, () => latest.current()), [name]);
 }

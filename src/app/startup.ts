@@ -16,7 +16,8 @@ export async function validateTokenAndEnter(navigation: NavigationContainerRef<P
     const reply = await UserService.validateToken();
     if (reply.code !== 200) return;
     // A web address may already have opened a page of the app proper: stay there.
-    if (navigation.getRootState()?.routes[navigation.getRootState().index]?.name === 'app') return;
+    const root = navigation.getRootState();
+    if (root?.routes[root.index]?.name === 'app') return;
     navigateApp(navigation, 'index');
   } catch (e) {
     logger.debug('validateToken', e);

@@ -25,4 +25,7 @@ export const brandGradient = ['#67D6F9', '#9C4DF6'] as const;
 /** The selected sort chip's gradient. */
 export const chipGradient = ['#6ACCF9', '#9C4BF6'] as const;
 
+/** Absolute placement over the whole parent, for overlays. */
+export const coverAll = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 } as const;
+
 export const horizontal = { start: { x: 0, y: 0 }, end: { x: 1, y: 0 } } as const;

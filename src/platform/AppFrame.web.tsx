@@ -14,7 +14,6 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
-  // transform makes the column the containing block of fixed-position children, so
-  // overlays stay inside the phone frame.
-  column: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX, overflow: 'hidden', transform: [{ translateZ: 0 }] },
+  // Overlays are placed absolutely inside this column, so they stay within the phone frame.
+  column: { flex: 1, width: '100%', maxWidth: WEB_COLUMN_MAX, overflow: 'hidden', position: 'relative' },
 });

@@ -1,14 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../../screens/PlaceholderScreen';
+import { PwLogin } from '../../screens/login/PwLogin';
+import { RegisterIndex } from '../../screens/login/RegisterIndex';
 import { stackScreenOptions } from './MainStack';
 import type { LoginStackParamList } from './routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
-export const loginRoutes = [
-  { name: 'registerIndex' as const, component: placeholderScreen(''), path: 'index', title: '短信获取页' },
-  { name: 'pwLogin' as const, component: placeholderScreen('密码登录'), path: 'pwLogin', title: '密码登录' },
+export const loginRoutes: { name: keyof LoginStackParamList; component: ComponentType<any>; path: string; title: string }[] = [
+  { name: 'registerIndex', component: RegisterIndex, path: 'index', title: '短信获取页' },
+  { name: 'pwLogin', component: PwLogin, path: 'pwLogin', title: '密码登录' },
 ];
 
 export function LoginStack() {

@@ -28,7 +28,6 @@ export function SwitchRouter(options: SwitchOptions): Router<SwitchState, Parame
   const tabs = TabRouter({ ...options, backBehavior: 'history' });
   return {
     ...tabs,
-    type: 'switch' as never,
     getStateForAction(state, action, info) {
       const next = tabs.getStateForAction(state, action, info);
       if (!next || next.stale || next.index === state.index) return next;

@@ -2,17 +2,16 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import { loginRoutes } from './LoginStack';
 import { mainRoutes } from './mainRoutes';
-import type { RootParamList } from './routes';
+
 import { tabRoutes } from './TabsScreen';
 
 const byName = <T extends { name: string; path: string }>(list: T[]) =>
   Object.fromEntries(list.map((r) => [r.name, r.path]));
 
 /** Web addresses of every page, so the address bar shows where the user is. */
-export const linking: LinkingOptions<RootParamList> = {
+export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
   config: {
-    initialRouteName: 'login',
     screens: {
       login: { path: 'login', screens: byName(loginRoutes) },
       app: {

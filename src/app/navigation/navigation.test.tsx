@@ -35,7 +35,7 @@ function focusedPath(ref: Nav): string[] {
 
 function mainStack(ref: Nav) {
   const root = ref.getRootState();
-  const app = root.routes.find((r) => r.name === 'app');
+  const app = root?.routes.find((r) => r.name === 'app');
   return (app?.state ?? { routes: [] }) as { routes: { name: string; params?: object; key: string }[] };
 }
 

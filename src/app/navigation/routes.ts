@@ -50,3 +50,4 @@ export type RootParamList = {
 };
 
 export type MainRouteName = keyof MainStackParamList;
+

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../../app/store/store';
-import { colors } from '../../app/theme';
+import { colors, coverAll } from '../../app/theme';
 import { px } from '../../utils/px';
 
 /** The app-wide confirmation dialog; everything it shows comes from the popup slice. */
@@ -48,7 +48,7 @@ export function AlertDialog() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...coverAll,
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',

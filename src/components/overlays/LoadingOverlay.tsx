@@ -2,7 +2,7 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useSta
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { LoadingHandle } from '../../app/GlobalContext';
-import { colors } from '../../app/theme';
+import { colors, coverAll } from '../../app/theme';
 
 /** Once shown, the overlay stays at least this long, so it never flickers. */
 export const MIN_SHOWING_TIME = 200;
@@ -50,7 +50,7 @@ export const LoadingOverlay = forwardRef<Required<LoadingHandle>>(function Loadi
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center' },
+  layer: { ...coverAll, alignItems: 'center' },
   box: {
     position: 'absolute',
     width: 100,

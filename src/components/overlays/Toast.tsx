@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { ToastHandle } from '../../app/GlobalContext';
+import { coverAll } from '../../app/theme';
 
 export const TOAST_VISIBLE_MS = 2000;
 const FADE_MS = 250;
@@ -42,7 +43,7 @@ export const Toast = forwardRef<ToastHandle>(function Toast(_props, ref) {
 });
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  layer: { ...coverAll, alignItems: 'center', justifyContent: 'center' },
   bubble: { maxWidth: '80%', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8, backgroundColor: 'rgba(40,40,44,0.95)' },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });

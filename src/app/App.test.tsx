@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
+import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { App } from './App';
+import { GlobalContext } from './GlobalContext';
+
+// The icon font counts as loaded; font loading itself is the platform's business.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
+
+let transport: FakeTransport;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  transport = installFakeTransport();
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+  await removeValue(StorageKeys.satoken);
+});
+afterEach(() => {
+  transport.restore();
+  jest.useRealTimers();
+});
+
+function rootArea(): string | undefined {
+  const state = GlobalContext.navigation?.getRootState();
+  return state?.routes[state.index]?.name;
+}
+
+async function launch() {
+  render(<App />);
+  await act(async () => {});
+}
+
+test('no stored token: the check goes out without the header and the user stays on sign-in', async () => {
+  transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '未登录' } });
+  await launch();
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
+  expect(transport.calls('GET', '/user/isLogin')[0].headers.satoken).toBeUndefined();
+  expect(rootArea()).toBe('login');
+  expect(screen.getByText('未登录')).toBeTruthy();
+});
+
+test('a valid token enters the app at the home tab, and the splash goes 1000 ms after the first show', async () => {
+  await setStringValue(StorageKeys.satoken, 'good');
+  transport.on('GET', '/user/isLogin', { json: { code: 200 } });
+  await launch();
+  expect(rootArea()).toBe('app');
+  expect(GlobalContext.navigation?.getCurrentRoute()?.name).toBe('index_home');
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
+
+test('a slow check shows sign-in first, then switches', async () => {
+  await setStringValue(StorageKeys.satoken, 'good');
+  transport.on('GET', '/user/isLogin', { json: { code: 200 }, delayMs: 1500 });
+  await launch();
+  await act(async () => void jest.advanceTimersByTime(1000));
+  expect(rootArea()).toBe('login');
+  await act(async () => void jest.advanceTimersByTime(600));
+  expect(rootArea()).toBe('app');
+});
+
+test('an unreachable server leaves sign-in in place, silently, and the check is not repeated', async () => {
+  transport.on('GET', '/user/isLogin', { noReply: true });
+  await launch();
+  await act(async () => void jest.advanceTimersByTime(5000));
+  expect(rootArea()).toBe('login');
+  expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
