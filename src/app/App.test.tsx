@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'react-native';
 
 import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 import { App } from './App';
 import { GlobalContext } from './GlobalContext';
+import { setStatusBar } from './store';
+import { store } from './store/store';
 
 // The icon font counts as loaded; font loading itself is the platform's business.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -71,4 +74,15 @@ test('an unreachable server leaves sign-in in place, silently, and the check is 
   expect(rootArea()).toBe('login');
   expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+test('the status bar is translucent and follows the store', async () => {
+  transport.on('GET', '/user/isLogin', { json: { code: 1004 } });
+  await launch();
+  const bar = () => screen.UNSAFE_getByType(StatusBar).props;
+  expect(bar()).toMatchObject({ translucent: true, backgroundColor: 'transparent', animated: true });
+  act(() => void store.dispatch(setStatusBar({ color: 'dark-content' })));
+  expect(bar().barStyle).toBe('dark-content');
+  act(() => void store.dispatch(setStatusBar({ color: 'light-content' })));
+  expect(bar().barStyle).toBe('light-content');
 });
