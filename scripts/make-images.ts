@@ -1,0 +1,212 @@
+/**
+ * Draws the app's bundled pictures as SVG and rasterises them to PNG in Chromium.
+ *
+ *   npx tsx scripts/make-images.ts
+ *
+ * The PNGs are committed, so the app build never runs this. Pixel sizes are about twice the
+ * design-unit size the screens draw them at (750 units = a 375 pt phone width), which keeps
+ * them sharp on @2x/@3x screens without bloating the bundle.
+ *
+ * Chromium: /usr/bin/chromium (Debian's package), or the path in CHROMIUM_PATH.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..');
+const resourceDir = join(root, 'src/resource');
+const requireHere = createRequire(import.meta.url);
+const mdiDir = join(dirname(requireHere.resolve('@mdi/svg/package.json')), 'svg');
+
+const BLUE = '#5C91FF';
+const GREY = '#8D96A5';
+const CYAN = '#67D6F9';
+const VIOLET = '#9C4DF6';
+
+interface Picture {
+  /** Path under src/resource, without extension. */
+  file: string;
+  width: number;
+  height: number;
+  /** Inner SVG markup, drawn in a view box of width × height. */
+  body: string;
+}
+
+/** The single path of an mdi icon (view box 0 0 24 24). */
+function mdiPath(name: string): string {
+  const svg = readFileSync(join(mdiDir, `${name}.svg`), 'utf8');
+  const d = /<path d="([^"]+)"/.exec(svg)?.[1];
+  if (!d) throw new Error(`no path in mdi icon ${name}`);
+  return d;
+}
+
+/** A tab picture: an mdi icon filled with one colour, with a little air around it. */
+function tabIcon(file: string, icon: string, color: string): Picture {
+  const size = 96;
+  const scale = (size * 0.84) / 24;
+  const offset = (size - 24 * scale) / 2;
+  return {
+    file,
+    width: size,
+    height: size,
+    body: `<path transform="translate(${offset} ${offset}) scale(${scale})" fill="${color}" d="${mdiPath(icon)}"/>`,
+  };
+}
+
+const DIRECTIONS = { right: [1, 0], down: [0, 1], diagonal: [1, 1] } as const;
+
+/** A two-stop linear gradient definition, brand cyan to violet unless told otherwise. */
+function linear(id: string, direction: keyof typeof DIRECTIONS, from = CYAN, to = VIOLET): string {
+  const [x2, y2] = DIRECTIONS[direction];
+  return (
+    `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+  );
+}
+
+/** Two triangles of the two-way sort mark; `lit` is the one in the brand gradient. */
+function sortMark(file: string, lit: 'up' | 'down'): Picture {
+  const up = 'M18 6 L28 16 H8 Z';
+  const down = 'M8 20 H28 L18 30 Z';
+  const dim = '#646363';
+  return {
+    file,
+    width: 36,
+    height: 36,
+    body:
+      `<defs>${linear('g', 'right')}</defs>` +
+      `<path d="${up}" fill="${lit === 'up' ? 'url(#g)' : dim}"/>` +
+      `<path d="${down}" fill="${lit === 'down' ? 'url(#g)' : dim}"/>`,
+  };
+}
+
+const pictures: Picture[] = [
+  {
+    // Near-black page with two faint glows of the brand colours; the home list scrolls over it.
+    file: 'home/background',
+    width: 375,
+    height: 812,
+    body: `<defs>
+      <radialGradient id="a" cx="0.15" cy="0.05" r="0.7">
+        <stop offset="0" stop-color="#24305A" stop-opacity="0.9"/>
+        <stop offset="1" stop-color="#24305A" stop-opacity="0"/>
+      </radialGradient>
+      <radialGradient id="b" cx="0.95" cy="0.35" r="0.6">
+        <stop offset="0" stop-color="#3A1F5C" stop-opacity="0.7"/>
+        <stop offset="1" stop-color="#3A1F5C" stop-opacity="0"/>
+      </radialGradient>
+      ${linear('c', 'down', '#0B0C12', '#000000')}
+    </defs>
+    <rect width="375" height="812" fill="url(#c)"/>
+    <rect width="375" height="812" fill="url(#a)"/>
+    <rect width="375" height="812" fill="url(#b)"/>`,
+  },
+  tabIcon('common/tab_home_active', 'home-variant', BLUE),
+  tabIcon('common/tab_home_normal', 'home-variant-outline', GREY),
+  tabIcon('common/tab_find_active', 'compass', BLUE),
+  tabIcon('common/tab_find_normal', 'compass-outline', GREY),
+  tabIcon('common/tab_news_active', 'account', BLUE),
+  tabIcon('common/tab_news_normal', 'account-outline', GREY),
+  {
+    // Underline of the selected tab title.
+    file: 'common/activedFilter',
+    width: 64,
+    height: 12,
+    body:
+      `<defs>${linear('g', 'right')}</defs>` +
+      `<rect x="0" y="2" width="64" height="8" rx="4" fill="url(#g)"/>`,
+  },
+  sortMark('common/priceHigh', 'down'),
+  sortMark('common/priceLow', 'up'),
+  {
+    // An open, empty carton with a couple of sparkles: "nothing here yet".
+    file: 'common/empty',
+    width: 320,
+    height: 240,
+    body: `<defs>
+      ${linear('front', 'down', '#3A3F4B', '#23262E')}
+      ${linear('g', 'right')}
+    </defs>
+    <ellipse cx="160" cy="214" rx="110" ry="12" fill="#15161A"/>
+    <path d="M70 110 L160 132 L250 110 L250 190 L160 212 L70 190 Z" fill="url(#front)"/>
+    <path d="M160 132 L160 212" stroke="#1A1C22" stroke-width="3"/>
+    <path d="M70 110 L160 88 L250 110 L160 132 Z" fill="#15171C"/>
+    <path d="M70 110 L38 82 L128 62 L160 88 Z" fill="#4A505E"/>
+    <path d="M250 110 L282 82 L192 62 L160 88 Z" fill="#424755"/>
+    <path d="M104 152 L142 161" stroke="url(#g)" stroke-width="6" stroke-linecap="round"/>
+    <path d="M196 40 l6 14 l14 6 l-14 6 l-6 14 l-6 -14 l-14 -6 l14 -6 Z" fill="${CYAN}" opacity="0.8"/>
+    <circle cx="236" cy="36" r="5" fill="${VIOLET}" opacity="0.8"/>
+    <circle cx="98" cy="42" r="4" fill="${BLUE}" opacity="0.7"/>`,
+  },
+  {
+    // Default avatar: a neutral head and shoulders on a dark disc.
+    file: 'common/userIcon',
+    width: 200,
+    height: 200,
+    body: `<circle cx="100" cy="100" r="100" fill="#2C2C30"/>
+    <clipPath id="disc"><circle cx="100" cy="100" r="100"/></clipPath>
+    <g clip-path="url(#disc)" fill="${GREY}">
+      <circle cx="100" cy="78" r="36"/>
+      <ellipse cx="100" cy="190" rx="70" ry="62"/>
+    </g>`,
+  },
+  {
+    // The fixed tile picture of the market previews: an abstract "digital object".
+    file: 'market/marketPicture',
+    width: 400,
+    height: 400,
+    body: `<defs>
+      ${linear('bg', 'diagonal', '#101426', '#1F1030')}
+      ${linear('g', 'diagonal')}
+    </defs>
+    <rect width="400" height="400" fill="url(#bg)"/>
+    <circle cx="200" cy="200" r="150" fill="none" stroke="#2B3358" stroke-width="2"/>
+    <path d="M200 80 L304 140 L304 260 L200 320 L96 260 L96 140 Z" fill="url(#g)" opacity="0.9"/>
+    <path d="M200 80 L304 140 L200 200 L96 140 Z" fill="#FFFFFF" opacity="0.22"/>
+    <path d="M200 200 L200 320 L96 260 L96 140 Z" fill="#000000" opacity="0.18"/>`,
+  },
+  {
+    // The fixed small creator picture beside a market card's creator name.
+    file: 'market/creator',
+    width: 64,
+    height: 64,
+    body: `<defs>${linear('g', 'diagonal')}</defs>
+    <circle cx="32" cy="32" r="32" fill="url(#g)"/>
+    <path d="M32 16 L46 40 H18 Z" fill="#FFFFFF" opacity="0.85"/>`,
+  },
+];
+
+function page(p: Picture): string {
+  return (
+    '<!doctype html><html><body style="margin:0;background:transparent">' +
+    `<svg id="pic" xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" ` +
+    `viewBox="0 0 ${p.width} ${p.height}" style="display:block">${p.body}</svg></body></html>`
+  );
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const tab = await browser.newPage({ deviceScaleFactor: 1 });
+    for (const p of pictures) {
+      await tab.setViewportSize({ width: p.width, height: p.height });
+      await tab.setContent(page(p));
+      const png = await tab.locator('#pic').screenshot({ omitBackground: true, type: 'png' });
+      const out = join(resourceDir, `${p.file}.png`);
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, png);
+      console.log(`${p.file}.png ${p.width}x${p.height} ${png.length} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

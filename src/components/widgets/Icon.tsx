@@ -1,0 +1,19 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from '../../resource/font/iconfont.json';
+
+/** Name of a glyph of the app's icon font (see scripts/build-iconfont.ts). */
+export type IconName = keyof typeof glyphMap;
+
+export const ICON_FONT_FAMILY = 'iconfont';
+
+const iconFontFile = require('../../resource/font/iconfont.ttf') as number;
+
+/**
+ * The font map to load before the first paint, e.g. `useFonts(iconFontAsset)` or
+ * `Font.loadAsync(iconFontAsset)` from expo-font.
+ */
+export const iconFontAsset = { [ICON_FONT_FAMILY]: iconFontFile } as const;
+
+/** `<Icon name="a-4" size={18} color="#FFFFFF" />`: size in points. */
+export const Icon = createIconSet(glyphMap, ICON_FONT_FAMILY, iconFontFile);

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { px } from '../../utils/px';
+import type { BackNavigation } from './HeaderBar';
+import { FieldInput } from './FieldInput';
+import { Icon } from './Icon';
+
+export const SEARCH_MAX_LENGTH = 20;
+
+export interface SearchBarProps {
+  /** "search" gives the input form; anything else the display-only form. */
+  type?: string;
+  placeholder?: string;
+  inputValue?: string;
+  navigation?: BackNavigation;
+  /** Keyboard submit or the "搜索" button. */
+  onSearch?: () => void;
+  /** Every change, as `{ code: newText }`. */
+  onChangeText?: (value: { code: string }) => void;
+}
+
+/**
+ * The search box. The display form draws only the magnifier and placeholder and reacts to
+ * nothing (its screen decides what a touch does); the input form has a back arrow, a field
+ * and a "搜索" button.
+ */
+export function SearchBar({ type, placeholder, inputValue = '', navigation, onSearch, onChangeText }: SearchBarProps) {
+  if (type !== 'search') {
+    return (
+      <View style={styles.row}>
+        <View style={styles.box}>
+          <Icon name="search" size={px(32)} color={colors.grey} />
+          <Text style={styles.placeholder} numberOfLines={1}>
+            {placeholder}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation?.goBack()}
+        hitSlop={px(16)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <Icon name="a-4" size={px(44)} color={colors.white} />
+      </Pressable>
+      <View style={styles.box}>
+        <Icon name="search" size={px(32)} color={colors.grey} />
+        <FieldInput
+          style={styles.input}
+          inputValue={inputValue}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          maxLength={SEARCH_MAX_LENGTH}
+          returnKeyType="search"
+          returnKeyLabel="搜索"
+          onSubmitEditing={() => onSearch?.()}
+        />
+        <View style={styles.divider} />
+        <Pressable onPress={() => onSearch?.()} hitSlop={px(12)} accessibilityRole="button">
+          <Text style={styles.button}>搜索</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(30), height: px(96) },
+  back: { width: px(50), height: px(50), alignItems: 'center', justifyContent: 'center', marginRight: px(16) },
+  box: {
+    flex: 1,
+    height: px(72),
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: px(36),
+    borderWidth: 1,
+    borderColor: colors.rule,
+    backgroundColor: 'rgba(255,255,255,0.04)',
+    paddingHorizontal: px(24),
+    gap: px(12),
+  },
+  placeholder: { flex: 1, color: colors.grey, fontSize: px(26) },
+  input: { fontSize: px(26) },
+  divider: { width: 1, height: px(32), backgroundColor: colors.rule },
+  button: { color: colors.white, fontSize: px(26), paddingLeft: px(4) },
+});

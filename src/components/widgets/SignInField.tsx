@@ -1,0 +1,65 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { px } from '../../utils/px';
+import { FieldInput } from './FieldInput';
+import { SmsCodeControl } from './SmsCodeControl';
+import type { VerificationCodeInputProps } from './VerificationCodeInput';
+
+export const SIGN_IN_FIELD_MAX_LENGTH = 20;
+
+export interface SignInFieldProps
+  extends Pick<VerificationCodeInputProps, 'placeholder' | 'inputValue' | 'onChangeText' | 'smsTimeOut' | 'smsSend' | 'keyboardType'> {
+  /** "country": fixed "+86" before the number; "code": the SMS code control at the end. */
+  type?: 'country' | 'code';
+  /** Hide the characters (passwords). */
+  secureTextEntry?: boolean;
+}
+
+/** The underlined field of the sign-in screens: number, SMS code or password. */
+export function SignInField({
+  placeholder,
+  inputValue,
+  onChangeText,
+  type,
+  smsTimeOut = 0,
+  smsSend,
+  keyboardType = 'numeric',
+  secureTextEntry = false,
+}: SignInFieldProps) {
+  return (
+    <View style={styles.row}>
+      {type === 'country' ? (
+        // Mainland numbers only: the prefix is fixed and not touchable.
+        <View style={styles.country} accessible={false}>
+          <Text style={styles.prefix}>+86</Text>
+          <View style={styles.rule} />
+        </View>
+      ) : null}
+      <FieldInput
+        style={styles.input}
+        inputValue={inputValue}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        maxLength={SIGN_IN_FIELD_MAX_LENGTH}
+      />
+      {type === 'code' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: px(100),
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', pointerEvents: 'none' },
+  prefix: { color: colors.white, fontSize: px(30) },
+  rule: { width: 1, height: px(30), backgroundColor: colors.grey, marginHorizontal: px(20) },
+  input: { fontSize: px(30) },
+});

@@ -1,0 +1,26 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { px } from '../../utils/px';
+
+export interface SmsCodeControlProps {
+  /** Seconds before a new code may be asked for; 0 or less means now. */
+  smsTimeOut?: number;
+  smsSend?: () => void;
+}
+
+/** The "获取验证码" link at the end of a code field, or the seconds still to wait ("37s"). */
+export function SmsCodeControl({ smsTimeOut = 0, smsSend }: SmsCodeControlProps) {
+  if (smsTimeOut > 0) {
+    return <Text style={styles.text}>{`${smsTimeOut}s`}</Text>;
+  }
+  return (
+    <Pressable onPress={smsSend} hitSlop={px(16)} accessibilityRole="button">
+      <Text style={styles.text}>获取验证码</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: colors.blue, fontSize: px(28) },
+});

@@ -1,0 +1,23 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { px } from '../../utils/px';
+
+export interface TabIconProps {
+  /** The selected or the normal picture; the picture itself shows the selection. */
+  icon: ImageSourcePropType;
+  /** Edge of the picture, in points. */
+  size?: number;
+}
+
+/** A 48 × 48-unit box holding a tab's picture, drawn untinted. */
+export function TabIcon({ icon, size = 0 }: TabIconProps) {
+  return (
+    <View style={styles.box}>
+      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: px(48), height: px(48), alignItems: 'center', justifyContent: 'center' },
+});

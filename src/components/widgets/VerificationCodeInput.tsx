@@ -1,0 +1,49 @@
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { px } from '../../utils/px';
+import { FieldInput } from './FieldInput';
+import { SmsCodeControl } from './SmsCodeControl';
+
+export interface VerificationCodeInputProps {
+  placeholder?: string;
+  inputValue?: string;
+  /** Every change, as `{ code: newText }`. */
+  onChangeText?: (value: { code: string }) => void;
+  /** "getCode" adds the code control at the right end. */
+  type?: string;
+  smsTimeOut?: number;
+  smsSend?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+}
+
+/** A boxed single-line field (690 × 88 units), optionally with the SMS code control. */
+export function VerificationCodeInput({
+  placeholder,
+  inputValue,
+  onChangeText,
+  type,
+  smsTimeOut = 0,
+  smsSend,
+  keyboardType = 'numeric',
+}: VerificationCodeInputProps) {
+  return (
+    <View style={styles.box}>
+      <FieldInput inputValue={inputValue} onChangeText={onChangeText} placeholder={placeholder} keyboardType={keyboardType} />
+      {type === 'getCode' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: px(690),
+    height: px(88),
+    borderRadius: px(12),
+    backgroundColor: colors.field,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px(24),
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,33 @@
+/**
+ * Every bundled picture, by area. Screens take pictures from here and never `require`
+ * a file themselves. The PNGs come from scripts/make-images.ts.
+ */
+export const images = {
+  home: {
+    background: require('./home/background.png') as number,
+  },
+  /** Bottom-tab pictures; the picture itself shows the selection, no tint is applied. */
+  tabs: {
+    home: { active: require('./common/tab_home_active.png') as number, normal: require('./common/tab_home_normal.png') as number },
+    find: { active: require('./common/tab_find_active.png') as number, normal: require('./common/tab_find_normal.png') as number },
+    news: { active: require('./common/tab_news_active.png') as number, normal: require('./common/tab_news_normal.png') as number },
+  },
+  common: {
+    /** Underline of the selected tab title. */
+    activedFilter: require('./common/activedFilter.png') as number,
+    /** Two-way sort mark, high-to-low (lower triangle lit). */
+    priceHigh: require('./common/priceHigh.png') as number,
+    /** Two-way sort mark, low-to-high (upper triangle lit). */
+    priceLow: require('./common/priceLow.png') as number,
+    /** Empty-list illustration. */
+    empty: require('./common/empty.png') as number,
+    /** Default avatar. */
+    userIcon: require('./common/userIcon.png') as number,
+  },
+  market: {
+    /** The one picture every market preview tile shows. */
+    picture: require('./market/marketPicture.png') as number,
+    /** The small creator picture of market cards and consignment rows. */
+    creator: require('./market/creator.png') as number,
+  },
+} as const;
