@@ -1,0 +1,136 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RunningServer } from '../server/src/app';
+import { createServer } from '../server/src/app';
+import type { Env } from '../server/src/config';
+import { defaultPublicUrl, loadConfig } from '../server/src/config';
+import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
+import type { StaticServer } from './static-server';
+import { startStaticServer } from './static-server';
+
+const STAMP = '.sandbox-build.json';
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
+
+function newestMtime(target: string): number {
+  if (!fs.existsSync(target)) return 0;
+  const stat = fs.statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  return newest;
+}
+
+/** Why the web export must be (re)made, or null when dist/web is current for this server address. */
+export function webBuildReason(projectRoot: string, webDir: string, serverUrl: string): string | null {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return `${path.relative(projectRoot, webDir) || webDir} has no build yet`;
+  const built = fs.statSync(index).mtimeMs;
+  const changed = SOURCES.find((s) => newestMtime(path.join(projectRoot, s)) > built);
+  if (changed) return `${changed} changed since the last build`;
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(webDir, STAMP), 'utf8')) as { serverUrl?: string };
+    if (stamp.serverUrl !== serverUrl) return `the last build talks to ${stamp.serverUrl ?? 'another server'}`;
+  } catch {
+    return 'the last build does not say which server it talks to';
+  }
+  return null;
+}
+
+/** Runs `npm run build:web` for the given server address; resolves to whether it succeeded. */
+export function buildWeb(projectRoot: string, webDir: string, serverUrl: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', 'build:web'], {
+      cwd: projectRoot,
+      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
+      stdio: 'inherit',
+    });
+    let interrupted = false;
+    const stop = () => {
+      interrupted = true;
+      child.kill('SIGINT');
+    };
+    process.once('SIGINT', stop);
+    child.on('error', () => resolve(false));
+    child.on('exit', (code) => {
+      process.off('SIGINT', stop);
+      // Ctrl-C during the build stops `npm start` altogether.
+      if (interrupted) process.exit(130);
+      if (code === 0 && fs.existsSync(path.join(webDir, 'index.html'))) {
+        fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ serverUrl, builtAt: new Date().toISOString() }));
+        resolve(true);
+      } else {
+        resolve(false);
+      }
+    });
+  });
+}
+
+export interface StackOptions {
+  projectRoot: string;
+  env?: Env;
+  /** Build the web app when it is missing or stale (on by default). */
+  build?: boolean;
+  webDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface Stack {
+  api: RunningServer;
+  web: StaticServer;
+  close(): Promise<void>;
+}
+
+/** Starts the sandbox server and the web app beside it, and says how to use them. */
+export async function startStack(options: StackOptions): Promise<Stack> {
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const config = loadConfig(env);
+  const webDir = options.webDir ?? path.join(options.projectRoot, 'dist', 'web');
+  const serverUrl = env.EXPO_PUBLIC_SERVER_URL?.trim() || config.publicUrl || defaultPublicUrl(config.host, config.port);
+
+  if (options.build !== false) {
+    const reason = webBuildReason(options.projectRoot, webDir, serverUrl);
+    if (reason) {
+      log(`Building the web app (${reason}) ...`);
+      if (!(await buildWeb(options.projectRoot, webDir, serverUrl))) {
+        log('The web build failed; the sandbox server still starts, and the web address explains what is missing.');
+      }
+    }
+  }
+
+  const api = await createServer({ config, logger: env.LOG_REQUESTS === '1' });
+  const webPort = env.WEB_PORT?.trim() ? Number(env.WEB_PORT) : 8080;
+  let web: StaticServer;
+  try {
+    web = await startStaticServer({ root: webDir, port: webPort, host: config.host });
+  } catch (err) {
+    await api.close();
+    throw err;
+  }
+
+  const outbox = `${api.services.config.publicUrl}/sandbox/sms-outbox?mobileNumber=<手机号>`;
+  log('');
+  log(`  Teselka web app:   ${web.url}/`);
+  log(`  Sandbox server:    ${api.services.config.publicUrl}`);
+  log('');
+  log('  Demo accounts (sign in with an SMS code; the first also with a password):');
+  for (const d of DEMO_USERS) {
+    const traits = [d.password ? `password ${DEMO_PASSWORD}` : 'no password', d.realName ? 'real-name verified' : 'not verified'];
+    log(`    ${d.mobile}  ${d.nickName}  (${traits.join(', ')})`);
+  }
+  log('    Any other mainland number (11 digits starting with 1) signs up on first use.');
+  log('');
+  log('  SMS codes are printed on this console as "[sandbox SMS] ..." and listed at');
+  log(`    ${outbox}`);
+  log('');
+  log('  Press Ctrl-C to stop.');
+
+  return {
+    api,
+    web,
+    close: async () => {
+      await Promise.all([web.close(), api.close()]);
+    },
+  };
+}

@@ -1,0 +1,158 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Clock } from './clock';
+import { systemClock } from './clock';
+import type { ServerConfig } from './config';
+import { defaultPublicUrl, loadConfig } from './config';
+import type { Db } from './db';
+import { openDatabase } from './db';
+import type { SmsSender } from './domain/sms';
+import { ApiError, Code, fail } from './envelope';
+import { sessionCheck } from './http/auth';
+import { accountRoutes, publicAccountRoutes } from './routes/account';
+import { catalogueRoutes } from './routes/catalogue';
+import { orderRoutes } from './routes/orders';
+import { payPageRoutes } from './routes/payPage';
+import { peopleRoutes } from './routes/people';
+import { systemRoutes } from './routes/system';
+import type { UpdateConfig } from './routes/updateCheck';
+import { seedDatabase } from './seed';
+import type { Services } from './services';
+import { createServices } from './services';
+
+export interface ServerOptions {
+  /** Settings; anything left out comes from the environment and its defaults. */
+  config?: Partial<ServerConfig>;
+  clock?: Clock;
+  smsSender?: SmsSender;
+  /** Update offer to answer instead of reading UPDATE_CONFIG. */
+  updateConfig?: UpdateConfig;
+  /** Request logging (off by default; it never includes tokens or codes). */
+  logger?: boolean;
+}
+
+export interface SandboxApp {
+  app: FastifyInstance;
+  services: Services;
+  db: Db;
+  /** Links follow the listening address (no PUBLIC_URL was given). */
+  publicUrlDerived: boolean;
+}
+
+const JSON_BODY_LIMIT = 64 * 1024;
+
+// Keys that must never become properties of a parsed body.
+function dropPrototypeKeys(key: string, value: unknown) {
+  return key === '__proto__' || key === 'constructor' || key === 'prototype' ? undefined : value;
+}
+
+function errorReply(err: FastifyError): { status: number; code: number; msg: string } {
+  switch (err.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return { status: 200, code: Code.tooLarge, msg: err.code === 'FST_REQ_FILE_TOO_LARGE' ? '图片过大，请选择更小的图片' : '请求内容过大' };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 200, code: Code.unsupported, msg: '不支持的请求格式' };
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return { status: 200, code: Code.badRequest, msg: '上传内容不正确' };
+  }
+  if (err instanceof SyntaxError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
+    return { status: 200, code: Code.badRequest, msg: '请求格式错误' };
+  }
+  return { status: 500, code: Code.serverError, msg: '服务器繁忙请稍后重试' };
+}
+
+/** Builds the sandbox server (schema and seed data included) without listening. */
+export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp> {
+  const config: ServerConfig = { ...loadConfig(), ...options.config };
+  const publicUrlDerived = config.publicUrl === '';
+  if (publicUrlDerived) config.publicUrl = defaultPublicUrl(config.host, config.port);
+  const clock = options.clock ?? systemClock;
+  const db = openDatabase(config.dbPath);
+  seedDatabase(db, config, clock);
+  const services = createServices(db, clock, config, options.smsSender);
+
+  const app = Fastify({
+    logger: options.logger ? { redact: ['req.headers.satoken'] } : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    // Payment links and uploads sit behind no proxy here: the socket address is the caller.
+    trustProxy: false,
+  });
+
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    // Body-less POSTs (selfSendSMSCodeApp) still carry the JSON content type.
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, dropPrototypeKeys));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  await app.register(cors, {
+    origin: config.corsOrigins.length === 0 ? true : config.corsOrigins,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['satoken', 'local', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: config.avatarMaxBytes, files: 1 } });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(fail(err.code, err.msg));
+    const r = errorReply(err);
+    // The console gets the detail; the caller only the envelope.
+    if (r.status >= 500) console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err);
+    return reply.code(r.status).send(fail(r.code, r.msg));
+  });
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')));
+
+  // Waiting orders past their deadline are closed before anything reads them.
+  app.addHook('onRequest', async () => services.orders.closeOverdue());
+
+  publicAccountRoutes(app, services);
+  systemRoutes(app, services, options.updateConfig);
+  payPageRoutes(app, services);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', sessionCheck(services));
+    accountRoutes(scope, services);
+    catalogueRoutes(scope, services);
+    orderRoutes(scope, services);
+    peopleRoutes(scope, services);
+  });
+
+  app.addHook('onClose', async () => db.close());
+  return { app, services, db, publicUrlDerived };
+}
+
+export interface RunningServer extends SandboxApp {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the server and starts listening (port 0 picks a free one). */
+export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const built = await buildApp(options);
+  const { host, port } = built.services.config;
+  await built.app.listen({ host, port });
+  const address = built.app.server.address();
+  const actualPort = typeof address === 'object' && address ? address.port : port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
+  if (built.publicUrlDerived) built.services.config.publicUrl = defaultPublicUrl(host, actualPort);
+  return {
+    ...built,
+    port: actualPort,
+    url,
+    close: () => built.app.close(),
+  };
+}

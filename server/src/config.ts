@@ -1,0 +1,64 @@
+import path from 'node:path';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  /**
+   * Address the server's own links (media, payment page) start with; no trailing slash.
+   * Empty: derived from the address the server listens on.
+   */
+  publicUrl: string;
+  dbPath: string;
+  /** Generated pictures and uploaded avatars live here. */
+  dataDir: string;
+  orderTtlSeconds: number;
+  seedSize: number;
+  /** Seconds after start-up at which the countdown demo collection goes on sale. */
+  demoSaleDelaySeconds: number;
+  /** Origins allowed by CORS; empty means any origin. */
+  corsOrigins: string[];
+  /** Optional JSON file describing the app versions on offer. */
+  updateConfigPath: string | null;
+  avatarMaxBytes: number;
+  /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
+  printSms: boolean;
+}
+
+function int(value: string | undefined, fallback: number, name: string, min = 0): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < min) throw new Error(`${name} must be an integer of at least ${min}, got "${value}"`);
+  return n;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const port = int(env.PORT, 8787, 'PORT');
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const dbPath = path.resolve(env.SANDBOX_DB?.trim() || '.data/sandbox.db');
+  const publicUrl = (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, '');
+  return {
+    host,
+    port,
+    publicUrl,
+    dbPath,
+    dataDir: path.resolve(env.SANDBOX_DATA_DIR?.trim() || path.join(path.dirname(dbPath), 'sandbox-files')),
+    orderTtlSeconds: int(env.ORDER_TTL_S, 300, 'ORDER_TTL_S', 1),
+    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 3),
+    demoSaleDelaySeconds: int(env.DEMO_SALE_DELAY_S, 180, 'DEMO_SALE_DELAY_S', 1),
+    corsOrigins: (env.CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
+    updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
+    avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
+    printSms: env.SMS_CONSOLE !== '0',
+  };
+}
+
+/** The address links use when PUBLIC_URL is not set. */
+export function defaultPublicUrl(host: string, port: number): string {
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}

@@ -1,0 +1,171 @@
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  nick_name TEXT NOT NULL,
+  picture TEXT NOT NULL DEFAULT '',
+  description TEXT NOT NULL DEFAULT '',
+  personal_page TEXT NOT NULL DEFAULT '',
+  wallet_address TEXT NOT NULL UNIQUE,
+  password_hash TEXT,
+  real_name_status INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS id_cards (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  real_name TEXT NOT NULL,
+  id_number TEXT NOT NULL UNIQUE,
+  doc_type INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+
+CREATE TABLE IF NOT EXISTS sms_challenges (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_tries INTEGER NOT NULL DEFAULT 0,
+  closed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_challenges_mobile ON sms_challenges(mobile, created_at);
+
+-- What the sandbox "phone" received; read back through the loopback-only outbox.
+CREATE TABLE IF NOT EXISTS sms_outbox (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  purpose TEXT NOT NULL,
+  code TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_outbox_mobile ON sms_outbox(mobile, id);
+
+CREATE TABLE IF NOT EXISTS password_failures (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS password_failures_mobile ON password_failures(mobile, at);
+
+-- Generated pictures that /media/art may draw (the key is the file name).
+CREATE TABLE IF NOT EXISTS art (
+  key TEXT PRIMARY KEY,
+  seed INTEGER NOT NULL,
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  style TEXT
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY,
+  content_id INTEGER NOT NULL,
+  picture TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  creator_id INTEGER NOT NULL REFERENCES users(id),
+  cover TEXT NOT NULL,
+  media_type INTEGER NOT NULL,
+  original_media TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  publish_count INTEGER NOT NULL,
+  -- NULL: a first sale is planned but its time is not announced yet.
+  sale_at INTEGER,
+  contract_address TEXT NOT NULL,
+  contract_standard TEXT NOT NULL,
+  blockchain TEXT NOT NULL,
+  description_html TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS collections_creator ON collections(creator_id);
+CREATE INDEX IF NOT EXISTS collections_sale ON collections(sale_at);
+
+-- One row per copy that is taken: reserved by a waiting order (owner_id NULL) or owned.
+CREATE TABLE IF NOT EXISTS commodities (
+  id INTEGER PRIMARY KEY,
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  serial_no INTEGER NOT NULL,
+  owner_id INTEGER REFERENCES users(id),
+  order_id INTEGER,
+  price_cents INTEGER,
+  acquired_at INTEGER,
+  UNIQUE (collection_id, serial_no)
+);
+CREATE INDEX IF NOT EXISTS commodities_owner ON commodities(owner_id, collection_id);
+
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  collection_id INTEGER NOT NULL REFERENCES collections(id),
+  serial_no INTEGER NOT NULL,
+  price_cents INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  due_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  closed_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at);
+CREATE INDEX IF NOT EXISTS orders_waiting ON orders(status, due_at);
+-- At most one waiting order per user, whatever the request interleaving.
+CREATE UNIQUE INDEX IF NOT EXISTS orders_one_waiting ON orders(user_id) WHERE status = 0;
+
+CREATE TABLE IF NOT EXISTS transfers (
+  id INTEGER PRIMARY KEY,
+  commodity_id INTEGER NOT NULL,
+  collection_id INTEGER NOT NULL,
+  serial_no INTEGER NOT NULL,
+  from_user_id INTEGER NOT NULL REFERENCES users(id),
+  to_user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS transfers_from ON transfers(from_user_id, id);
+CREATE INDEX IF NOT EXISTS transfers_to ON transfers(to_user_id, id);
+`;
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  db.prepare(`INSERT OR IGNORE INTO settings (key, value) VALUES ('payment_secret', ?)`).run(randomBytes(32).toString('hex'));
+  return db;
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setSetting(db: Db, key: string, value: string): void {
+  db.prepare('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+import { refuse } from '../envelope';
+import type { Services } from '../services';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user; set by the session check on every protected route. */
+    userId: number;
+    sessionToken: string;
+  }
+}
+
+export function tokenOf(req: FastifyRequest): string | undefined {
+  const header = req.headers.satoken;
+  const token = Array.isArray(header) ? header[0] : header;
+  return token && token.trim() !== '' ? token.trim() : undefined;
+}
+
+/** onRequest hook of the protected scope: a missing, unknown, expired or revoked token answers 1004. */
+export function sessionCheck(s: Services) {
+  return async (req: FastifyRequest) => {
+    const token = tokenOf(req);
+    const userId = s.sessions.resolve(token);
+    if (userId === undefined || !token) throw refuse.session();
+    req.userId = userId;
+    req.sessionToken = token;
+  };
+}
+
+export function isLoopback(req: FastifyRequest): boolean {
+  const address = req.socket.remoteAddress ?? '';
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { chinaTimeText } from '../clock';
+import { fail, ok, refuse } from '../envelope';
+import { readOutbox } from '../domain/sms';
+import { isLoopback } from '../http/auth';
+import { ASSETS_DIR, sendFile } from '../media/store';
+import type { Services } from '../services';
+import { mobileSchema, parse } from '../validation';
+import type { UpdateConfig } from './updateCheck';
+import { checkForUpdate, loadUpdateConfig } from './updateCheck';
+
+const updateQuery = z.object({
+  appKey: z.string('应用标识不正确').max(64, '应用标识不正确').optional(),
+  version: z.string('版本号不正确').trim().regex(/^\d{1,4}(\.\d{1,4}){0,3}$/, '版本号不正确'),
+  platform: z.string('平台不正确').trim().max(16, '平台不正确').optional(),
+});
+
+export function systemRoutes(app: FastifyInstance, s: Services, updateConfig?: UpdateConfig) {
+  // The sandbox's phone: answered only to callers on this machine.
+  app.get('/sandbox/sms-outbox', async (req) => {
+    if (!isLoopback(req)) throw refuse.forbidden('仅限本机访问');
+    const { mobileNumber } = parse(z.object({ mobileNumber: mobileSchema }), req.query);
+    return ok(readOutbox(s.db, mobileNumber).map((m) => ({ ...m, createTime: chinaTimeText(m.createdAt) })));
+  });
+
+  app.get('/app/update/check', async (req) => {
+    const q = parse(updateQuery, req.query);
+    const config = updateConfig ?? loadUpdateConfig(s.config.updateConfigPath);
+    return ok(checkForUpdate(config, q.platform ?? '', q.version, q.appKey));
+  });
+
+  app.get('/media/art/:file', async (req, reply) => {
+    const name = /^([a-z0-9-]{1,64})\.png$/.exec((req.params as { file: string }).file);
+    const file = name ? s.media.artFile(name[1]) : undefined;
+    if (!file) return reply.code(404).send(fail(404, '文件不存在'));
+    return sendFile(req, reply, file, 7 * 24 * 3600);
+  });
+
+  app.get('/media/uploads/:file', async (req, reply) => {
+    const name = (req.params as { file: string }).file;
+    const file = path.join(s.media.uploadDir, name);
+    if (!/^[a-f0-9]{32}\.(png|jpg|gif|webp)$/.test(name) || !fs.existsSync(file)) {
+      return reply.code(404).send(fail(404, '文件不存在'));
+    }
+    return sendFile(req, reply, file, 7 * 24 * 3600);
+  });
+
+  app.get('/media/video/:file', async (req, reply) => {
+    const name = (req.params as { file: string }).file;
+    const file = path.join(ASSETS_DIR, 'video', name);
+    if (!/^[a-z0-9-]{1,64}\.mp4$/.test(name) || !fs.existsSync(file)) return reply.code(404).send(fail(404, '文件不存在'));
+    return sendFile(req, reply, file, 24 * 3600);
+  });
+}

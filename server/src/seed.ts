@@ -1,0 +1,203 @@
+import type { Clock } from './clock';
+import { wholeSecond } from './clock';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { getSetting, setSetting } from './db';
+import { MEDIA_PICTURE, MEDIA_VIDEO, insertCollection } from './domain/catalogue';
+import { idCheckChar } from './domain/idCard';
+import { createUser } from './domain/users';
+import { escapeHtml } from './routes/payPage';
+import { prng, seedOf } from './media/art';
+import { registerArt } from './media/store';
+import { hashPasswordSync } from './security';
+
+const SEED_VERSION = '1';
+
+/** Demo accounts printed by `npm start`. */
+export const DEMO_USERS = [
+  { mobile: '13800000001', nickName: '演示藏家', password: true, realName: '李明', idPrefix: '11010519900307123' },
+  { mobile: '13800000002', nickName: '新朋友', password: false, realName: null, idPrefix: null },
+  { mobile: '13800000003', nickName: '收藏家小王', password: false, realName: '王芳', idPrefix: '31010419880512456' },
+] as const;
+export const DEMO_PASSWORD = 'teselka123';
+
+const CREATORS = [
+  { name: '林深见鹿', bio: '数字插画师，用光影讲述森林与城市之间的故事。' },
+  { name: '星野工作室', bio: '专注生成艺术的小型工作室，作品由算法与手工调色共同完成。' },
+  { name: '墨白', bio: '把水墨的留白带进像素世界。' },
+  { name: '霓虹方舟', bio: '赛博朋克爱好者，擅长霓虹色彩与几何构成。' },
+  { name: '山海拾遗', bio: '以山海经为灵感的系列创作者。' },
+  { name: '青柠实验室', bio: '探索声音、图像与动态之间的转换。' },
+  { name: '北岸', bio: '旅行摄影师，转型数字创作，偏爱冷色调。' },
+  { name: '一只阿喵', bio: '画猫，也画猫眼里的世界。' },
+];
+
+const PREFIXES = '星河 浮光 琉璃 霓虹 山海 潮汐 青瓷 流萤 极光 沙丘 云岫 赤焰 月影 深蓝 织梦 墨韵 晨曦 幻海 银河 雾凇 竹影 锦鲤 火山 冰川 秘境 鎏金 翡翠 朱雀 玄武 白泽'.split(' ');
+const SUFFIXES = '漫游 序章 回响 碎片 之门 密语 协奏 长卷 幻想 信标 日记 纪元 花园 迷宫 灯塔 旅人 档案 图谱 心象 方舟'.split(' ');
+const PRICES = [990, 1990, 2990, 3900, 4990, 5900, 6800, 8800, 9900, 12800, 16800, 19900, 29900];
+const EDITIONS = [100, 200, 300, 500, 800, 1000, 2000, 5000];
+const CHAIN = { standard: 'ERC-721', blockchain: 'Teselka 沙盒链' };
+
+function collectionName(i: number): string {
+  const round = Math.floor(i / (PREFIXES.length * SUFFIXES.length));
+  const base = `${PREFIXES[i % PREFIXES.length]}${SUFFIXES[Math.floor(i / PREFIXES.length) % SUFFIXES.length]}`;
+  return round === 0 ? base : `${base} ${round + 1}`;
+}
+
+function hex(rand: () => number, digits: number): string {
+  let out = '';
+  for (let i = 0; i < digits; i++) out += Math.floor(rand() * 16).toString(16);
+  return out;
+}
+
+function descriptionHtml(name: string, creator: string, rand: () => number): string {
+  const moods = ['静谧', '热烈', '梦幻', '克制', '明亮', '深邃'];
+  const mood = moods[Math.floor(rand() * moods.length)];
+  return [
+    `<p>《${escapeHtml(name)}》是${escapeHtml(creator)}的数字作品，以${mood}的色彩与流动的形态构成画面。</p>`,
+    '<p>每一份藏品都拥有独立的链上编号，记录其发行与流转，限量发行，售完即止。</p>',
+    '<p>画面由程序逐像素生成，同一编号的作品在任何设备上都保持一致。</p>',
+  ].join('');
+}
+
+/** Creates the demo world once; later starts only re-arm the countdown collection. */
+export function seedDatabase(db: Db, config: ServerConfig, clock: Clock): void {
+  const now = wholeSecond(clock.now());
+  if (getSetting(db, 'seed_version') === undefined) {
+    db.transaction(() => seedOnce(db, config, now))();
+  }
+  rearmCountdown(db, config, now);
+}
+
+/** The countdown demo goes on sale a few minutes after each start, until somebody has bought it. */
+function rearmCountdown(db: Db, config: ServerConfig, now: number): void {
+  const id = Number(getSetting(db, 'countdown_collection'));
+  if (!id) return;
+  const taken = db.prepare('SELECT COUNT(*) AS n FROM commodities WHERE collection_id = ?').get(id) as { n: number };
+  if (taken.n === 0) {
+    db.prepare('UPDATE collections SET sale_at = ? WHERE id = ?').run(now + config.demoSaleDelaySeconds * 1000, id);
+  }
+}
+
+function seedOnce(db: Db, config: ServerConfig, now: number): void {
+  const rand = prng(20240601);
+  const hour = 3600 * 1000;
+
+  const creators = CREATORS.map((c, i) => {
+    const user = createUser(db, {
+      mobile: `199000000${String(i + 1).padStart(2, '0')}`,
+      nickName: c.name,
+      description: c.bio,
+      createdAt: now - 90 * 24 * hour,
+    });
+    const picture = registerArt(db, `avatar-${user.id}`, seedOf(`avatar-${c.name}`), 240, 240, 'orbs');
+    db.prepare('UPDATE users SET picture = ? WHERE id = ?').run(picture, user.id);
+    return { ...user, nick_name: c.name };
+  });
+
+  const passwordHash = hashPasswordSync(DEMO_PASSWORD);
+  const demo = DEMO_USERS.map((d) => {
+    const user = createUser(db, {
+      mobile: d.mobile,
+      nickName: d.nickName,
+      description: d.password ? '喜欢生成艺术，也喜欢把藏品送给朋友。' : '',
+      passwordHash: d.password ? passwordHash : null,
+      createdAt: now - 30 * 24 * hour,
+    });
+    if (d.realName && d.idPrefix) {
+      db.prepare('INSERT INTO id_cards (user_id, real_name, id_number, doc_type, created_at) VALUES (?, ?, ?, 0, ?)').run(
+        user.id,
+        d.realName,
+        `${d.idPrefix}${idCheckChar(d.idPrefix)}`,
+        now - 29 * 24 * hour,
+      );
+      db.prepare('UPDATE users SET real_name_status = 1 WHERE id = ?').run(user.id);
+    }
+    return user;
+  });
+
+  const add = (i: number, name: string, extra: { sale_at: number | null; created_at: number; media?: 'video'; edition?: number; price?: number }) => {
+    const creator = creators[i % creators.length];
+    const id = insertCollection(db, {
+      name,
+      creator_id: creator.id,
+      cover: '',
+      media_type: extra.media === 'video' ? MEDIA_VIDEO : MEDIA_PICTURE,
+      original_media: '',
+      price_cents: extra.price ?? PRICES[Math.floor(rand() * PRICES.length)],
+      publish_count: extra.edition ?? EDITIONS[Math.floor(rand() * EDITIONS.length)],
+      sale_at: extra.sale_at,
+      contract_address: `0x${hex(rand, 40)}`,
+      contract_standard: CHAIN.standard,
+      blockchain: CHAIN.blockchain,
+      description_html: descriptionHtml(name, creator.nick_name, rand),
+      created_at: extra.created_at,
+    });
+    const cover = registerArt(db, `cover-${id}`, seedOf(`cover-${name}`), 600, 600);
+    const original = extra.media === 'video' ? '/media/video/plasma.mp4' : cover;
+    db.prepare('UPDATE collections SET cover = ?, original_media = ? WHERE id = ?').run(cover, original, id);
+    return id;
+  };
+
+  // On sale, the oldest first so that ids follow release order.
+  const onSale: number[] = [];
+  for (let i = 0; i < config.seedSize; i++) {
+    const released = now - (config.seedSize - i) * hour;
+    const special = i === config.seedSize - 1 ? { media: 'video' as const, edition: 300, price: 6800 } : i === config.seedSize - 2 ? { edition: 8, price: 19900 } : {};
+    const name = i === config.seedSize - 1 ? '极光流体' : collectionName(i);
+    onSale.push(add(i, name, { sale_at: released, created_at: released, ...special }));
+  }
+  const video = onSale[onSale.length - 1];
+  const soldOut = onSale[onSale.length - 2];
+
+  const upcomingAt = now;
+  const countdown = add(1, '破晓时刻', { sale_at: now + config.demoSaleDelaySeconds * 1000, created_at: upcomingAt, edition: 500, price: 5900 });
+  add(2, '远航计划', { sale_at: now + 3 * 24 * hour, created_at: upcomingAt, edition: 1000, price: 9900 });
+  add(3, '未来档案', { sale_at: null, created_at: upcomingAt, edition: 200, price: 12800 });
+  setSetting(db, 'countdown_collection', String(countdown));
+
+  const give = (collectionId: number, serial: number, ownerId: number, priceCents: number | null, at: number) =>
+    db
+      .prepare('INSERT INTO commodities (collection_id, serial_no, owner_id, price_cents, acquired_at) VALUES (?, ?, ?, ?, ?)')
+      .run(collectionId, serial, ownerId, priceCents, at);
+  const priceOf = (id: number) => (db.prepare('SELECT price_cents FROM collections WHERE id = ?').get(id) as { price_cents: number }).price_cents;
+
+  // The sold-out edition is spread over the creators.
+  for (let serial = 1; serial <= 8; serial++) give(soldOut, serial, creators[serial % creators.length].id, priceOf(soldOut), now - 2 * hour);
+
+  // The first demo user owns a few copies, bought through paid orders, so gifts can be tried at once.
+  const collector = demo[0];
+  const bought: [number, number][] = [
+    [onSale[0], 1],
+    [onSale[0], 2],
+    [onSale[1], 1],
+    [video, 1],
+  ];
+  bought.forEach(([collectionId, serial], n) => {
+    const at = now - (10 - n) * hour;
+    const price = priceOf(collectionId);
+    const order = db
+      .prepare(
+        `INSERT INTO orders (code, user_id, collection_id, serial_no, price_cents, status, created_at, due_at, paid_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+      )
+      .run(`TSDEMO${hex(rand, 16).toUpperCase()}`, collector.id, collectionId, serial, price, at, at + config.orderTtlSeconds * 1000, at + 60_000);
+    db.prepare(
+      'INSERT INTO commodities (collection_id, serial_no, owner_id, order_id, price_cents, acquired_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(collectionId, serial, collector.id, Number(order.lastInsertRowid), price, at + 60_000);
+  });
+  // A few copies elsewhere, so editions are not all untouched.
+  for (let i = 2; i < Math.min(onSale.length - 2, 12); i++) {
+    const holders = 1 + Math.floor(rand() * 3);
+    for (let serial = 1; serial <= holders; serial++) give(onSale[i], serial, creators[(i + serial) % creators.length].id, priceOf(onSale[i]), now - 5 * hour);
+  }
+
+  const banners = [video, countdown, onSale[0], soldOut];
+  banners.forEach((contentId, n) => {
+    const picture = registerArt(db, `banner-${n + 1}`, seedOf(`banner-${n + 1}`), 1035, 600, n % 2 === 0 ? 'waves' : 'rings');
+    db.prepare('INSERT INTO banners (content_id, picture, sort) VALUES (?, ?, ?)').run(contentId, picture, n);
+  });
+
+  setSetting(db, 'seed_version', SEED_VERSION);
+}
+

@@ -1,0 +1,46 @@
+import type { Clock } from './clock';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { getSetting } from './db';
+import { Catalogue } from './domain/catalogue';
+import { Orders } from './domain/orders';
+import type { SmsSender } from './domain/sms';
+import { SmsCodes, sandboxSmsSender } from './domain/sms';
+import { Transfers } from './domain/transfers';
+import type { Linker } from './domain/users';
+import { Sessions, makeLinker } from './domain/users';
+import { MediaStore } from './media/store';
+
+/** Everything a route needs, built once per server. */
+export interface Services {
+  db: Db;
+  clock: Clock;
+  config: ServerConfig;
+  link: Linker;
+  sessions: Sessions;
+  sms: SmsCodes;
+  catalogue: Catalogue;
+  orders: Orders;
+  transfers: Transfers;
+  media: MediaStore;
+  paymentSecret: string;
+}
+
+export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSender?: SmsSender): Services {
+  // Read at each use: a server on an ephemeral port learns its address only once listening.
+  const link = makeLinker(() => config.publicUrl);
+  const sms = new SmsCodes(db, clock, smsSender ?? sandboxSmsSender(db, clock, config.printSms));
+  return {
+    db,
+    clock,
+    config,
+    link,
+    sessions: new Sessions(db, clock),
+    sms,
+    catalogue: new Catalogue(db, link),
+    orders: new Orders(db, clock, link, config.orderTtlSeconds),
+    transfers: new Transfers(db, clock, sms, link),
+    media: new MediaStore(db, config.dataDir),
+    paymentSecret: getSetting(db, 'payment_secret')!,
+  };
+}

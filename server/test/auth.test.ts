@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { isLoopback } from '../src/http/auth';
+import type { Sandbox } from './helpers';
+import { DEMO, expectOk, expectRefusal, freshMobile, latestCode, signIn, startSandbox } from './helpers';
+
+const MINUTE = 60_000;
+
+describe('SMS sign-in', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('creates the account on first use and signs the same account in later', async () => {
+    const mobile = freshMobile();
+    const first = await signIn(sb, mobile);
+    assert.match(first.token, /^[0-9a-f]{32}$/);
+    assert.equal(first.user.mobileNumber, mobile);
+    assert.match(first.user.walletAddress, /^0x[0-9a-f]{40}$/);
+    assert.equal(first.user.realNameStatus, 0);
+    assert.equal(first.user.hasPassword, 0);
+
+    sb.clock.advance(MINUTE);
+    const again = await signIn(sb, mobile);
+    assert.equal(again.user.id, first.user.id);
+    assert.equal(again.user.walletAddress, first.user.walletAddress);
+    assert.notEqual(again.token, first.token);
+  });
+
+  it('refuses numbers that are not mainland mobile numbers', async () => {
+    for (const mobileNumber of ['', '1380000000', '138000000011', '23800000001', '12800000001', '1380000000a', 13800000001]) {
+      const reply = await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber } });
+      expectRefusal(reply, 400);
+    }
+  });
+
+  it('allows one code request per number per minute', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    sb.clock.advance(59_000);
+    expectRefusal(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }), 429);
+    sb.clock.advance(1_000);
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const box = expectOk(await sb.api('GET', '/sandbox/sms-outbox', { query: { mobileNumber: mobile } }));
+    assert.equal(box.length, 2);
+    assert.ok(box.every((m: { code: string; purpose: string }) => /^\d{6}$/.test(m.code) && m.purpose === 'login'));
+  });
+
+  it('uses a code once, and a newer code replaces the older one', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const oldCode = await latestCode(sb, mobile);
+    sb.clock.advance(MINUTE);
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const code = await latestCode(sb, mobile);
+    if (oldCode !== code) {
+      expectRefusal(await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: oldCode } }), 400);
+    }
+    expectOk(await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: code } }));
+    expectRefusal(await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: code } }), 400, '失效');
+  });
+
+  it('closes a code after five wrong tries, even for the right code afterwards', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const code = await latestCode(sb, mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i <= 5; i++) {
+      const reply = await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: wrong } });
+      expectRefusal(reply, 400, i === 5 ? '次数过多' : '验证码错误');
+    }
+    expectRefusal(await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: code } }), 400, '失效');
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const code = await latestCode(sb, mobile);
+    sb.clock.advance(5 * MINUTE);
+    expectRefusal(await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: code } }), 400, '失效');
+  });
+
+  it('does not create an account for a wrong code', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const code = await latestCode(sb, mobile);
+    await sb.api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: code === '123456' ? '654321' : '123456' } });
+    const row = sb.server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE mobile = ?').get(mobile) as { n: number };
+    assert.equal(row.n, 0);
+  });
+});
+
+describe('password sign-in', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('signs the demo collector in with the demo password', async () => {
+    const data = expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: DEMO.collector, password: DEMO.password } }));
+    assert.match(data.tokenValue, /^[0-9a-f]{32}$/);
+    assert.equal(data.hasPassword, 1);
+    assert.equal(data.realNameStatus, 1);
+  });
+
+  it('answers wrong passwords, unknown numbers and accounts without a password alike', async () => {
+    const cases = [
+      { mobileNumber: DEMO.collector, password: 'wrong-pass1' },
+      { mobileNumber: '13912345678', password: DEMO.password },
+      { mobileNumber: DEMO.newcomer, password: DEMO.password },
+    ];
+    const messages = new Set<string>();
+    for (const body of cases) {
+      const reply = await sb.api('POST', '/user/doLoginByPassword', { body });
+      expectRefusal(reply, 400);
+      messages.add(reply.msg);
+    }
+    assert.equal(messages.size, 1);
+  });
+
+  it('locks password sign-in for a number after five wrong tries', async () => {
+    const body = { mobileNumber: DEMO.verified, password: 'nope12345' };
+    for (let i = 0; i < 5; i++) expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body }), 400);
+    expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body }), 429);
+    sb.clock.advance(15 * MINUTE + 1);
+    expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body }), 400);
+  });
+});
+
+describe('session tokens', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('answers 1004 for a missing, unknown, expired or revoked token on every protected route', async () => {
+    const expired = await signIn(sb, freshMobile());
+    const revoked = await signIn(sb, freshMobile());
+    expectOk(await sb.api('GET', '/user/loginOut', { token: revoked.token }));
+
+    const routes: [string, string][] = [
+      ['GET', '/user/isLogin'],
+      ['GET', '/user/getOwn'],
+      ['GET', '/common/getBanner'],
+      ['GET', '/collection/hotSale'],
+      ['GET', '/collection/1'],
+      ['GET', '/order/list'],
+      ['POST', '/order/addOrder'],
+      ['PUT', '/user/update'],
+      ['POST', '/user/selfSendSMSCodeApp'],
+      ['GET', '/idCard/getByUserId'],
+      ['POST', '/commodity/increaseTransferring'],
+      ['GET', '/yopPay/fastPayment'],
+    ];
+    sb.clock.advance(7 * 24 * 3600 * 1000 - 1000);
+    // Just inside seven days the first token still works.
+    expectOk(await sb.api('GET', '/user/isLogin', { token: expired.token }));
+    sb.clock.advance(1000);
+    const tokens: [string, string | undefined][] = [
+      ['missing', undefined],
+      ['unknown', 'f'.repeat(32)],
+      ['expired', expired.token],
+      ['revoked', revoked.token],
+    ];
+    for (const [method, route] of routes) {
+      for (const [label, token] of tokens) {
+        const reply = await sb.api(method, route, { token, body: method === 'GET' ? undefined : {} });
+        assert.equal(reply.code, 1004, `${label} token on ${method} ${route}: ${reply.code} ${reply.msg}`);
+      }
+    }
+    // A sign-in at this moment gets a fresh seven days.
+    const live = await signIn(sb, freshMobile());
+    expectOk(await sb.api('GET', '/user/isLogin', { token: live.token }));
+  });
+
+  it('stores only a hash of each token', async () => {
+    const who = await signIn(sb, freshMobile());
+    const rows = sb.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    assert.ok(rows.length > 0);
+    assert.ok(rows.every((r) => r.token_hash !== who.token && /^[0-9a-f]{64}$/.test(r.token_hash)));
+  });
+});
+
+describe('sandbox outbox', () => {
+  it('is answered to loopback callers only', () => {
+    const req = (remoteAddress: string) => ({ socket: { remoteAddress } }) as Parameters<typeof isLoopback>[0];
+    for (const address of ['127.0.0.1', '127.5.0.1', '::1', '::ffff:127.0.0.1']) assert.equal(isLoopback(req(address)), true, address);
+    for (const address of ['10.0.0.2', '192.168.1.4', '::ffff:10.1.1.1', '']) assert.equal(isLoopback(req(address)), false, address);
+  });
+});

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Sandbox, SignedIn } from './helpers';
+import { DEMO, expectOk, expectRefusal, latestCode, signIn, startSandbox } from './helpers';
+
+describe('gifts', () => {
+  let sb: Sandbox;
+  let giver: SignedIn;
+  let receiver: SignedIn;
+
+  before(async () => {
+    sb = await startSandbox();
+    const data = expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: DEMO.collector, password: DEMO.password } }));
+    const { tokenValue, ...user } = data;
+    giver = { token: tokenValue, user };
+    receiver = await signIn(sb, DEMO.verified);
+  });
+  after(() => sb.close());
+
+  const firstOwnedCopy = async (who: SignedIn) => {
+    const owned = expectOk(await sb.api('GET', '/collection/listByUser', { token: who.token, query: { pageNum: 1, pageSize: 10 } }));
+    assert.ok(owned.list.length > 0, 'the demo collector owns copies');
+    const copies = expectOk(
+      await sb.api('GET', '/commodity/listByCollectionIdAndUser', { token: who.token, query: { collectionId: owned.list[0].collectionId } }),
+    );
+    return { collection: owned.list[0], copy: copies.list[0] };
+  };
+
+  const transferCode = async () => {
+    sb.clock.advance(60_000);
+    expectOk(await sb.api('POST', '/user/selfSendSMSCodeApp', { token: giver.token }));
+    const box = expectOk(await sb.api('GET', '/sandbox/sms-outbox', { query: { mobileNumber: DEMO.collector } }));
+    assert.equal(box[0].purpose, 'transfer');
+    return box[0].code as string;
+  };
+
+  const give = (body: object, token = giver.token) => sb.api('POST', '/commodity/increaseTransferring', { token, body });
+
+  it('moves a copy to the receiver and records the gift on both sides', async () => {
+    const { collection, copy } = await firstOwnedCopy(giver);
+    const code = await transferCode();
+    expectOk(await give({ walletAddress: receiver.user.walletAddress.toUpperCase().replace('0X', '0x'), verificationCode: code, commodityId: copy.id }));
+
+    const left = expectOk(
+      await sb.api('GET', '/commodity/listByCollectionIdAndUser', { token: giver.token, query: { collectionId: collection.collectionId } }),
+    );
+    assert.ok(left.list.every((c: { id: number }) => c.id !== copy.id));
+    const got = expectOk(
+      await sb.api('GET', '/commodity/listByCollectionIdAndUser', { token: receiver.token, query: { collectionId: collection.collectionId } }),
+    );
+    const received = got.list.find((c: { id: number }) => c.id === copy.id);
+    assert.equal(received.commodityNo, copy.commodityNo);
+    assert.equal(received.price, undefined, 'a gift has no purchase price');
+
+    const given = expectOk(await sb.api('GET', '/turnAddRecord/list', { token: giver.token, query: { status: 0, pageNum: 1, pageSize: 10 } }));
+    assert.equal(given.list[0].recipientName, receiver.user.nickName);
+    assert.equal(given.list[0].commodityNo, copy.commodityNo);
+    assert.equal(given.list[0].collectionName, collection.name);
+    const taken = expectOk(await sb.api('GET', '/turnAddRecord/list', { token: receiver.token, query: { status: 1 } }));
+    assert.equal(taken.list[0].recipientName, giver.user.nickName);
+    // Each side sees the gift only under its own direction.
+    assert.equal(expectOk(await sb.api('GET', '/turnAddRecord/list', { token: receiver.token, query: { status: 0 } })).list.length, 0);
+
+    // The code was used up by the gift.
+    const { copy: another } = await firstOwnedCopy(giver);
+    expectRefusal(await give({ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: another.id }), 400, '失效');
+  });
+
+  it('refuses copies the giver does not hold, bad addresses and wrong codes without using the code up', async () => {
+    const { copy } = await firstOwnedCopy(giver);
+    const { copy: receiversCopy } = await firstOwnedCopy(receiver);
+    const code = await transferCode();
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const cases: [object, number][] = [
+      [{ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: receiversCopy.id }, 403],
+      [{ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: 987654 }, 403],
+      [{ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: '' }, 400],
+      [{ walletAddress: `0x${'1'.repeat(40)}`, verificationCode: code, commodityId: copy.id }, 404],
+      [{ walletAddress: giver.user.walletAddress, verificationCode: code, commodityId: copy.id }, 400],
+      [{ walletAddress: '0x123', verificationCode: code, commodityId: copy.id }, 400],
+      [{ walletAddress: '', verificationCode: code, commodityId: copy.id }, 400],
+      [{ walletAddress: receiver.user.walletAddress, verificationCode: '', commodityId: copy.id }, 400],
+      [{ walletAddress: receiver.user.walletAddress, verificationCode: wrongCode, commodityId: copy.id }, 400],
+    ];
+    for (const [body, code] of cases) expectRefusal(await give(body), code);
+    // Four wrong tries remain below the limit, so the right code still works.
+    expectOk(await give({ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: copy.id }));
+  });
+
+  it('checks the code against the signed-in user’s own phone', async () => {
+    const { copy } = await firstOwnedCopy(receiver);
+    // The receiver asks for nothing; the giver's latest code is no good for the receiver's gift.
+    const giversCode = await transferCode();
+    expectRefusal(await give({ walletAddress: giver.user.walletAddress, verificationCode: giversCode, commodityId: copy.id }, receiver.token), 400);
+    assert.equal(await latestCode(sb, DEMO.collector), giversCode);
+  });
+});

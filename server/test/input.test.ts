@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Sandbox, SignedIn } from './helpers';
+import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
+
+describe('malformed requests', () => {
+  let sb: Sandbox;
+  let me: SignedIn;
+  before(async () => {
+    sb = await startSandbox();
+    me = await signIn(sb, freshMobile());
+  });
+  after(() => sb.close());
+
+  const raw = async (method: string, route: string, body: string | undefined, headers: Record<string, string> = {}) => {
+    const res = await fetch(`${sb.url}${route}`, { method, headers: { satoken: me.token, ...headers }, body });
+    const text = await res.text();
+    return { status: res.status, text, json: JSON.parse(text) };
+  };
+
+  it('answers an envelope with a Chinese message instead of crashing', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const cases: [string, string, string | undefined, Record<string, string>, number][] = [
+      ['POST', '/order/addOrder', '{"collectionId":', json, 400],
+      ['POST', '/order/addOrder', '[1,2,3]', json, 400],
+      ['POST', '/order/addOrder', '"text"', json, 400],
+      ['POST', '/order/addOrder', 'null', json, 400],
+      ['POST', '/order/addOrder', '{"collectionId":{"$gt":0}}', json, 400],
+      ['POST', '/order/addOrder', '{"__proto__":{"admin":true}}', json, 400],
+      ['POST', '/order/addOrder', '', json, 400],
+      ['POST', '/order/addOrder', 'collectionId=1', { 'Content-Type': 'text/plain' }, 400],
+      ['POST', '/order/addOrder', '<collectionId>1</collectionId>', { 'Content-Type': 'application/xml' }, 415],
+      ['PUT', '/user/update', JSON.stringify({ nickName: 'x'.repeat(70 * 1024) }), json, 413],
+      ['POST', '/user/doLogin', '{"mobileNumber":13800000001,"verificationCode":123456}', json, 400],
+      ['POST', '/user/doLogin', '{}', json, 400],
+      ['PUT', '/order/cancel', '{"orderId":"1 OR 1=1"}', json, 400],
+      ['GET', '/order/list?pageNum=-1', undefined, {}, 400],
+      ['GET', '/order/list?pageNum=abc', undefined, {}, 400],
+    ];
+    for (const [method, route, body, headers, code] of cases) {
+      const reply = await raw(method, route, body, headers);
+      assert.equal(reply.json.code, code, `${method} ${route} ${body?.slice(0, 40)}: ${reply.text.slice(0, 120)}`);
+      assert.match(reply.json.msg, /[\u4e00-\u9fff]/);
+      assert.ok(!/at .+\(.+:\d+:\d+\)/.test(reply.text), 'no stack trace');
+      assert.notEqual(reply.status, 500);
+    }
+  });
+
+  it('treats a body-less POST with the JSON content type as empty', async () => {
+    sb.clock.advance(60_000);
+    const reply = await raw('POST', '/user/selfSendSMSCodeApp', undefined, { 'Content-Type': 'application/json' });
+    assert.equal(reply.json.code, 200);
+  });
+
+  it('answers unknown routes with an envelope 404', async () => {
+    for (const route of ['/nope', '/user/getOwn/extra', '/api/v2/collection/1']) {
+      const res = await fetch(`${sb.url}${route}`);
+      assert.equal(res.status, 404);
+      const body = await res.json();
+      expectRefusal(body, 404);
+    }
+  });
+
+  it('admits web callers through CORS with the app headers', async () => {
+    const res = await fetch(`${sb.url}/order/addOrder`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'PUT',
+        'Access-Control-Request-Headers': 'satoken,local,content-type',
+      },
+    });
+    assert.ok(res.status === 204 || res.status === 200);
+    assert.equal(res.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['satoken', 'local', 'content-type']) assert.ok(allowed.includes(h), h);
+    assert.ok((res.headers.get('access-control-allow-methods') ?? '').includes('PUT'));
+    const plain = await fetch(`${sb.url}/user/isLogin`, { headers: { Origin: 'http://127.0.0.1:8080', satoken: me.token } });
+    assert.equal(plain.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
+    expectOk(await plain.json());
+  });
+});
+
+describe('configured origins', () => {
+  it('admits only the listed origins', async () => {
+    const sb = await startSandbox({ corsOrigins: ['http://app.example'] });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${sb.url}/user/isLogin`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+      assert.equal((await ask('http://app.example')).headers.get('access-control-allow-origin'), 'http://app.example');
+      assert.equal((await ask('http://evil.example')).headers.get('access-control-allow-origin'), null);
+    } finally {
+      await sb.close();
+    }
+  });
+});

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { encodePng } from '../src/media/png';
+import type { Envelope, Sandbox, SignedIn } from './helpers';
+import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
+
+describe('profile', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox({ avatarMaxBytes: 4096 });
+  });
+  after(() => sb.close());
+
+  it('answers the own record and saves nickname and introduction', async () => {
+    const me = await signIn(sb, freshMobile());
+    const own = expectOk(await sb.api('GET', '/user/getOwn', { token: me.token }));
+    for (const field of ['id', 'nickName', 'pictureUrl', 'mobileNumber', 'walletAddress', 'description', 'realNameStatus', 'hasPassword']) {
+      assert.ok(field in own, field);
+    }
+    expectOk(await sb.api('PUT', '/user/update', { token: me.token, body: { nickName: ' 小鹿 ', description: '你好', personalPage: '' } }));
+    const updated = expectOk(await sb.api('GET', '/user/getOwn', { token: me.token }));
+    assert.equal(updated.nickName, '小鹿');
+    assert.equal(updated.description, '你好');
+
+    const refused = [
+      { nickName: '', description: 'x', personalPage: '' },
+      { nickName: '名'.repeat(21), description: '', personalPage: '' },
+      { nickName: '好名字', description: '长'.repeat(129), personalPage: '' },
+      { nickName: 42, description: '', personalPage: '' },
+      { nickName: 'a\u0000b', description: '', personalPage: '' },
+      { description: 'x' },
+    ];
+    for (const body of refused) expectRefusal(await sb.api('PUT', '/user/update', { token: me.token, body }), 400);
+    assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).nickName, '小鹿');
+  });
+
+  it('sets a first password, then changes it only with the current one', async () => {
+    const mobile = freshMobile();
+    const me = await signIn(sb, mobile);
+    const put = (token: string, oldPassword: string, password: string) =>
+      sb.api('PUT', '/user/settingPassword', { token, body: { oldPassword, password } });
+    expectRefusal(await put(me.token, 'abc12345', 'abc12346'), 400, '不一致');
+    for (const weak of ['abc123', 'abcdefgh', '12345678', 'abc 12345']) expectRefusal(await put(me.token, weak, weak), 400, '8-20位');
+    expectOk(await put(me.token, 'abc12345', 'abc12345'));
+    assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).hasPassword, 1);
+
+    const other = expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'abc12345' } }));
+    expectRefusal(await put(me.token, 'wrong1234', 'new12345'), 400, '原密码错误');
+    expectOk(await put(me.token, 'abc12345', 'new12345'));
+    // Changing the password ends the account's other sessions, not this one.
+    assert.equal((await sb.api('GET', '/user/isLogin', { token: other.tokenValue })).code, 1004);
+    expectOk(await sb.api('GET', '/user/isLogin', { token: me.token }));
+    expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'abc12345' } }), 400);
+    expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'new12345' } }));
+    const stored = sb.server.db.prepare('SELECT password_hash FROM users WHERE mobile = ?').get(mobile) as { password_hash: string };
+    assert.match(stored.password_hash, /^scrypt\$/);
+    assert.ok(!stored.password_hash.includes('new12345'));
+  });
+});
+
+describe('avatar upload', () => {
+  let sb: Sandbox;
+  let me: SignedIn;
+  before(async () => {
+    sb = await startSandbox({ avatarMaxBytes: 4096 });
+    me = await signIn(sb, freshMobile());
+  });
+  after(() => sb.close());
+
+  const upload = async (parts: { name: string; bytes: Buffer; filename: string; type: string }[], token = me.token) => {
+    const form = new FormData();
+    for (const p of parts) form.append(p.name, new Blob([new Uint8Array(p.bytes)], { type: p.type }), p.filename);
+    const res = await fetch(`${sb.url}/user/uploadUserPicture`, { method: 'POST', headers: token ? { satoken: token } : {}, body: form });
+    return (await res.json()) as Envelope;
+  };
+  const tinyPng = encodePng(2, 2, new Uint8Array(12).fill(200));
+
+  it('stores a picture under its own name and serves it back as the avatar', async () => {
+    const reply = await upload([{ name: 'file', bytes: tinyPng, filename: '../../etc/passwd.png', type: 'image/png' }]);
+    const { pictureUrl } = expectOk(reply);
+    assert.match(pictureUrl, new RegExp(`^${sb.url}/media/uploads/[0-9a-f]{32}\\.png$`));
+    assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).pictureUrl, pictureUrl);
+    const res = await fetch(pictureUrl);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await res.arrayBuffer()), tinyPng);
+  });
+
+  it('refuses what is not a picture, too large, in the wrong part or without a session', async () => {
+    const before = expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).pictureUrl;
+    const cases: [Parameters<typeof upload>[0], number][] = [
+      [[{ name: 'file', bytes: Buffer.from('<svg onload=alert(1)>'), filename: 'a.png', type: 'image/png' }], 400],
+      [[{ name: 'file', bytes: Buffer.concat([tinyPng, Buffer.alloc(5000)]), filename: 'big.png', type: 'image/png' }], 413],
+      [[{ name: 'picture', bytes: tinyPng, filename: 'a.png', type: 'image/png' }], 400],
+    ];
+    for (const [parts, code] of cases) expectRefusal(await upload(parts), code);
+    assert.equal((await upload([{ name: 'file', bytes: tinyPng, filename: 'a.png', type: 'image/png' }], '')).code, 1004);
+    const notMultipart = await sb.api('POST', '/user/uploadUserPicture', { token: me.token, body: {} });
+    expectRefusal(notMultipart, 400);
+    assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).pictureUrl, before);
+  });
+});

@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { startStack, webBuildReason } from '../../scripts/sandbox-stack';
+
+function tempProject() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-start-'));
+  fs.mkdirSync(path.join(root, 'src'));
+  fs.writeFileSync(path.join(root, 'src', 'App.tsx'), 'export {}');
+  return root;
+}
+
+describe('npm start', () => {
+  it('serves the web app and the sandbox server together and says how to sign in', async () => {
+    const root = tempProject();
+    const webDir = path.join(root, 'dist', 'web');
+    fs.mkdirSync(webDir, { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Teselka</title>');
+    const lines: string[] = [];
+    const stack = await startStack({
+      projectRoot: root,
+      build: false,
+      env: { PORT: '0', WEB_PORT: '0', SANDBOX_DB: path.join(root, '.data', 'sandbox.db'), SMS_CONSOLE: '0' },
+      log: (l) => lines.push(l),
+    });
+    try {
+      const page = await fetch(`${stack.web.url}/app/home`);
+      assert.match(await page.text(), /<title>Teselka<\/title>/);
+      const login = await fetch(`${stack.api.url}/user/doLoginByPassword`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobileNumber: '13800000001', password: 'teselka123' }),
+      });
+      assert.equal((await login.json()).code, 200);
+      const text = lines.join('\n');
+      for (const expected of [stack.web.url, stack.api.services.config.publicUrl, '13800000001', '13800000002', '13800000003', 'teselka123', '/sandbox/sms-outbox', 'Ctrl-C']) {
+        assert.ok(text.includes(expected), expected);
+      }
+    } finally {
+      await stack.close();
+    }
+    // Both ports are released.
+    await assert.rejects(fetch(`${stack.web.url}/`));
+    await assert.rejects(fetch(`${stack.api.url}/user/isLogin`));
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('rebuilds the web app when it is missing, older than the sources or made for another server', () => {
+    const root = tempProject();
+    const webDir = path.join(root, 'dist', 'web');
+    const url = 'http://127.0.0.1:8787';
+    assert.match(webBuildReason(root, webDir, url) ?? '', /no build/);
+    fs.mkdirSync(webDir, { recursive: true });
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
+    fs.writeFileSync(path.join(webDir, '.sandbox-build.json'), JSON.stringify({ serverUrl: url }));
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(path.join(webDir, 'index.html'), later, later);
+    assert.equal(webBuildReason(root, webDir, url), null);
+    assert.match(webBuildReason(root, webDir, 'http://127.0.0.1:9999') ?? '', /9999|8787/);
+    const evenLater = new Date(Date.now() + 120_000);
+    fs.utimesSync(path.join(root, 'src', 'App.tsx'), evenLater, evenLater);
+    assert.match(webBuildReason(root, webDir, url) ?? '', /src changed/);
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+});
