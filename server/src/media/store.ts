@@ -50,11 +50,11 @@ export class MediaStore {
     if (!/^[a-z0-9-]{1,64}$/.test(key)) return undefined;
     const file = path.join(this.artDir, `${key}.png`);
     if (fs.existsSync(file)) return file;
-    const spec = this.db.prepare('SELECT seed, width, height, style FROM art WHERE key = ?').get(key) as
+    const drawing = this.db.prepare('SELECT seed, width, height, style FROM art WHERE key = ?').get(key) as
       | { seed: number; width: number; height: number; style: ArtStyle | null }
       | undefined;
-    if (!spec) return undefined;
-    const png = drawArt(spec.seed, spec.width, spec.height, spec.style ?? undefined);
+    if (!drawing) return undefined;
+    const png = drawArt(drawing.seed, drawing.width, drawing.height, drawing.style ?? undefined);
     // Write then rename, so a concurrent reader never sees half a file.
     const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
     fs.writeFileSync(temp, png);
