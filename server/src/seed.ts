@@ -143,9 +143,9 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
   const onSale: number[] = [];
   for (let i = 0; i < config.seedSize; i++) {
     const released = now - (config.seedSize - i) * hour;
-    const special = i === config.seedSize - 1 ? { media: 'video' as const, edition: 300, price: 6800 } : i === config.seedSize - 2 ? { edition: 8, price: 19900 } : {};
+    const variant = i === config.seedSize - 1 ? { media: 'video' as const, edition: 300, price: 6800 } : i === config.seedSize - 2 ? { edition: 8, price: 19900 } : {};
     const name = i === config.seedSize - 1 ? '极光流体' : collectionName(i);
-    onSale.push(add(i, name, { sale_at: released, created_at: released, ...special }));
+    onSale.push(add(i, name, { sale_at: released, created_at: released, ...variant }));
   }
   const video = onSale[onSale.length - 1];
   const soldOut = onSale[onSale.length - 2];
