@@ -1,0 +1,117 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+// Set by globalSetup.ts, which Playwright runs before any test.
+function fromSetup(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run the browser tests through e2e/playwright.config.ts`);
+  return value;
+}
+
+export interface Sandbox {
+  /** The sandbox server's address, as the web build has it baked in. */
+  apiUrl: string;
+  /** The newest sign-in code sent to a number, read from the sandbox's outbox as from a phone. */
+  latestSmsCode(mobileNumber: string): Promise<string>;
+}
+
+interface Fixtures {
+  sandbox: Sandbox;
+  /** Saves a screenshot to $E2E_SCREENSHOTS/<name>.png when that folder is given. */
+  snap: (name: string) => Promise<void>;
+}
+
+const LOOPBACK = /^(http|ws)s?:\/\/127\.0\.0\.1[:/]/;
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => provide(fromSetup('E2E_WEB_URL', process.env.E2E_WEB_URL)),
+
+  context: async ({ context }, provide) => {
+    // The app talks to this machine only; anything else is cut off, not fetched.
+    await context.route((url) => !LOOPBACK.test(url.href), (route) => route.abort('blockedbyclient'));
+    await provide(context);
+  },
+
+  page: async ({ page }, provide) => {
+    // An uncaught error in the app fails the journey even when the screen looks right.
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await provide(page);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+
+  sandbox: async ({ request }, provide) => {
+    const apiUrl = fromSetup('E2E_API_URL', process.env.E2E_API_URL);
+    await provide({
+      apiUrl,
+      async latestSmsCode(mobileNumber) {
+        let code: string | undefined;
+        await expect
+          .poll(async () => {
+            const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
+            const body = (await res.json()) as { data?: { code: string; purpose: string }[] };
+            code = body.data?.find((m) => m.purpose === 'login')?.code;
+            return code;
+          })
+          .toBeTruthy();
+        return code as string;
+      },
+    });
+  },
+
+  snap: async ({ page }, provide) => {
+    const dir = process.env.E2E_SCREENSHOTS;
+    if (dir) fs.mkdirSync(dir, { recursive: true });
+    await provide(async (name) => {
+      if (dir) await page.screenshot({ path: path.join(dir, `${name}.png`) });
+    });
+  },
+});
+
+// A page under the one in front stays in the document, hidden from assistive technology:
+// roles find only what is in front, as a person sees it.
+
+/** What a person sees on both sign-in pages. */
+export function signInPage(page: Page) {
+  return {
+    consent: page.getByRole('checkbox', { name: '我已阅读并同意' }),
+    /** The dot in the tick box, drawn while consent is given. */
+    consentDot: page.getByRole('checkbox', { name: '我已阅读并同意' }).getByTestId('agreement-dot'),
+    userAgreement: page.getByRole('link', { name: '用户协议', exact: true }),
+    privacyPolicy: page.getByRole('link', { name: '隐私政策', exact: true }),
+    login: page.getByRole('button', { name: '登录', exact: true }),
+  };
+}
+
+/** What a person sees on the SMS sign-in page. */
+export function smsPage(page: Page) {
+  return {
+    ...signInPage(page),
+    heading: page.getByRole('heading', { name: '短信验证码登录' }),
+    number: page.getByPlaceholder('请输入手机号登录/注册'),
+    code: page.getByPlaceholder('请输入验证码'),
+    getCode: page.getByRole('button', { name: '获取验证码' }),
+    toPassword: page.getByRole('link', { name: '密码登录', exact: true }),
+  };
+}
+
+/** What a person sees on the password sign-in page. */
+export function passwordPage(page: Page) {
+  return {
+    ...signInPage(page),
+    heading: page.getByRole('heading', { name: '密码登录' }),
+    number: page.getByPlaceholder('请输入手机号登录', { exact: true }),
+    password: page.getByPlaceholder('请输入密码'),
+    toSms: page.getByRole('link', { name: '短信验证码登录', exact: true }),
+  };
+}
+
+/** The seconds text of the code link, e.g. "40s". */
+export async function secondsShown(page: Page): Promise<number | null> {
+  const text = await page.getByText(/^\d+s$/).first().textContent({ timeout: 2000 }).catch(() => null);
+  return text ? Number(text.slice(0, -1)) : null;
+}

@@ -1,0 +1,66 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+
+import { LoginService } from '../../api/LoginService';
+import { BUSY_TEXT } from '../../api/RequestClient';
+import { GlobalContext } from '../../app/GlobalContext';
+import type { LoginStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { SignInField } from '../../components/widgets/SignInField';
+import { SignInPage } from './SignInPage';
+import { submitSignIn } from './submitSignIn';
+import { useSignInScreen } from './useSignInScreen';
+
+type Props = StackScreenProps<LoginStackParamList, 'pwLogin'>;
+
+/** Sign-in with the mobile number and the login password. */
+export function PwLogin({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { touchUserAgreement, onGoRouteHandle, releaseBackBlock } = useSignInScreen();
+  const [phoneData, setPhoneData] = useState({ phone: '', password: '' });
+  // The number alone enables "登录"; the password is checked when it is pressed.
+  const phoneStatus = phoneData.phone !== '';
+
+  const onLogin = useCallback(
+    () =>
+      submitSignIn({
+        phone: phoneData.phone,
+        secret: phoneData.password,
+        request: () => LoginService.passwordLogin({ mobileNumber: phoneData.phone, password: phoneData.password }),
+        name: 'passwordLogin',
+        dispatch,
+        navigation,
+        releaseBackBlock,
+        // The request layer has shown the message already; this page says it again.
+        onRefused: (reply) => GlobalContext.toast?.show(reply.msg ? String(reply.msg) : BUSY_TEXT),
+        successText: '登录成功',
+      }),
+    [dispatch, navigation, phoneData, releaseBackBlock],
+  );
+
+  return (
+    <SignInPage
+      header={{ navigation }}
+      heading="密码登录"
+      touchUserAgreement={touchUserAgreement}
+      onGoRouteHandle={onGoRouteHandle}
+      phoneStatus={phoneStatus}
+      onLogin={onLogin}
+      switchText="短信验证码登录"
+      onSwitch={() => navigation.goBack()}
+    >
+      <SignInField
+        placeholder="请输入手机号登录"
+        inputValue={phoneData.phone}
+        onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phone: code }))}
+      />
+      <SignInField
+        placeholder="请输入密码"
+        keyboardType="default"
+        secureTextEntry
+        inputValue={phoneData.password}
+        onChangeText={({ code }) => setPhoneData((d) => ({ ...d, password: code }))}
+      />
+    </SignInPage>
+  );
+}

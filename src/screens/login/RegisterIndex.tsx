@@ -1,0 +1,80 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useState } from 'react';
+
+import { LoginService } from '../../api/LoginService';
+import { GlobalContext } from '../../app/GlobalContext';
+import type { LoginStackParamList } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { SignInField } from '../../components/widgets/SignInField';
+import { logger } from '../../utils/logger';
+import { SignInPage } from './SignInPage';
+import { submitSignIn } from './submitSignIn';
+import { useSignInScreen } from './useSignInScreen';
+import { useSmsWait } from './useSmsWait';
+
+type Props = StackScreenProps<LoginStackParamList, 'registerIndex'>;
+
+const doNothing = () => {};
+
+/** Sign-in (and first registration) with the mobile number and an SMS code. */
+export function RegisterIndex({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const { touchUserAgreement, onGoRouteHandle, releaseBackBlock } = useSignInScreen();
+  const { smsTimeOut, start } = useSmsWait();
+  const [phoneData, setPhoneData] = useState({ phone: '', phoneCode: '' });
+  // Either field holding text enables "登录"; the empty-field check guards the other.
+  const phoneStatus = phoneData.phone !== '' || phoneData.phoneCode !== '';
+
+  const smsSend = useCallback(async () => {
+    try {
+      const reply = await LoginService.sendSMSCode({ mobileNumber: phoneData.phone });
+      if (reply.code !== 200) return;
+      GlobalContext.toast?.show('短信验证码发送中');
+      await start();
+    } catch (e) {
+      logger.debug('sendSMSCode', e);
+    }
+  }, [phoneData.phone, start]);
+
+  const onLogin = useCallback(
+    () =>
+      submitSignIn({
+        phone: phoneData.phone,
+        secret: phoneData.phoneCode,
+        request: () => LoginService.doLogin({ mobileNumber: phoneData.phone, verificationCode: phoneData.phoneCode }),
+        name: 'doLogin',
+        dispatch,
+        navigation,
+        releaseBackBlock,
+      }),
+    [dispatch, navigation, phoneData, releaseBackBlock],
+  );
+
+  return (
+    <SignInPage
+      header={{ close: false, go_route: doNothing }}
+      heading="短信验证码登录"
+      touchUserAgreement={touchUserAgreement}
+      onGoRouteHandle={onGoRouteHandle}
+      phoneStatus={phoneStatus}
+      onLogin={onLogin}
+      switchText="密码登录"
+      onSwitch={() => navigation.navigate('pwLogin')}
+    >
+      <SignInField
+        type="country"
+        placeholder="请输入手机号登录/注册"
+        inputValue={phoneData.phone}
+        onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phone: code }))}
+      />
+      <SignInField
+        type="code"
+        placeholder="请输入验证码"
+        inputValue={phoneData.phoneCode}
+        onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phoneCode: code }))}
+        smsTimeOut={smsTimeOut}
+        smsSend={smsSend}
+      />
+    </SignInPage>
+  );
+}
