@@ -6,7 +6,7 @@ import { startStaticServer } from '../scripts/static-server';
 import { createServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { pickPort } from './localPorts';
-import { ensureWebBuild, keptBuildPort } from './webBuild';
+import { ensureWebBuild, keptBuildPorts } from './webBuild';
 
 const HOST = '127.0.0.1';
 const projectRoot = path.resolve(__dirname, '..');
@@ -14,13 +14,15 @@ const projectRoot = path.resolve(__dirname, '..');
 /**
  * Starts what the browser tests talk to, all on 127.0.0.1: the sandbox server with a
  * database of its own in a temporary folder, and the web app served as static files.
- * The sandbox takes the port the kept web build was made for when that port is free, so
- * the build is reused; otherwise it takes a free port and the build is made for it.
+ * The sandbox takes a port that a kept web build was made for when one is free, so the
+ * build is reused; otherwise it takes any free port and a build is made for it. Two runs
+ * at once (two engineers in one working tree) hold different ports and so never share
+ * an export.
  */
 export default async function globalSetup() {
   const started = Date.now();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-e2e-'));
-  const port = await pickPort(HOST, keptBuildPort(projectRoot));
+  const port = await pickPort(HOST, keptBuildPorts(projectRoot));
   const serverUrl = `http://${HOST}:${port}`;
 
   const api = await createServer({
@@ -35,7 +37,7 @@ export default async function globalSetup() {
   });
   let web: Awaited<ReturnType<typeof startStaticServer>> | undefined;
   try {
-    const build = await ensureWebBuild(projectRoot, serverUrl);
+    const build = await ensureWebBuild(projectRoot, port, serverUrl);
     web = await startStaticServer({ root: build.dir, port: 0, host: HOST });
     console.log(`[e2e] sandbox ${serverUrl}, web ${web.url} (${build.built ? 'built' : 'kept build'}, ready in ${Date.now() - started} ms)`);
   } catch (err) {

@@ -12,9 +12,12 @@ export function probePort(host: string, port: number): Promise<number | null> {
   });
 }
 
-/** `preferred` when it is free, otherwise any free port the system hands out. */
-export async function pickPort(host: string, preferred: number | null): Promise<number> {
-  const port = (preferred !== null && (await probePort(host, preferred))) || (await probePort(host, 0));
+/** The first of `preferred` that is free, otherwise any free port the system hands out. */
+export async function pickPort(host: string, preferred: number[] = []): Promise<number> {
+  for (const port of preferred) {
+    if (await probePort(host, port)) return port;
+  }
+  const port = await probePort(host, 0);
   if (!port) throw new Error(`no free port on ${host}`);
   return port;
 }

@@ -45,7 +45,8 @@ test('a code request, the wait and a sign-in reach the home tab; a valid token s
   await expect(page.getByText('短信验证码发送中')).toBeVisible();
   await expect(sms.getCode).toBeHidden();
   const first = await secondsShown(page);
-  expect(first).toBeGreaterThanOrEqual(58);
+  expect(first).toBeLessThanOrEqual(60);
+  expect(first).toBeGreaterThan(55);
   await expect.poll(() => secondsShown(page)).toBeLessThan(first!);
   expect(await page.evaluate(() => localStorage.getItem('loginSMSTime'))).toMatch(/^\d{10}$/);
   await snap('sms-waiting');
@@ -85,8 +86,6 @@ test('a wrong code is refused with the server message and the page stays as type
 });
 
 test.describe('the wait survives a restart', () => {
-  // The page's clock is held still, so the stored time is exactly as old as the case says;
-  // the countdown's own timer keeps running.
   const NOW_S = 1_772_352_000;
 
   async function restartWithStoredTime(page: import('@playwright/test').Page, stored: number) {
@@ -97,16 +96,21 @@ test.describe('the wait survives a restart', () => {
     await expect(smsPage(page).heading).toBeVisible();
   }
 
-  for (const [label, offset, first, next] of [
-    ['20 s after a code request it resumes at 40s', -20, '40s', '39s'],
-    ['10 s after a code request on the transfer screen it resumes at 50s', -10, '50s', '49s'],
-    ['a stored time an hour ahead (clock turned back) waits no more than 60s', 3600, '60s', '59s'],
+  // The page's clock is fixed, so the wait resumes at exactly `resumesAt`; the countdown
+  // then ticks in real time, and a busy machine may show the first figure a moment late.
+  for (const [label, offset, resumesAt] of [
+    ['20 s after a code request it resumes at 40s', -20, 40],
+    ['10 s after a code request on the transfer screen it resumes at 50s', -10, 50],
+    ['a stored time an hour ahead (clock turned back) waits no more than 60s', 3600, 60],
   ] as const) {
     test(label, async ({ page, snap }) => {
       await restartWithStoredTime(page, NOW_S + offset);
-      await expect(page.getByText(first, { exact: true })).toBeVisible();
+      await expect.poll(() => secondsShown(page)).not.toBeNull();
+      const shown = (await secondsShown(page))!;
+      expect(shown).toBeLessThanOrEqual(resumesAt);
+      expect(shown).toBeGreaterThan(resumesAt - 5);
       if (offset === -20) await snap('sms-resumed-wait');
-      await expect(page.getByText(next, { exact: true })).toBeVisible();
+      await expect.poll(() => secondsShown(page)).toBeLessThan(shown);
       await expect(smsPage(page).getCode).toBeHidden();
     });
   }

@@ -3,22 +3,23 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-/** Where the browser tests keep their own export of the web app. */
-export const E2E_WEB_DIR = path.join('dist', 'e2e-web');
 const STAMP_FILE = 'build-stamp.json';
+/** Builds kept for addresses other than the one in use, at most. */
+const KEEP_OTHERS = 2;
 
-export interface KeptBuild {
-  /** The export's folder, relative to the project. */
-  outDir: string;
-  /** Names the Metro cache kept for these exports under node_modules/.cache. */
+// Everything that goes into the bundle. A change to any of these (or a file added or
+// removed under them) makes a kept build stale.
+const INPUTS = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+/** Where a tool keeps its web exports, one per server port, and their Metro caches. */
+export interface KeptBuilds {
+  /** Folder of the exports, relative to the project; each port gets a folder inside. */
+  outRoot: string;
+  /** Folder under node_modules/.cache for the Metro caches, again one per port. */
   cacheName: string;
 }
 
-const E2E_BUILD: KeptBuild = { outDir: E2E_WEB_DIR, cacheName: 'teselka-e2e-metro' };
-
-// Everything that goes into the bundle. A change to any of these (or a file added or
-// removed under them) makes the kept build stale.
-const INPUTS = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const E2E_BUILDS: KeptBuilds = { outRoot: path.join('dist', 'e2e-web'), cacheName: 'teselka-e2e-metro' };
 
 interface Stamp {
   serverUrl: string;
@@ -47,38 +48,35 @@ export function inputsFingerprint(projectRoot: string): string {
   return createHash('sha256').update(relative.join('\n')).digest('hex');
 }
 
-export function readStamp(projectRoot: string, build: KeptBuild = E2E_BUILD): Stamp | null {
+const buildDir = (projectRoot: string, builds: KeptBuilds, port: number) => path.join(projectRoot, builds.outRoot, String(port));
+const cacheDir = (projectRoot: string, builds: KeptBuilds, port: number) =>
+  path.join(projectRoot, 'node_modules', '.cache', builds.cacheName, String(port));
+
+function readStamp(dir: string): Stamp | null {
   try {
-    return JSON.parse(fs.readFileSync(path.join(projectRoot, build.outDir, STAMP_FILE), 'utf8')) as Stamp;
+    return JSON.parse(fs.readFileSync(path.join(dir, STAMP_FILE), 'utf8')) as Stamp;
   } catch {
     return null;
   }
 }
 
-/** The server address the kept build talks to, if there is one: the port to ask for first. */
-export function keptBuildPort(projectRoot: string, build: KeptBuild = E2E_BUILD): number | null {
-  const url = readStamp(projectRoot, build)?.serverUrl;
-  const port = url ? Number(new URL(url).port) : NaN;
-  return Number.isInteger(port) && port > 0 ? port : null;
-}
-
-/**
- * Metro's transform cache does not take EXPO_PUBLIC_ settings into account: a module
- * compiled for one server address is reused for the next. These exports therefore keep
- * a cache of their own (Metro puts it under the temporary folder), emptied whenever the
- * address changes, and leave the cache of ordinary builds alone.
- */
-function metroTmpDir(projectRoot: string, cacheName: string, serverUrl: string, previousUrl: string | undefined): string {
-  const dir = path.join(projectRoot, 'node_modules', '.cache', cacheName);
-  if (previousUrl !== serverUrl) fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
+/** Ports that have a kept build, most recently built first: the ports to ask for first. */
+export function keptBuildPorts(projectRoot: string, builds: KeptBuilds = E2E_BUILDS): number[] {
+  const root = path.join(projectRoot, builds.outRoot);
+  if (!fs.existsSync(root)) return [];
+  return fs
+    .readdirSync(root)
+    .filter((name) => /^\d+$/.test(name) && fs.existsSync(path.join(root, name, STAMP_FILE)))
+    .map((name) => ({ port: Number(name), at: fs.statSync(path.join(root, name, STAMP_FILE)).mtimeMs }))
+    .sort((a, b) => b.at - a.at)
+    .map((b) => b.port);
 }
 
 function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: projectRoot,
+      // Metro keeps its cache under the temporary folder.
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -87,7 +85,7 @@ function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDi
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export for the browser tests failed (exit ${code}):\n${output.slice(-4000)}`)),
+      code === 0 ? resolve() : reject(new Error(`web export for ${serverUrl} failed (exit ${code}):\n${output.slice(-4000)}`)),
     );
   });
 }
@@ -97,30 +95,49 @@ function bundleMentions(dir: string, text: string): boolean {
   return fs.existsSync(jsDir) && fs.readdirSync(jsDir).some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(text));
 }
 
+/** Drops the oldest kept builds (and their caches) beyond a few, never the one in use. */
+function pruneBuilds(projectRoot: string, builds: KeptBuilds, inUse: number): void {
+  const others = keptBuildPorts(projectRoot, builds).filter((p) => p !== inUse);
+  for (const port of others.slice(KEEP_OTHERS)) {
+    fs.rmSync(buildDir(projectRoot, builds, port), { recursive: true, force: true });
+    fs.rmSync(cacheDir(projectRoot, builds, port), { recursive: true, force: true });
+  }
+}
+
 /**
- * The web app bakes the server address in at build time, so the browser tests keep an
- * export of their own for the address of their sandbox server, and build it again only
- * when the sources changed or the server had to take another port. Other tools that run
- * the app against a sandbox of their own (benchmarks) keep theirs in another folder.
+ * The web app bakes the server address in at build time, so a tool that runs the app
+ * against a sandbox of its own keeps an export made for that sandbox's port, and builds
+ * it again only when the sources changed. The caller holds `port` (its sandbox listens
+ * there), so no other run touches that export while this one serves it.
+ *
+ * Each port has its own Metro cache as well: Metro's transform cache does not take
+ * EXPO_PUBLIC_ settings into account, and a cache shared between addresses would hand
+ * out modules compiled for another server.
+ *
  * Resolves to the export's folder and whether it was built now.
  */
 export async function ensureWebBuild(
   projectRoot: string,
+  port: number,
   serverUrl: string,
-  build: KeptBuild = E2E_BUILD,
+  builds: KeptBuilds = E2E_BUILDS,
 ): Promise<{ dir: string; built: boolean }> {
-  const dir = path.join(projectRoot, build.outDir);
+  const dir = buildDir(projectRoot, builds, port);
   const inputs = inputsFingerprint(projectRoot);
-  const stamp = readStamp(projectRoot, build);
+  const stamp = readStamp(dir);
   if (stamp?.serverUrl === serverUrl && stamp.inputs === inputs && fs.existsSync(path.join(dir, 'index.html'))) {
     return { dir, built: false };
   }
+  const cache = cacheDir(projectRoot, builds, port);
+  // A cache made for another address on this port (another host name, say) is no use.
+  if (stamp?.serverUrl !== serverUrl) fs.rmSync(cache, { recursive: true, force: true });
+  fs.mkdirSync(cache, { recursive: true });
   fs.rmSync(dir, { recursive: true, force: true });
-  await exportWeb(projectRoot, build.outDir, serverUrl, metroTmpDir(projectRoot, build.cacheName, serverUrl, stamp?.serverUrl));
+  await exportWeb(projectRoot, path.relative(projectRoot, dir), serverUrl, cache);
   if (!bundleMentions(dir, serverUrl)) {
-    throw new Error(`the web export in ${build.outDir} does not talk to ${serverUrl}; the tests would reach the wrong server`);
+    throw new Error(`the web export in ${dir} does not talk to ${serverUrl}; the tests would reach the wrong server`);
   }
-  const next: Stamp = { serverUrl, inputs };
-  fs.writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify(next));
+  fs.writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ serverUrl, inputs } satisfies Stamp));
+  pruneBuilds(projectRoot, builds, port);
   return { dir, built: true };
 }
