@@ -40,7 +40,8 @@ export function webBuildReason(projectRoot: string, webDir: string, serverUrl: s
 /** Runs `npm run build:web` for the given server address; resolves to whether it succeeded. */
 export function buildWeb(projectRoot: string, webDir: string, serverUrl: string): Promise<boolean> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', 'build:web'], {
+    // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_SERVER_URL.
+    const child = spawn('npm', ['run', 'build:web', '--', '--clear'], {
       cwd: projectRoot,
       env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
       stdio: 'inherit',

@@ -43,5 +43,5 @@ export const refuse = {
   notFound: (msg: string) => new ApiError(Code.notFound, msg),
   conflict: (msg: string) => new ApiError(Code.conflict, msg),
   tooMany: (msg: string) => new ApiError(Code.tooMany, msg),
-  session: () => new ApiError(Code.sessionInvalid, '登录已失效，请重新登录'),
+  session: (msg = '登录已失效，请重新登录') => new ApiError(Code.sessionInvalid, msg),
 };

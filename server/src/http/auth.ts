@@ -20,8 +20,10 @@ export function tokenOf(req: FastifyRequest): string | undefined {
 export function sessionCheck(s: Services) {
   return async (req: FastifyRequest) => {
     const token = tokenOf(req);
+    // Someone who never signed in is asked to, not told that a session ran out.
+    if (!token) throw refuse.session('请先登录');
     const userId = s.sessions.resolve(token);
-    if (userId === undefined || !token) throw refuse.session();
+    if (userId === undefined) throw refuse.session();
     req.userId = userId;
     req.sessionToken = token;
   };

@@ -42,6 +42,7 @@ export function AgreementRow({
         onPress={touchUserAgreement}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         hitSlop={px(12)}
       >
         <View style={styles.box}>{agreed ? <View style={styles.dot} testID="agreement-dot" /> : null}</View>

@@ -6,7 +6,7 @@ import { AgreementRow, type AgreementRoute } from '../../components/widgets/Agre
 import { GradientBox } from '../../components/widgets/GradientBox';
 import { HeaderBar, type HeaderBarProps } from '../../components/widgets/HeaderBar';
 import { px } from '../../utils/px';
-import { keyboardBehavior } from './keyboardBehavior';
+import { keyboardBehavior } from '../../platform/keyboardBehavior';
 
 export interface SignInPageProps {
   header: Pick<HeaderBarProps, 'navigation' | 'close' | 'go_route'>;
