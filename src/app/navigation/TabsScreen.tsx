@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TabIcon } from '../../components/widgets/TabIcon';
 import { images } from '../../resource/images';
+import { HomeScreen } from '../../screens/home/HomeScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { defaultFunction } from '../../utils/defaults';
 import { px } from '../../utils/px';
@@ -21,7 +22,7 @@ interface TabEntry {
 }
 
 export const tabRoutes: TabEntry[] = [
-  { name: 'index_home', label: '首页', path: 'app/home', component: placeholderScreen('首页'), icon: images.tabs.home },
+  { name: 'index_home', label: '首页', path: 'app/home', component: HomeScreen, icon: images.tabs.home },
   ...(defaultFunction.hasMarket
     ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场'), icon: images.tabs.find }]
     : []),

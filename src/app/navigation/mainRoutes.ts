@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
+import { SearchScreen } from '../../screens/search/SearchScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
 
@@ -18,7 +19,7 @@ export const mainRoutes: { name: MainRouteName; component: ComponentType<any>; p
   { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail' },
   { name: 'createOrder', component: placeholderScreen('创建订单'), path: 'createOrder' },
   { name: 'orderDetail', component: placeholderScreen('订单详情'), path: 'orderDetail' },
-  { name: 'searchScreen', component: placeholderScreen('搜索'), path: 'searchScreen' },
+  { name: 'searchScreen', component: SearchScreen, path: 'searchScreen' },
   { name: 'personInfo', component: placeholderScreen('个人信息'), path: 'personInfo' },
   { name: 'editInfoComponent', component: placeholderScreen('编辑资料'), path: 'editInfoComponent' },
   { name: 'realNameInfo', component: placeholderScreen('实名认证'), path: 'realNameInfo' },

@@ -1,0 +1,65 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import type { Sandbox } from './fixtures';
+
+interface Reply<T> {
+  code?: number;
+  msg?: string;
+  data?: T;
+}
+
+/** A number no other journey uses: each one signs up afresh and has its own SMS wait. */
+function freshMobileNumber(): string {
+  return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/**
+ * Signs a fresh number in through the sandbox's API (code from its outbox) and hands the
+ * session to the app the way it keeps it, so a journey can start on the home tab.
+ */
+export async function enterSignedIn({
+  context,
+  page,
+  request,
+  sandbox,
+}: {
+  context: BrowserContext;
+  page: Page;
+  request: APIRequestContext;
+  sandbox: Sandbox;
+}): Promise<void> {
+  const mobileNumber = freshMobileNumber();
+  await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  const verificationCode = await sandbox.latestSmsCode(mobileNumber);
+  const res = await request.post(`${sandbox.apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } });
+  const body = (await res.json()) as Reply<{ tokenValue?: string }>;
+  if (!body.data?.tokenValue) throw new Error(`sandbox refused the sign-in: ${body.msg}`);
+  await context.addInitScript((token) => window.localStorage.setItem('satoken', token), body.data.tokenValue);
+  await page.goto('/app/home');
+}
+
+/** A signed-in call to the sandbox, to compare what the app shows with what the server has. */
+export async function apiGet<T>(request: APIRequestContext, page: Page, url: string, params?: Record<string, string | number>): Promise<T> {
+  const token = await page.evaluate(() => window.localStorage.getItem('satoken'));
+  const res = await request.get(url, { params, headers: token ? { satoken: token } : {} });
+  const body = (await res.json()) as Reply<T>;
+  if (body.code !== 200) throw new Error(`${url}: ${body.msg}`);
+  return body.data as T;
+}
+
+/** Page numbers of the hot list as the app asks for them, in order. */
+export function watchHotPages(page: Page): number[] {
+  const asked: number[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/collection/hotSale') asked.push(Number(url.searchParams.get('pageNum')));
+  });
+  return asked;
+}
+
+/** Scrolls the home list to its bottom, as a person flinging it would. */
+export async function scrollHotListToEnd(page: Page): Promise<void> {
+  await page.getByTestId('hot-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}

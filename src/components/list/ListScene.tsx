@@ -1,0 +1,124 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { px } from '../../utils/px';
+import { ListFooter } from '../widgets/ListFooter';
+import { CollectionTile, GRID_SIDE } from './cards/CollectionTile';
+import { ConsignmentRecordRow } from './cards/ConsignmentRecordRow';
+import { OrderCard } from './cards/OrderCard';
+import { TransferRecordCard } from './cards/TransferRecordCard';
+import { ListEmptyView } from './ListStateViews';
+import type { ItemHandler, ListItem, ListRoute, SourceName } from './types';
+
+/** The list asks for more once its end is within this share of the visible length. */
+export const END_THRESHOLD = 0.3;
+/** Items built by the first drawing. */
+export const FIRST_BATCH = 10;
+
+export interface ListSceneProps {
+  tabItem?: readonly ListItem[];
+  currentTime?: string;
+  isRefreshing?: boolean;
+  _onRefresh?: () => void;
+  _onEndReached?: () => void;
+  /** True once every page has been loaded. */
+  isLoadMore?: boolean;
+  sourceName?: SourceName;
+  numColumns?: number;
+  /** True once the first page of this tab has arrived. */
+  initLoading?: boolean;
+  /** The tab this page shows. */
+  route?: ListRoute;
+  onGoRouteHandle?: ItemHandler;
+}
+
+const noop = () => {};
+
+/** A paged list in columns, with pull-to-refresh, an end-of-list report and its footer. */
+export function ListScene({
+  tabItem = [],
+  currentTime,
+  isRefreshing = false,
+  _onRefresh = noop,
+  _onEndReached = noop,
+  isLoadMore = true,
+  sourceName = '',
+  numColumns = 2,
+  initLoading,
+  route,
+  onGoRouteHandle = noop,
+}: ListSceneProps) {
+  const renderItem: ListRenderItem<ListItem> = useCallback(
+    ({ item }) => {
+      switch (sourceName) {
+        case 'mineOrder':
+          return <OrderCard item={item} onGoRouteHandle={onGoRouteHandle} />;
+        case 'transferRecord':
+          return <TransferRecordCard item={item} route={route} />;
+        case 'consignmentRecord':
+          return <ConsignmentRecordRow />;
+        default:
+          return <CollectionTile item={item} sourceName={sourceName} numColumns={numColumns} onGoRouteHandle={onGoRouteHandle} />;
+      }
+    },
+    [numColumns, onGoRouteHandle, route, sourceName],
+  );
+
+  // An empty list has no end to reach; some platforms report one anyway when it first lays out.
+  const hasItems = tabItem.length > 0;
+  const onEndReached = useCallback(() => {
+    if (hasItems) _onEndReached();
+  }, [_onEndReached, hasItems]);
+
+  const tall = sourceName === 'mine' || sourceName === 'market';
+  return (
+    <FlatList
+      key={numColumns}
+      testID={`list-${sourceName || 'items'}-${route?.key ?? 'all'}`}
+      style={styles.list}
+      data={tabItem as ListItem[]}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={numColumns}
+      columnWrapperStyle={numColumns > 1 ? styles.columns : undefined}
+      contentContainerStyle={styles.content}
+      initialNumToRender={FIRST_BATCH}
+      maxToRenderPerBatch={FIRST_BATCH}
+      windowSize={7}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      refreshControl={
+        <RefreshControl
+          refreshing={isRefreshing}
+          onRefresh={_onRefresh}
+          title={`最后更新：${currentTime ?? ''}`}
+          titleColor={colors.grey}
+          tintColor={colors.grey}
+          colors={[colors.blue]}
+        />
+      }
+      ListEmptyComponent={<ListEmptyView initLoading={initLoading} />}
+      ListFooterComponent={
+        hasItems ? (
+          <View>
+            <ListFooter isLoadMore={isLoadMore} />
+            <View style={tall ? styles.tallSpace : styles.space} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+function keyOf(item: ListItem, index: number): string {
+  return `${item.id ?? '-'}:${index}`;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingHorizontal: px(GRID_SIDE), paddingTop: px(20), flexGrow: 1 },
+  columns: { justifyContent: 'space-between' },
+  space: { height: px(80) },
+  tallSpace: { height: px(240) },
+});

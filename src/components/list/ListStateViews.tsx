@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { images } from '../../resource/images';
+import { px } from '../../utils/px';
+
+/** What an empty list shows: nothing found once a page has come, a spinner before that. */
+export function ListEmptyView({ initLoading }: { initLoading?: boolean }) {
+  if (initLoading) {
+    return (
+      <View style={styles.box}>
+        <Image source={images.common.empty} style={styles.picture} contentFit="contain" />
+        <Text style={styles.text}>哎呀，没有数据～</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.box}>
+      <ActivityIndicator size="small" color={colors.grey} />
+      <Text style={styles.text}>数据加载中～</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingTop: px(160), gap: px(20) },
+  picture: { width: px(320), height: px(240) },
+  text: { color: colors.grey, fontSize: px(26) },
+});

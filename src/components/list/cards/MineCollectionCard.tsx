@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalContext } from '../../../app/GlobalContext';
+import { emitEvent } from '../../../app/events';
+import { setCollectionInfo } from '../../../app/store';
+import type { CollectionInfoRecord } from '../../../app/store/types';
+import { useAppDispatch } from '../../../app/store/store';
+import { colors } from '../../../app/theme';
+import { px } from '../../../utils/px';
+import type { ListItem } from '../types';
+import { fieldText } from '../types';
+import { cardStyles } from './cardStyles';
+
+/** Body of an owned-collection tile, with "更多", which opens the collection sheet on it. */
+export function MineCollectionCard({ item }: { item: ListItem }) {
+  const dispatch = useAppDispatch();
+  const onMore = () => {
+    dispatch(setCollectionInfo(item as CollectionInfoRecord));
+    GlobalContext.collectionSheetRef?.open();
+    // The sheet loads the copies of the collection just put into the store.
+    emitEvent('refreshCollection');
+  };
+  return (
+    <View style={styles.body}>
+      <Text style={cardStyles.title} numberOfLines={1}>
+        {fieldText(item.collectionName)}
+      </Text>
+      <View style={styles.bottom}>
+        <Text style={cardStyles.subtle}>{fieldText(item.publishCount)}份</Text>
+        <Pressable onPress={onMore} style={styles.more} hitSlop={px(10)} accessibilityRole="button">
+          <Text style={styles.moreText}>更多</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { height: px(130), paddingHorizontal: px(16), paddingTop: px(16), paddingBottom: px(20), justifyContent: 'space-between' },
+  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  more: { borderWidth: 1, borderColor: colors.grey, borderRadius: px(20), paddingHorizontal: px(18), height: px(40), justifyContent: 'center' },
+  moreText: { color: colors.lightGrey, fontSize: px(22) },
+});

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { px } from '../../../utils/px';
+import type { ItemHandler, ListItem } from '../types';
+import { fieldText } from '../types';
+import { cardStyles } from './cardStyles';
+import { CopyLines } from './CopyLines';
+
+/** One order of my orders, full width; a tap opens it. */
+export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRouteHandle?: ItemHandler }) {
+  return (
+    <Pressable style={cardStyles.wideCard} onPress={() => onGoRouteHandle?.(item)} accessibilityRole="button">
+      <View style={cardStyles.wideText}>
+        <CopyLines item={item} nameStyle={styles.name} />
+        <Text style={styles.price}>¥{fieldText(item.price)}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.status}>{fieldText(item.status?.name)}</Text>
+        <Image
+          source={item.collectionResourceUrl ? { uri: item.collectionResourceUrl } : null}
+          style={styles.picture}
+          contentFit="cover"
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: colors.white, fontSize: px(32), fontWeight: 'bold' },
+  price: { color: colors.cyan, fontSize: px(30), fontWeight: 'bold' },
+  right: { alignItems: 'flex-end' },
+  status: { color: colors.lightGrey, fontSize: px(24), marginBottom: px(12) },
+  picture: { width: px(160), height: px(160), borderRadius: px(12), backgroundColor: colors.field },
+});

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { px } from '../../../utils/px';
+import type { ListItem } from '../types';
+import { fieldText } from '../types';
+import { cardStyles } from './cardStyles';
+
+/** Body of a search result tile: name, creator, price. */
+export function SearchResultCard({ item }: { item: ListItem }) {
+  return (
+    <View style={styles.body}>
+      <Text style={cardStyles.title} numberOfLines={1}>
+        {fieldText(item.collectionName)}
+      </Text>
+      <View style={cardStyles.row}>
+        <Image source={item.creatorPictureUrl ? { uri: item.creatorPictureUrl } : null} style={cardStyles.avatar} contentFit="cover" />
+        <Text style={[cardStyles.subtle, styles.creator]} numberOfLines={1}>
+          {fieldText(item.creatorName)}
+        </Text>
+      </View>
+      <Text style={cardStyles.price}>¥{fieldText(item.price)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { height: px(170), paddingHorizontal: px(16), paddingTop: px(14), paddingBottom: px(18), justifyContent: 'space-between' },
+  creator: { marginLeft: px(10), flexShrink: 1, color: colors.lightGrey },
+});

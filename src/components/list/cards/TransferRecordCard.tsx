@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../../app/theme';
+import { px } from '../../../utils/px';
+import type { ListItem, ListRoute } from '../types';
+import { fieldText } from '../types';
+import { cardStyles } from './cardStyles';
+import { CopyLines } from './CopyLines';
+
+/** The other party's role: on the gifts-given tab (tagId 0) they received the copy. */
+export function transferPartyLabel(route: ListRoute): string {
+  return route?.tagId === 0 ? '受赠人' : '转赠人';
+}
+
+/** One gift given or received, full width. */
+export function TransferRecordCard({ item, route }: { item: ListItem; route: ListRoute }) {
+  return (
+    <View style={cardStyles.wideCard}>
+      <View style={cardStyles.wideText}>
+        <CopyLines item={item} nameStyle={styles.name} />
+        <Text style={styles.party} numberOfLines={1}>
+          {transferPartyLabel(route)}：{fieldText(item.recipientName)}
+        </Text>
+      </View>
+      <Image
+        source={item.collectionResourceUrl ? { uri: item.collectionResourceUrl } : null}
+        style={styles.picture}
+        contentFit="cover"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  name: { color: colors.white, fontSize: px(30), fontWeight: 'bold' },
+  party: { color: colors.lightGrey, fontSize: px(24) },
+  picture: { width: px(150), height: px(200), borderRadius: px(12), backgroundColor: colors.field },
+});

@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getCurrentTime } from '../../utils/getCurrentTime';
+import { logger } from '../../utils/logger';
+import type { TabEntry } from './filters';
+
+/** Entries per page, everywhere. */
+export const PAGE_SIZE = 10;
+/** The refresh indicator goes away this long after a pull, reply or not. */
+export const REFRESH_INDICATOR_MS = 500;
+
+/** One page as the owner read it from a reply: its entries and whether it was the last. */
+export interface PageResult<T> {
+  list: T[];
+  complete: boolean;
+}
+
+/**
+ * Asks for one page. Resolving to null keeps everything as it was (a refusal the owner
+ * does not apply); a rejection is a call without a reply, logged and otherwise the same.
+ * Either way that page counts as not arrived, so the next end of list asks for it again.
+ */
+export type FetchPage<T> = (query: { pageNum: number; pageSize: number }, tab: TabEntry | undefined) => Promise<PageResult<T> | null>;
+
+/** Reads the usual paged reply: code 200 carries the page; anything else changes nothing. */
+export function readPage<T>(reply: { code?: number; data?: { list?: T[] } | null }, pageSize = PAGE_SIZE): PageResult<T> | null {
+  if (reply.code !== 200) return null;
+  const list = reply.data?.list;
+  // An accepted reply without a list empties page 1 but leaves the list open.
+  if (!Array.isArray(list)) return { list: [], complete: false };
+  return { list, complete: list.length < pageSize };
+}
+
+export interface PagedList<T> {
+  tabItem: T[];
+  isRefreshing: boolean;
+  /** True once the last page has arrived: nothing more to load. */
+  isLoadMore: boolean;
+  /** True once a page of the current tab has arrived. */
+  initLoading: boolean;
+  /** HH:MM:SS of the last pull-to-refresh. */
+  currentTime: string;
+  /** Loads the page `pageNum` points at, unless the list is complete. */
+  loadPage: () => Promise<void>;
+  /** End of the list: asks for the next page, in order and never twice at once. */
+  _onEndReached: () => void;
+  /** Pull-to-refresh: back to page 1 and reload, by `run` when given (the owner's own reload). */
+  _onRefresh: (run?: () => unknown) => void;
+  /** Visible tab changed: empties the list and loads page 1 of that tab. */
+  getDatalist: (tab?: TabEntry) => void;
+  /** Back to page 1 with the list reopened; what is on show stays until page 1 replaces it. */
+  restart: () => void;
+  /** Like restart, and empties the list at once. */
+  clear: () => void;
+}
+
+/**
+ * The paging rule every list owner follows: page 1 replaces the list, later pages append,
+ * a short page ends it, and a refresh or tab change starts again at page 1.
+ *
+ * Beyond that rule, replies of an earlier start (before a refresh, tab change or restart)
+ * are dropped, and an end of list that comes while a page is on its way is ignored, so
+ * pages land in order and never twice however fast the list reports its end.
+ */
+export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedList<T> {
+  const [tabItem, setTabItem] = useState<T[]>([]);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [isLoadMore, setIsLoadMore] = useState(false);
+  const [initLoading, setInitLoading] = useState(false);
+  const [currentTime, setCurrentTime] = useState(getCurrentTime);
+
+  // Paging moves faster than renders; the truth lives here, the state above mirrors it.
+  const paging = useRef({
+    pageNum: 1,
+    isLoadMore: false,
+    list: [] as T[],
+    tab: undefined as TabEntry | undefined,
+    /** Bumped by every start over; replies of an older start are stale. */
+    generation: 0,
+    inFlight: false,
+    /** A load has been made since the last start over. */
+    started: false,
+    /** The page whose reply was last applied since the last start over (0: none). */
+    arrived: 0,
+    mounted: true,
+    refreshTimer: null as ReturnType<typeof setTimeout> | null,
+  });
+
+  useEffect(() => {
+    const s = paging.current;
+    s.mounted = true;
+    return () => {
+      s.mounted = false;
+      if (s.refreshTimer) clearTimeout(s.refreshTimer);
+    };
+  }, []);
+
+  const loadPage = useCallback(async () => {
+    const s = paging.current;
+    if (!s.mounted || s.isLoadMore) return;
+    const generation = s.generation;
+    const pageNum = s.pageNum;
+    s.inFlight = true;
+    s.started = true;
+    let page: PageResult<T> | null = null;
+    try {
+      page = await fetchPage({ pageNum, pageSize: PAGE_SIZE }, s.tab);
+    } catch (e) {
+      logger.debug(`${where}: page ${pageNum}`, e);
+    }
+    if (!s.mounted || generation !== s.generation) return;
+    s.inFlight = false;
+    if (!page) return;
+    s.arrived = pageNum;
+    s.list = pageNum === 1 ? page.list : s.list.concat(page.list);
+    s.isLoadMore = page.complete;
+    setTabItem(s.list);
+    setIsLoadMore(page.complete);
+    setInitLoading(true);
+  }, [fetchPage, where]);
+
+  const restart = useCallback(() => {
+    const s = paging.current;
+    s.generation += 1;
+    s.pageNum = 1;
+    s.isLoadMore = false;
+    s.inFlight = false;
+    s.started = false;
+    s.arrived = 0;
+    setIsLoadMore(false);
+  }, []);
+
+  const clear = useCallback(() => {
+    restart();
+    paging.current.list = [];
+    setTabItem(paging.current.list);
+  }, [restart]);
+
+  const _onEndReached = useCallback(() => {
+    const s = paging.current;
+    if (!s.mounted || s.isLoadMore || s.inFlight || !s.started) return;
+    // A page that never arrived (no reply) is asked for again rather than skipped.
+    if (s.arrived === s.pageNum) s.pageNum += 1;
+    void loadPage();
+  }, [loadPage]);
+
+  const _onRefresh = useCallback(
+    (run?: () => unknown) => {
+      const s = paging.current;
+      setCurrentTime(getCurrentTime());
+      restart();
+      setIsRefreshing(true);
+      if (s.refreshTimer) clearTimeout(s.refreshTimer);
+      s.refreshTimer = setTimeout(() => {
+        s.refreshTimer = null;
+        if (s.mounted) setIsRefreshing(false);
+      }, REFRESH_INDICATOR_MS);
+      void (run ?? loadPage)();
+    },
+    [loadPage, restart],
+  );
+
+  const getDatalist = useCallback(
+    (tab?: TabEntry) => {
+      paging.current.tab = tab;
+      clear();
+      setInitLoading(false);
+      void loadPage();
+    },
+    [clear, loadPage],
+  );
+
+  return useMemo(
+    () => ({
+      tabItem,
+      isRefreshing,
+      isLoadMore,
+      initLoading,
+      currentTime,
+      loadPage,
+      _onEndReached,
+      _onRefresh,
+      getDatalist,
+      restart,
+      clear,
+    }),
+    [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
+  );
+}

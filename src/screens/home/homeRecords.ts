@@ -1,0 +1,24 @@
+import type { HotCollection, UpcomingCollection } from '../../api/types';
+
+/** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
+export type HomeCollection = UpcomingCollection & HotCollection;
+
+/** Gives a hot record the field names of an upcoming one, so one caption serves both. */
+export function withCaptionFields(record: HotCollection): HomeCollection {
+  return {
+    ...record,
+    name: record.collectionName,
+    createPictureUrl: record.creatorPictureUrl,
+    createName: record.creatorName,
+  };
+}
+
+/** The upcoming card's time chip: "敬请期待" until a sale time is announced. */
+export function noticeText(record: Pick<UpcomingCollection, 'hasNoticeTime' | 'noticeTime'>): string {
+  return record.hasNoticeTime === 0 ? '敬请期待' : String(record.noticeTime ?? '');
+}
+
+/** A list field of a reply; anything that is not a list counts as an empty one. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

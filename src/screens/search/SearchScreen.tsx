@@ -1,0 +1,115 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HomeService } from '../../api';
+import type { SearchResult } from '../../api/types';
+import { navigateApp } from '../../app/navigation/navigateTo';
+import { colors } from '../../app/theme';
+import { flipDirections, searchFilter, sortCodeOf, SortCode, type ChipEntry, type DirectionEntry } from '../../components/list/filters';
+import { TabbedList } from '../../components/list/TabbedList';
+import type { ListItem } from '../../components/list/types';
+import { usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { SearchBar } from '../../components/widgets/SearchBar';
+import { LoadingUtil } from '../../utils/LoadingUtil';
+import { throttle } from '../../utils/throttle';
+
+/** Starts of a search within this time send one request, this long after the first. */
+export const SEARCH_THROTTLE_MS = 500;
+
+/** Search by name, in two columns, newest first or by price either way. */
+export function SearchScreen({ navigation }: StackScreenProps<ParamListBase>) {
+  const insets = useSafeAreaInsets();
+  const [searchValue, setSearchValue] = useState('');
+  const [priceFilter, setPriceFilter] = useState<DirectionEntry[]>([]);
+  // Read when a request leaves, which may be a throttle's wait after the start.
+  const query = useRef({ searchValue: '', orderByType: SortCode.newest as number });
+
+  const fetchPage: FetchPage<ListItem> = useCallback(async ({ pageNum, pageSize }) => {
+    LoadingUtil.showLoading();
+    const reply = await HomeService.searchShop({
+      nameLike: query.current.searchValue,
+      pageNum,
+      pageSize,
+      orderByType: query.current.orderByType,
+    });
+    // A refusal leaves the overlay to its own time limit.
+    if (reply.code !== 200) return null;
+    LoadingUtil.dismissLoading();
+    const list = reply.data?.list;
+    if (!Array.isArray(list)) return null;
+    return { list: list as SearchResult[], complete: list.length < pageSize };
+  }, []);
+
+  const paged = usePagedList(fetchPage, 'search');
+  const _onSearch = paged.loadPage;
+
+  // One throttle for the life of the screen, so quick repeated starts share it.
+  const [throttledSearch] = useState(() => throttle(() => void _onSearch(), SEARCH_THROTTLE_MS));
+
+  const _onChangeText = useCallback(({ code }: { code: string }) => {
+    query.current.searchValue = code;
+    setSearchValue(code);
+  }, []);
+
+  const searchForChat = useCallback(() => {
+    paged.clear();
+    throttledSearch();
+  }, [paged, throttledSearch]);
+
+  const onChangeSource = useCallback(
+    (chip: ChipEntry) => {
+      // Two-way chips flip their shared flags on every tap; the flags outlive this screen.
+      const tableChip = searchFilter.shopType.find((c) => c.key === chip.key) ?? chip;
+      setPriceFilter(flipDirections(tableChip));
+      query.current.orderByType = sortCodeOf(tableChip);
+      paged.restart();
+      void _onSearch();
+    },
+    [_onSearch, paged],
+  );
+
+  const onGoCollectionDetail = useCallback(
+    (item: ListItem) => {
+      if (item.id !== undefined) navigateApp(navigation, 'collectionDetail', { id: item.id });
+    },
+    [navigation],
+  );
+
+  const _onRefresh = useCallback(() => paged._onRefresh(), [paged]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <SearchBar
+        type="search"
+        placeholder="搜索项目、收藏和账户"
+        inputValue={searchValue}
+        navigation={navigation}
+        onChangeText={_onChangeText}
+        onSearch={searchForChat}
+      />
+      <TabbedList
+        sourceName="search"
+        shopType={searchFilter.shopType}
+        priceFilter={priceFilter}
+        tabItem={paged.tabItem}
+        numColumns={2}
+        onGoRouteHandle={onGoCollectionDetail}
+        changeSource={onChangeSource}
+        _onEndReached={paged._onEndReached}
+        _onRefresh={_onRefresh}
+        currentTime={paged.currentTime}
+        isRefreshing={paged.isRefreshing}
+        isLoadMore={paged.isLoadMore}
+        // Always true, so an empty grid reads "nothing found", never "loading".
+        initLoading
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
