@@ -5,12 +5,15 @@ import { defineConfig } from '@playwright/test';
 
 // Debian's Chromium; Playwright never downloads a browser of its own here.
 const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+// Workers load this file again; the run's id travels to them in the environment.
+const RUN_ID = (process.env.TESELKA_E2E_RUN ??= String(process.pid));
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   globalSetup: './globalSetup.ts',
-  outputDir: path.join(os.tmpdir(), 'teselka-e2e-results'),
+  // One folder per run, so runs side by side never delete each other's traces.
+  outputDir: path.join(os.tmpdir(), `teselka-e2e-results-${RUN_ID}`),
   fullyParallel: true,
   workers: 3,
   retries: 0,

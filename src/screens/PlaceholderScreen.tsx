@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../app/theme';
 import { HeaderBar } from '../components/widgets/HeaderBar';
 
-/** A page whose content lands later: its header bar, with title and back control. */
-export function placeholderScreen(title: string) {
+/** A page whose content lands later: its header bar, with title and (except on a tab) back control. */
+export function placeholderScreen(title: string, { close = true }: { close?: boolean } = {}) {
   function Placeholder({ navigation }: StackScreenProps<ParamListBase>) {
     return (
       <View style={styles.page}>
-        <HeaderBar navigation={navigation} title={title} backgroundStyle={styles.bar} statusBarBgColor={colors.panel} />
+        <HeaderBar navigation={navigation} title={title} close={close} backgroundStyle={styles.bar} statusBarBgColor={colors.panel} />
       </View>
     );
   }

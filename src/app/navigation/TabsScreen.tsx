@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '../../components/widgets/TabIcon';
 import { images } from '../../resource/images';
@@ -24,19 +25,21 @@ interface TabEntry {
 export const tabRoutes: TabEntry[] = [
   { name: 'index_home', label: '首页', path: 'app/home', component: HomeScreen, icon: images.tabs.home },
   ...(defaultFunction.hasMarket
-    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场'), icon: images.tabs.find }]
+    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场', { close: false }), icon: images.tabs.find }]
     : []),
-  { name: 'index_my', label: '我的', path: 'app/my', component: placeholderScreen('我的'), icon: images.tabs.news },
+  { name: 'index_my', label: '我的', path: 'app/my', component: placeholderScreen('我的', { close: false }), icon: images.tabs.news },
 ];
 
 export function TabsScreen() {
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        tabBarStyle: styles.bar,
+        // Tall enough for the 48-unit icon box, the label and the home indicator.
+        tabBarStyle: [styles.bar, { height: px(112) + bottom, paddingBottom: bottom }],
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
       }}
@@ -58,6 +61,6 @@ export function TabsScreen() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#000000', borderTopColor: colors.rule },
-  label: { fontSize: px(24), lineHeight: px(30) },
+  label: { fontSize: px(24), lineHeight: px(32), marginTop: px(4) },
   item: { paddingTop: px(8) },
 });

@@ -6,8 +6,9 @@ import { makeStore } from '../store/store';
 import { linking } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';
+import { focusedPath, type TestNavigation } from '../../testing/appHarness';
 
-type Nav = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+type Nav = TestNavigation;
 
 function mount() {
   const ref = createNavigationContainerRef<ParamListBase>();
@@ -19,18 +20,6 @@ function mount() {
     </Provider>,
   );
   return ref;
-}
-
-/** Route names from the root down to the focused page, e.g. ['app', 'index', 'index_my']. */
-function focusedPath(ref: Nav): string[] {
-  const names: string[] = [];
-  let state: any = ref.getRootState();
-  while (state) {
-    const route = state.routes[state.index ?? 0];
-    names.push(route.name);
-    state = route.state;
-  }
-  return names;
 }
 
 function mainStack(ref: Nav) {

@@ -5,7 +5,7 @@ import { OrderService, UserService } from '../../api';
 import { GlobalContext } from '../../app/GlobalContext';
 import { addEventListener } from '../../app/events';
 import { makeStore } from '../../app/store/store';
-import { advance, prepareScreenTests, settle } from '../../screens/home/appUnderTest';
+import { advance, prepareScreenTests, settle } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { marketEditionText } from './cards/MarketCard';
 import { mineOrder, searchFilter, transferRecord, type TabEntry } from './filters';

@@ -4,7 +4,7 @@ import type { SearchResult } from '../../api/types';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import { searchFilter } from '../../components/list/filters';
 import type { ScriptedReply } from '../../testing/fakeTransport';
-import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '../home/appUnderTest';
+import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
 
 const transport = prepareScreenTests();
 

@@ -1,0 +1,145 @@
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { GlobalContext, type LoadingHandle, type ToastHandle } from '../app/GlobalContext';
+import { navigateApp } from '../app/navigation/navigateTo';
+import { RootNavigator } from '../app/navigation/RootNavigator';
+import type { MainStackParamList } from '../app/navigation/routes';
+import { makeStore } from '../app/store/store';
+import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
+import { Toast } from '../components/overlays/Toast';
+import { installFakeTransport, type FakeTransport } from './fakeTransport';
+
+export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/**
+ * The real app shell for screen tests: a fresh store, the root navigator, the toast and the
+ * loading overlay, wired into GlobalContext as at start-up. Requests go through the real
+ * request layer; install a fake transport under it first.
+ */
+export function renderAppShell() {
+  const store = makeStore();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Provider store={store}>
+        <NavigationContainer ref={navigation}>
+          <RootNavigator />
+        </NavigationContainer>
+        <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
+        <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  GlobalContext.navigation = navigation;
+  return { store, navigation, view };
+}
+
+/** The app shell opened at a page of the app proper. */
+export async function mountApp<P extends keyof MainStackParamList>(page: P, params?: MainStackParamList[P]) {
+  const shell = renderAppShell();
+  await act(async () => {
+    (navigateApp as (n: TestNavigation, p: string, x?: unknown) => void)(shell.navigation, page, params);
+  });
+  await settle();
+  return shell;
+}
+
+/**
+ * Fake timers and a fresh fake transport for every test of the file, undone after it.
+ * The returned transport always stands for the current test's.
+ */
+export function prepareScreenTests(): FakeTransport {
+  let current: FakeTransport | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    current = installFakeTransport();
+  });
+  afterEach(() => {
+    current?.restore();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const now = () => {
+    if (!current) throw new Error('the fake transport exists only inside a test');
+    return current;
+  };
+  return {
+    get seen() {
+      return now().seen;
+    },
+    on: (...args) => now().on(...args),
+    calls: (...args) => now().calls(...args),
+    restore: () => now().restore(),
+  };
+}
+
+/**
+ * Lets replies already scripted, and the renders they cause, run to the end. Works under
+ * fake timers: it only drains promise jobs and never moves the clock.
+ */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 60; i++) await Promise.resolve();
+  });
+}
+
+/** Moves the fake clock, then lets what it set off settle. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => void jest.advanceTimersByTime(ms));
+  await settle();
+}
+
+/** A press, and whatever it set off, short of moving the clock. */
+export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  fireEvent.press(element);
+  await settle();
+}
+
+/** Route names from the root down to the page in front, e.g. ['app', 'index', 'index_my']. */
+export function focusedPath(navigation: TestNavigation): string[] {
+  const names: string[] = [];
+  let state: any = navigation.getRootState();
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
+
+/** The focused page's route name and parameters. */
+export function currentRoute(navigation: TestNavigation) {
+  const route = navigation.getCurrentRoute();
+  return { name: route?.name, params: route?.params };
+}
+
+/**
+ * Android's hardware back button: handlers run newest first until one takes the press.
+ * Returns whether any did. Install before rendering.
+ */
+export function emulateHardwareBack() {
+  const live: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    live.push(handler);
+    return {
+      remove: () => {
+        const i = live.indexOf(handler);
+        if (i >= 0) live.splice(i, 1);
+      },
+    };
+  });
+  return {
+    live,
+    press() {
+      let taken = false;
+      act(() => void (taken = [...live].reverse().some((h) => h() === true)));
+      return taken;
+    },
+  };
+}
