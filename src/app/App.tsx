@@ -52,6 +52,7 @@ export function App() {
               <RootNavigator />
             </NavigationContainer>
             <AlertDialog />
+            {/* The photo picker, update dialog and collection sheet join here, in that order. */}
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
           </AppFrame>
