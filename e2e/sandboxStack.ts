@@ -1,0 +1,64 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer } from '../scripts/static-server';
+import { createServer } from '../server/src/app';
+import { loadConfig } from '../server/src/config';
+import { pickPort } from './localPorts';
+import { E2E_BUILDS, ensureWebBuild, keptBuildPorts, type KeptBuilds } from './webBuild';
+
+const HOST = '127.0.0.1';
+export const projectRoot = path.resolve(__dirname, '..');
+
+export interface SandboxStack {
+  apiUrl: string;
+  webUrl: string;
+  /** Whether the web export had to be made for this run. */
+  built: boolean;
+  close(): Promise<void>;
+}
+
+/**
+ * The sandbox server with a database of its own in a temporary folder, and the web app
+ * beside it as static files, all on 127.0.0.1. The server takes a port that a kept web
+ * export was made for when one is free, so the export is reused; otherwise any free port,
+ * and an export is made for it. Two runs at once hold different ports and never share one.
+ */
+export async function startSandboxStack({
+  seedSize,
+  builds = E2E_BUILDS,
+}: { seedSize?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
+  const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
+  const apiUrl = `http://${HOST}:${port}`;
+  const api = await createServer({
+    config: loadConfig({
+      HOST,
+      PORT: String(port),
+      PUBLIC_URL: apiUrl,
+      SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
+      SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
+      SMS_CONSOLE: '0',
+      ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
+    }),
+  });
+  const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
+  try {
+    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds);
+    const web = await startStaticServer({ root: build.dir, port: 0, host: HOST });
+    return {
+      apiUrl,
+      webUrl: web.url,
+      built: build.built,
+      async close() {
+        await Promise.all([web.close(), api.close()]);
+        removeData();
+      },
+    };
+  } catch (err) {
+    await api.close();
+    removeData();
+    throw err;
+  }
+}
