@@ -13,7 +13,7 @@ import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
-import { linking } from './navigation/linking';
+import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_HIDE_DELAY_MS, attachNavigation, validateTokenAndEnter } from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
@@ -48,7 +48,7 @@ export function App() {
         <Provider store={store}>
           <AppFrame>
             <StatusBarFromStore />
-            <NavigationContainer ref={navigation} theme={theme} linking={linking} onReady={onReady}>
+            <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle} onReady={onReady}>
               <RootNavigator />
             </NavigationContainer>
             <AlertDialog />

@@ -9,8 +9,8 @@ import type { LoginStackParamList } from './routes';
 const Stack = createStackNavigator<LoginStackParamList>();
 
 export const loginRoutes: { name: keyof LoginStackParamList; component: ComponentType<any>; path: string; title: string }[] = [
-  { name: 'registerIndex', component: RegisterIndex, path: 'index', title: '短信获取页' },
-  { name: 'pwLogin', component: PwLogin, path: 'pwLogin', title: '密码登录' },
+  { name: 'registerIndex', component: RegisterIndex, path: 'index', title: '登录' },
+  { name: 'pwLogin', component: PwLogin, path: 'pwLogin', title: '登录' },
 ];
 
 export function LoginStack() {

@@ -17,7 +17,7 @@ export function MainStack() {
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       {mainRoutes.map((r) => (
-        <Stack.Screen key={r.name} name={r.name} component={r.component} />
+        <Stack.Screen key={r.name} name={r.name} component={r.component} options={{ title: r.title }} />
       ))}
     </Stack.Navigator>
   );

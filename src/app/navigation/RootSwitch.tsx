@@ -20,23 +20,53 @@ type SwitchOptions = TabRouterOptions & {
 
 type SwitchState = TabNavigationState<ParamListBase>;
 
+type AreaEntry = NonNullable<SwitchState['history']>[number];
+/** The switch's state as the app sees it: the areas' visiting order is kept aside. */
+type StoredSwitchState = SwitchState & { areaHistory?: AreaEntry[] };
+
+/**
+ * The router state keeps the order in which areas were visited under its own name and
+ * shows a one-entry `history`. The web history follows the length of `history`, so moving
+ * between sign-in and the app replaces the browser's entry instead of pushing one: Back
+ * after signing in does not show the sign-in form, and after signing out it does not show
+ * the app. Going back from an area's first page still returns to the area shown before.
+ */
+function hideAreaHistory(state: SwitchState): StoredSwitchState {
+  const areaHistory = state.history ?? [];
+  const focused = state.routes[state.index];
+  return { ...state, areaHistory, history: focused ? [{ type: 'route', key: focused.key }] : [] } as StoredSwitchState;
+}
+
+function restoreAreaHistory(state: StoredSwitchState): SwitchState {
+  if (!state.areaHistory) return state;
+  const { areaHistory, ...rest } = state;
+  return { ...rest, history: areaHistory } as SwitchState;
+}
+
 /**
  * A tab router without a tab bar. Leaving a rebuilt area drops its nested state, so the
  * next entry starts from the page the navigation names.
  */
 export function SwitchRouter(options: SwitchOptions): Router<SwitchState, Parameters<ReturnType<typeof TabRouter>['getStateForAction']>[1]> {
   const tabs = TabRouter({ ...options, backBehavior: 'history' });
+  const shown = <S extends SwitchState | null>(s: S): S => (s && !s.stale ? (hideAreaHistory(s) as S) : s);
   return {
     ...tabs,
-    getStateForAction(state, action, info) {
+    getInitialState: (info) => shown(tabs.getInitialState(info)),
+    getRehydratedState: (partial, info) => shown(tabs.getRehydratedState(partial as never, info)),
+    getStateForRouteNamesChange: (state, info) => shown(tabs.getStateForRouteNamesChange(restoreAreaHistory(state), info)),
+    getStateForRouteFocus: (state, key) => shown(tabs.getStateForRouteFocus(restoreAreaHistory(state), key)),
+    getStateForAction(stored, action, info) {
+      const state = restoreAreaHistory(stored);
       const next = tabs.getStateForAction(state, action, info);
-      if (!next || next.stale || next.index === state.index) return next;
+      if (!next || next.stale) return next;
+      if (next.index === state.index) return shown(next as SwitchState);
       const left = state.routes[state.index];
-      if (!options.rebuiltAreas.includes(left.name)) return next;
-      return {
+      if (!options.rebuiltAreas.includes(left.name)) return shown(next as SwitchState);
+      return shown({
         ...next,
         routes: next.routes.map((r) => (r.key === left.key ? { ...r, state: undefined, params: undefined } : r)),
-      } as SwitchState;
+      } as SwitchState);
     },
   };
 }

@@ -50,6 +50,7 @@ export function TabsScreen() {
           name={t.name}
           component={t.component}
           options={{
+            title: t.label,
             tabBarLabel: t.label,
             tabBarIcon: ({ focused }) => <TabIcon icon={focused ? t.icon.active : t.icon.normal} size={px(40)} />,
           }}

@@ -1,38 +1,58 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
-import { SearchScreen } from '../../screens/search/SearchScreen';
+import { lazyScreen } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
 
+export interface MainRoute {
+  name: MainRouteName;
+  component: ComponentType<any>;
+  /** Web path under "app/". */
+  path: string;
+  /** The page's own title, as its header bar reads; the browser tab shows it too. */
+  title: string;
+  /**
+   * How the parameters go into the web address and come back from it. A record parameter
+   * never goes in whole: only its id does, and the page loads the record from that.
+   */
+  stringify?: Record<string, (value: any) => string>;
+  parse?: Record<string, (value: string) => unknown>;
+}
+
 /**
- * The main stack, in declaration order (the first entry is its first page), with the
- * screen and the web path of each page.
+ * The main stack, in declaration order (the first entry is its first page). Every page but
+ * the tabs arrives on demand (`lazyScreen`), so the first web script stays small.
  */
-export const mainRoutes: { name: MainRouteName; component: ComponentType<any>; path: string }[] = [
-  { name: 'index', component: TabsScreen, path: 'index' },
-  { name: 'mineOrder', component: placeholderScreen('我的订单'), path: 'mineOrder' },
-  { name: 'transferRecord', component: placeholderScreen('转赠/受赠'), path: 'transferRecord' },
-  { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter' },
-  { name: 'setUp', component: placeholderScreen('设置'), path: 'setUp' },
-  { name: 'transferComponent', component: placeholderScreen('转赠藏品'), path: 'transferComponent' },
-  { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail' },
-  { name: 'createOrder', component: placeholderScreen('创建订单'), path: 'createOrder' },
-  { name: 'orderDetail', component: placeholderScreen('订单详情'), path: 'orderDetail' },
-  { name: 'searchScreen', component: SearchScreen, path: 'searchScreen' },
-  { name: 'personInfo', component: placeholderScreen('个人信息'), path: 'personInfo' },
-  { name: 'editInfoComponent', component: placeholderScreen('编辑资料'), path: 'editInfoComponent' },
-  { name: 'realNameInfo', component: placeholderScreen('实名认证'), path: 'realNameInfo' },
-  { name: 'setPassword', component: placeholderScreen('设置密码'), path: 'setPassword' },
-  { name: 'realNameAuthentication', component: placeholderScreen('实名认证'), path: 'realNameAuthentication' },
-  { name: 'anotherPersonPage', component: placeholderScreen('个人主页'), path: 'anotherPersonPage' },
-  { name: 'aboutUs', component: placeholderScreen('关于我们'), path: 'aboutUs' },
-  { name: 'feedback', component: placeholderScreen('意见反馈'), path: 'feedback' },
-  { name: 'privacyPolicy', component: placeholderScreen('隐私政策'), path: 'privacyPolicy' },
-  { name: 'consignmentList', component: placeholderScreen('寄售'), path: 'consignmentList' },
-  { name: 'consignmentRecord', component: placeholderScreen('寄售记录'), path: 'consignmentRecord' },
-  { name: 'bankCardManagement', component: placeholderScreen('银行卡'), path: 'bankCardManagement' },
-  { name: 'addBankCard', component: placeholderScreen('添加银行卡'), path: 'addBankCard' },
-  { name: 'userAgreement', component: placeholderScreen('用户协议'), path: 'userAgreement' },
-  { name: 'purchaseAgreement', component: placeholderScreen('购买协议'), path: 'purchaseAgreement' },
+export const mainRoutes: MainRoute[] = [
+  { name: 'index', component: TabsScreen, path: 'index', title: '首页' },
+  { name: 'mineOrder', component: placeholderScreen('我的订单'), path: 'mineOrder', title: '我的订单' },
+  { name: 'transferRecord', component: placeholderScreen('转赠/受赠'), path: 'transferRecord', title: '转赠/受赠' },
+  { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter', title: '帮助中心' },
+  { name: 'setUp', component: placeholderScreen('设置'), path: 'setUp', title: '设置' },
+  { name: 'transferComponent', component: placeholderScreen('转赠藏品'), path: 'transferComponent', title: '转赠藏品' },
+  { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail', title: '藏品详情' },
+  { name: 'createOrder', component: placeholderScreen('创建订单'), path: 'createOrder', title: '创建订单' },
+  { name: 'orderDetail', component: placeholderScreen('订单详情'), path: 'orderDetail', title: '订单详情' },
+  {
+    name: 'searchScreen',
+    component: lazyScreen(() => import('../../screens/search/SearchScreen'), 'SearchScreen'),
+    path: 'searchScreen',
+    title: '搜索',
+  },
+  { name: 'personInfo', component: placeholderScreen('个人信息'), path: 'personInfo', title: '个人信息' },
+  { name: 'editInfoComponent', component: placeholderScreen('编辑资料'), path: 'editInfoComponent', title: '编辑资料' },
+  { name: 'realNameInfo', component: placeholderScreen('实名认证'), path: 'realNameInfo', title: '实名认证' },
+  { name: 'setPassword', component: placeholderScreen('设置密码'), path: 'setPassword', title: '设置密码' },
+  { name: 'realNameAuthentication', component: placeholderScreen('实名认证'), path: 'realNameAuthentication', title: '实名认证' },
+  { name: 'anotherPersonPage', component: placeholderScreen('个人主页'), path: 'anotherPersonPage', title: '个人主页' },
+  { name: 'aboutUs', component: placeholderScreen('关于我们'), path: 'aboutUs', title: '关于我们' },
+  { name: 'feedback', component: placeholderScreen('意见反馈'), path: 'feedback', title: '意见反馈' },
+  { name: 'privacyPolicy', component: placeholderScreen('隐私政策'), path: 'privacyPolicy', title: '隐私政策' },
+  { name: 'consignmentList', component: placeholderScreen('寄售'), path: 'consignmentList', title: '寄售' },
+  { name: 'consignmentRecord', component: placeholderScreen('寄售记录'), path: 'consignmentRecord', title: '寄售记录' },
+  { name: 'bankCardManagement', component: placeholderScreen('银行卡'), path: 'bankCardManagement', title: '银行卡' },
+  { name: 'addBankCard', component: placeholderScreen('添加银行卡'), path: 'addBankCard', title: '添加银行卡' },
+  { name: 'userAgreement', component: placeholderScreen('用户协议'), path: 'userAgreement', title: '用户协议' },
+  { name: 'purchaseAgreement', component: placeholderScreen('购买协议'), path: 'purchaseAgreement', title: '购买协议' },
 ];

@@ -22,3 +22,16 @@ export function navigateLogin(navigation: AnyNavigation, screen?: keyof LoginSta
   if (screen) navigation.navigate('login', { screen, pop: true, merge: true });
   else navigation.navigate('login');
 }
+
+/** The little of a navigation handle that going back needs. */
+export type BackNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack' | 'navigate'>;
+
+/**
+ * Goes back one page. A page opened straight from its web address has nothing beneath it;
+ * there going back opens the tab screen, so the person is never stuck.
+ */
+export function goBackOrHome(navigation: BackNavigation | undefined): void {
+  if (!navigation) return;
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigateApp(navigation, 'index');
+}

@@ -21,8 +21,10 @@ function renderBar(props: HeaderBarProps) {
 beforeAll(() => Font.loadAsync(iconFontAsset));
 
 describe('HeaderBar', () => {
+  const pageNavigation = (canGoBack: boolean) => ({ goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => canGoBack });
+
   it('goes back through the navigation by default', () => {
-    const navigation = { goBack: jest.fn() };
+    const navigation = pageNavigation(true);
     renderBar({ navigation, title: '设置' });
     expect(screen.getByRole('header', { name: '设置' })).toBeOnTheScreen();
     const back = screen.getByRole('button', { name: '返回' });
@@ -32,8 +34,16 @@ describe('HeaderBar', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the tab screen when there is no page beneath (a page opened from its address)', () => {
+    const navigation = pageNavigation(false);
+    renderBar({ navigation, title: '藏品详情' });
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).toHaveBeenCalledWith('app', expect.objectContaining({ screen: 'index' }));
+  });
+
   it('runs go_route instead of going back when one is given', () => {
-    const navigation = { goBack: jest.fn() };
+    const navigation = pageNavigation(true);
     const go_route = jest.fn();
     renderBar({ navigation, go_route });
     fireEvent.press(screen.getByRole('button', { name: '返回' }));

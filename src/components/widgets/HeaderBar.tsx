@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOrHome, type BackNavigation } from '../../app/navigation/navigateTo';
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
 import { Icon } from './Icon';
 
-/** The little of a navigation handle that the bar needs. */
-export type BackNavigation = { goBack(): void } | undefined;
+export type { BackNavigation };
 
 export interface HeaderBarProps {
   navigation?: BackNavigation;
@@ -34,7 +34,7 @@ export function HeaderBar({
   backgroundStyle,
 }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
-  const onBack = go_route ?? (() => navigation?.goBack());
+  const onBack = go_route ?? (() => goBackOrHome(navigation));
   return (
     <View>
       <View style={{ height: insets.top, backgroundColor: statusBarBgColor }} />

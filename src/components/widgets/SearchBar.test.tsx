@@ -26,7 +26,7 @@ describe('SearchBar', () => {
   });
 
   it('goes back with its back arrow, and does nothing without a navigation', () => {
-    const navigation = { goBack: jest.fn() };
+    const navigation = { goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => true };
     const { rerender } = render(<SearchBar type="search" navigation={navigation} />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
-import type { BackNavigation } from './HeaderBar';
+import { goBackOrHome, type BackNavigation } from '../../app/navigation/navigateTo';
 import { FieldInput } from './FieldInput';
 import { Icon } from './Icon';
 
@@ -42,7 +42,7 @@ export function SearchBar({ type, placeholder, inputValue = '', navigation, onSe
     <View style={styles.row}>
       <Pressable
         style={styles.back}
-        onPress={() => navigation?.goBack()}
+        onPress={() => goBackOrHome(navigation)}
         hitSlop={px(16)}
         accessibilityRole="button"
         accessibilityLabel="返回"
