@@ -9,7 +9,7 @@ const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-const INPUTS = ['src', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 /** Where a tool keeps its web exports, one per server port, and their Metro caches. */
 export interface KeptBuilds {

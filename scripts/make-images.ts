@@ -66,18 +66,16 @@ function linear(id: string, direction: keyof typeof DIRECTIONS, from = CYAN, to 
 }
 
 /** Two triangles of the two-way sort mark; `lit` is the one in the brand gradient. */
+// Drawn on the selected chip's gradient: the chosen direction bright white, the other faint.
 function sortMark(file: string, lit: 'up' | 'down'): Picture {
   const up = 'M18 6 L28 16 H8 Z';
   const down = 'M8 20 H28 L18 30 Z';
-  const dim = '#646363';
+  const paint = (on: boolean) => (on ? 'fill="#FFFFFF"' : 'fill="#FFFFFF" fill-opacity="0.35"');
   return {
     file,
     width: 36,
     height: 36,
-    body:
-      `<defs>${linear('g', 'right')}</defs>` +
-      `<path d="${up}" fill="${lit === 'up' ? 'url(#g)' : dim}"/>` +
-      `<path d="${down}" fill="${lit === 'down' ? 'url(#g)' : dim}"/>`,
+    body: `<path d="${up}" ${paint(lit === 'up')}/>` + `<path d="${down}" ${paint(lit === 'down')}/>`,
   };
 }
 

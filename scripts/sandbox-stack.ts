@@ -10,7 +10,7 @@ import type { StaticServer } from './static-server';
 import { startStaticServer } from './static-server';
 
 const STAMP = '.sandbox-build.json';
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
 
 function newestMtime(target: string): number {
   if (!fs.existsSync(target)) return 0;

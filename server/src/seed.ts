@@ -38,10 +38,15 @@ const PRICES = [990, 1990, 2990, 3900, 4990, 5900, 6800, 8800, 9900, 12800, 1680
 const EDITIONS = [100, 200, 300, 500, 800, 1000, 2000, 5000];
 const CHAIN = { standard: 'ERC-721', blockchain: 'Teselka 沙盒链' };
 
+/** Copies of a name (with " 2", " 3") before the next word, so a search for one word can fill many pages. */
+const COPIES_PER_NAME = 3;
+
 function collectionName(i: number): string {
-  const round = Math.floor(i / (PREFIXES.length * SUFFIXES.length));
-  const base = `${PREFIXES[i % PREFIXES.length]}${SUFFIXES[Math.floor(i / PREFIXES.length) % SUFFIXES.length]}`;
-  return round === 0 ? base : `${base} ${round + 1}`;
+  const perSuffix = PREFIXES.length * COPIES_PER_NAME;
+  const suffix = SUFFIXES[Math.floor(i / perSuffix) % SUFFIXES.length];
+  const copy = (Math.floor(i / PREFIXES.length) % COPIES_PER_NAME) + COPIES_PER_NAME * Math.floor(i / (perSuffix * SUFFIXES.length));
+  const base = `${PREFIXES[i % PREFIXES.length]}${suffix}`;
+  return copy === 0 ? base : `${base} ${copy + 1}`;
 }
 
 function hex(rand: () => number, digits: number): string {

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
+import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -34,6 +35,7 @@ export function App() {
     if (started.current) return;
     started.current = true;
     attachNavigation(navigation);
+    guardHistoryAcrossSignIn(navigation);
     void validateTokenAndEnter(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
   }, [navigation]);

@@ -13,3 +13,8 @@ export const tokenStore = {
     return SecureStore.deleteItemAsync(key);
   },
 };
+
+/** Phones open no web addresses of their own: there is nothing to check before render. */
+export function hasStoredSession(): boolean | undefined {
+  return undefined;
+}

@@ -12,3 +12,15 @@ export const tokenStore = {
     return AsyncStorage.removeItem(key);
   },
 };
+
+/**
+ * Whether a session token is kept, read at once. AsyncStorage keeps it in localStorage
+ * under the same key, so the web address can be checked before the first render.
+ */
+export function hasStoredSession(): boolean | undefined {
+  try {
+    return window.localStorage.getItem('satoken') != null;
+  } catch {
+    return undefined;
+  }
+}

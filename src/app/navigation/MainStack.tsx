@@ -8,7 +8,10 @@ const Stack = createStackNavigator<MainStackParamList>();
 // Every page draws its own header bar and slides in from the right, web included.
 export const stackScreenOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#000000' },
+  // On the web the stack would otherwise let a page grow past the window and leave the
+  // scrolling to the document, which the app never scrolls: its lists would be stuck.
+  // Held to the window, each page's own lists scroll, as on a phone.
+  cardStyle: { backgroundColor: '#000000', flex: 1, overflow: 'hidden' },
   ...TransitionPresets.SlideFromRightIOS,
   gestureEnabled: true,
 } as const;

@@ -1,6 +1,9 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+
+import { hasStoredSession } from '../../platform/tokenStore';
 
 import { loginRoutes } from './LoginStack';
+import { OPEN_PAGES } from './openPages';
 import { mainRoutes } from './mainRoutes';
 
 import { tabRoutes } from './TabsScreen';
@@ -15,9 +18,23 @@ export const documentTitle = {
   formatter: (options: Record<string, any> | undefined) => (options?.title ? `${options.title} - Teselka` : 'Teselka'),
 };
 
+
+/**
+ * The address of a page in the other area than the session allows is answered with that
+ * area's first page. Browser history holds entries from both sides of sign-in: Back after
+ * signing in must not show the sign-in form, and after signing out must not show the app.
+ */
+export function pathForSession(path: string, signedIn: boolean | undefined): string {
+  const [area, page] = path.replace(/^\//, '').split(/[/?#]/);
+  if (signedIn === false && area === 'app' && !OPEN_PAGES.has(page)) return '/login/index';
+  if (signedIn === true && area === 'login') return '/app/home';
+  return path;
+}
+
 /** Web addresses of every page, so the address bar shows where the user is. */
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
   prefixes: [],
+  getStateFromPath: (path, options) => getStateFromPath(pathForSession(path, hasStoredSession()), options),
   config: {
     screens: {
       login: { path: 'login', screens: byName(loginRoutes) },

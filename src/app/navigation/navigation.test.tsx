@@ -117,3 +117,17 @@ describe('web addresses', () => {
     expect(getPathFromState(getStateFromPath(path, linking.config), linking.config)).toBe(path);
   });
 });
+
+describe('addresses on the wrong side of sign-in', () => {
+  const { pathForSession } = jest.requireActual('./linking') as typeof import('./linking');
+  it.each([
+    ['/login/pwLogin', true, '/app/home'],
+    ['/app/searchScreen', false, '/login/index'],
+    ['/app/userAgreement', false, '/app/userAgreement'],
+    ['/app/searchScreen', true, '/app/searchScreen'],
+    ['/login/index', false, '/login/index'],
+    ['/app/home', undefined, '/app/home'],
+  ] as const)('%s with a session %s opens %s', (path, signedIn, expected) => {
+    expect(pathForSession(path, signedIn)).toBe(expected);
+  });
+});

@@ -152,6 +152,19 @@ describe('paging through an owner', () => {
     expect(screen.getByText('正在加载更多')).toBeTruthy();
   });
 
+  it('a page shifted by a newcomer at the head of the list shows no record twice', async () => {
+    // Page 2 was asked for after one order joined the head: it starts with the last of page 1.
+    transport.on('GET', '/order/list', (req) => pageReply(req.params?.pageNum === 1 ? orders(1, 10) : orders(10, 10)));
+    mount(<Owner fetch={fetchOrders} sourceName="mineOrder" tabList={mineOrder.firstFilterType} />);
+    await settle();
+    fireEvent(screen.getByTestId('list-mineOrder-All'), 'onEndReached');
+    await settle();
+    const shown = (screen.getByTestId('list-mineOrder-All').props.data as ListItem[]).map((r) => r.id);
+    expect(shown).toEqual(orders(1, 19).map((r) => r.id));
+    // The page was full, so the list stays open for the next one.
+    expect(screen.getByText('正在加载更多')).toBeTruthy();
+  });
+
   it('a first load without a reply keeps the spinner until a later load succeeds', async () => {
     transport.on('GET', '/order/list', { noReply: true });
     mount(<Owner fetch={fetchOrders} sourceName="mineOrder" tabList={mineOrder.firstFilterType} />);

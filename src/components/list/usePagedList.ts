@@ -112,7 +112,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedL
     s.inFlight = false;
     if (!page) return;
     s.arrived = pageNum;
-    s.list = pageNum === 1 ? page.list : s.list.concat(page.list);
+    s.list = pageNum === 1 ? page.list : s.list.concat(unseen(s.list, page.list));
     s.isLoadMore = page.complete;
     setTabItem(s.list);
     setIsLoadMore(page.complete);
@@ -186,4 +186,18 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedL
     }),
     [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
   );
+}
+
+/**
+ * The records of a later page that the list does not show yet. Paging by offset over a
+ * list that grows at its head (a collection going on sale) shifts it by one, and the next
+ * page would repeat a card; the newcomer itself appears on the next refresh.
+ */
+function unseen<T>(shown: readonly T[], page: readonly T[]): T[] {
+  const idOf = (r: T) => (r as { id?: unknown } | null)?.id;
+  const ids = new Set(shown.map(idOf).filter((id) => id !== undefined));
+  return page.filter((r) => {
+    const id = idOf(r);
+    return id === undefined || !ids.has(id);
+  });
 }
