@@ -12,4 +12,5 @@ step "unit and screen tests"; npx jest --ci
 step "sandbox server tests";  npm run -s test:server
 step "web export";         npm run -s build:web
 step "android export";     npx expo export -p android --output-dir dist/android
+step "ios export";         npx expo export -p ios --output-dir dist/ios
 step "browser tests";      npm run -s test:e2e

@@ -42,7 +42,19 @@ beforeAll(async () => {
   GlobalContext.serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(
+  () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      // A reply held back for the time-out test must not keep the worker alive.
+      server.closeAllConnections();
+    }),
+);
+
+/** Real I/O goes on under fake timers; this waits for it without moving the clock. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((r) => setImmediate(r));
+}
 
 const toasts: string[] = [];
 const navigate = jest.fn();
@@ -170,12 +182,21 @@ describe('replies', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('gives up after 5000 ms, without retrying', async () => {
-    reply = { body: '{"code":200}', delayMs: 5600 };
-    const failure = await RequestClient.get('/slow').catch((e: unknown) => e);
-    expect((failure as RequestFailure).kind).toBe('time-out');
-    expect(seen.filter((s) => s.url === '/slow')).toHaveLength(1);
-  }, 10000);
+  it('waits 5000 ms for a reply, then gives up without retrying', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      reply = { body: '{"code":200}', delayMs: 60_000 };
+      const failure = RequestClient.get('/slow').catch((e: unknown) => e);
+      await waitUntil(() => seen.some((s) => s.url === '/slow'));
+      jest.advanceTimersByTime(4999);
+      expect(await Promise.race([failure, 'still waiting'])).toBe('still waiting');
+      jest.advanceTimersByTime(1);
+      expect(((await failure) as RequestFailure).kind).toBe('time-out');
+      expect(seen.filter((s) => s.url === '/slow')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('fails as no reply when nothing listens', async () => {
     const saved = GlobalContext.serverUrl;

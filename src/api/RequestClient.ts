@@ -1,4 +1,4 @@
-import { AxiosHeaders, create, isAxiosError, type AxiosInstance } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { GlobalContext } from '../app/GlobalContext';
 import { StorageKeys, getStringValue } from '../utils/storage';
@@ -26,9 +26,17 @@ function isEmptyOfValue(body: unknown): boolean {
   return body === null || body === false || body === 0 || body === '';
 }
 
+const TIMED_OUT = 'time limit reached';
+
+/** A call's own clock: it aborts the request when the time limit passes. */
+type TimedConfig = InternalAxiosRequestConfig & { limitTimer?: ReturnType<typeof setTimeout> };
+
+function stopClock(config: TimedConfig | undefined): void {
+  if (config?.limitTimer !== undefined) clearTimeout(config.limitTimer);
+}
+
 export function createHttp(): AxiosInstance {
   const http = create({
-    timeout: TIME_LIMIT_MS,
     // The body decides, never the HTTP status.
     validateStatus: () => true,
     responseType: 'text',
@@ -41,11 +49,17 @@ export function createHttp(): AxiosInstance {
     const headers = new AxiosHeaders({ 'Content-Type': 'application/json', local: 'ZH-CN' });
     if (token) headers.set('satoken', token);
     config.headers = headers;
+    // The time limit runs on the app's own timer rather than the socket's, so that it counts
+    // from here on every platform alike (and tests can move the clock).
+    const limit = new AbortController();
+    (config as TimedConfig).limitTimer = setTimeout(() => limit.abort(TIMED_OUT), TIME_LIMIT_MS);
+    config.signal = limit.signal;
     return config;
   });
 
   http.interceptors.response.use(
     (response) => {
+      stopClock(response.config);
       let body: unknown;
       try {
         body = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
@@ -58,7 +72,10 @@ export function createHttp(): AxiosInstance {
     },
     (error: unknown) => {
       if (error instanceof RequestFailure) throw error;
-      const timedOut = isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT');
+      const config = isAxiosError(error) ? (error.config as TimedConfig | undefined) : undefined;
+      stopClock(config);
+      const aborted = (config?.signal as AbortSignal | undefined)?.reason === TIMED_OUT;
+      const timedOut = aborted || (isAxiosError(error) && (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT'));
       const url = isAxiosError(error) ? error.config?.url : undefined;
       throw new RequestFailure(timedOut ? 'time-out' : 'no-reply', `${url ?? 'request'}: ${timedOut ? 'timed out' : 'no reply'}`);
     },

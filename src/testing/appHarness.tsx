@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
@@ -11,6 +12,7 @@ import type { MainStackParamList } from '../app/navigation/routes';
 import { makeStore } from '../app/store/store';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
+import { StorageKeys, removeValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
@@ -51,32 +53,43 @@ export async function mountApp<P extends keyof MainStackParamList>(page: P, para
 }
 
 /**
- * Fake timers and a fresh fake transport for every test of the file, undone after it.
+ * Every test of the file starts as a fresh install: fake timers (at `now` when given),
+ * nothing stored, consent not given, and a fresh fake transport; all undone after it.
  * The returned transport always stands for the current test's.
  */
-export function prepareScreenTests(): FakeTransport {
+export function prepareScreenTests({ now }: { now?: Date } = {}): FakeTransport {
   let current: FakeTransport | undefined;
-  beforeEach(() => {
-    jest.useFakeTimers();
+  beforeEach(async () => {
+    jest.useFakeTimers(now ? { now } : undefined);
     current = installFakeTransport();
+    GlobalContext.agreementChange = false;
+    await AsyncStorage.clear();
+    await removeValue(StorageKeys.satoken);
   });
   afterEach(() => {
     current?.restore();
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
-  const now = () => {
+  const current_ = () => {
     if (!current) throw new Error('the fake transport exists only inside a test');
     return current;
   };
   return {
     get seen() {
-      return now().seen;
+      return current_().seen;
     },
-    on: (...args) => now().on(...args),
-    calls: (...args) => now().calls(...args),
-    restore: () => now().restore(),
+    on: (...args) => current_().on(...args),
+    calls: (...args) => current_().calls(...args),
+    restore: () => current_().restore(),
   };
+}
+
+/** The app at start, on the sign-in area, once the stored SMS time has been read. */
+export async function renderSignInArea() {
+  const { store, navigation } = renderAppShell();
+  await settle();
+  return { store, ref: navigation, focusedPath: () => focusedPath(navigation) };
 }
 
 /**

@@ -37,7 +37,18 @@ export function installFakeTransport() {
     if ('noReply' in reply) {
       throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config });
     }
-    if ('json' in reply && reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+    if ('json' in reply && reply.delayMs) {
+      // A late reply loses to the request layer's time limit, as on a real network.
+      const signal = config.signal as AbortSignal | undefined;
+      const delay = reply.delayMs;
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(resolve, delay);
+        signal?.addEventListener?.('abort', () => {
+          clearTimeout(timer);
+          reject(Object.assign(new Error('canceled'), { isAxiosError: true, code: 'ERR_CANCELED', config }));
+        });
+      });
+    }
     const data = 'text' in reply ? reply.text : JSON.stringify(reply.json);
     const response: AxiosResponse = { data, status: 200, statusText: 'OK', headers: {}, config };
     return response;

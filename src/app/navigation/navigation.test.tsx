@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { makeStore } from '../store/store';
-import { linking } from './linking';
+import { linking, pathForSession } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';
 import { focusedPath, type TestNavigation } from '../../testing/appHarness';
@@ -119,7 +119,6 @@ describe('web addresses', () => {
 });
 
 describe('addresses on the wrong side of sign-in', () => {
-  const { pathForSession } = jest.requireActual('./linking') as typeof import('./linking');
   it.each([
     ['/login/pwLogin', true, '/app/home'],
     ['/app/searchScreen', false, '/login/index'],

@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalContext } from '../../app/GlobalContext';
 import { StorageKeys, getStringValue } from '../../utils/storage';
-import { advance, emulateHardwareBack, prepareSignInTests, press, renderSignInArea } from './signInHarness';
+import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
 
-const { transport } = prepareSignInTests();
+const transport = prepareScreenTests();
 
 const numberField = () => screen.getByPlaceholderText('请输入手机号登录');
 const passwordField = () => screen.getByPlaceholderText('请输入密码');
@@ -71,14 +71,14 @@ describe('the page', () => {
 
 describe('signing in', () => {
   it('refused: the message shows again from this page, the form stays, no token', async () => {
-    transport().on('POST', '/user/doLoginByPassword', { json: { code: 400, msg: '手机号或密码错误' } });
+    transport.on('POST', '/user/doLoginByPassword', { json: { code: 400, msg: '手机号或密码错误' } });
     const { focusedPath, store } = await openPasswordPage();
     const show = jest.spyOn(GlobalContext.toast!, 'show');
     await fillAndAgree('13800000001', 'wrong-1');
     await press(loginButton());
     await advance(200);
 
-    expect(transport().calls('POST', '/user/doLoginByPassword').map((r) => r.body)).toEqual([
+    expect(transport.calls('POST', '/user/doLoginByPassword').map((r) => r.body)).toEqual([
       { mobileNumber: '13800000001', password: 'wrong-1' },
     ]);
     expect(show.mock.calls).toEqual([['手机号或密码错误'], ['手机号或密码错误']]);
@@ -91,7 +91,7 @@ describe('signing in', () => {
 
   it('accepted: token stored, record in the store, "登录成功", home tab', async () => {
     const record = { tokenValue: 'tok-pw', id: 1, nickName: '演示藏家', hasPassword: 1 };
-    transport().on('POST', '/user/doLoginByPassword', { json: { code: 200, msg: '登录成功', data: record }, delayMs: 100 });
+    transport.on('POST', '/user/doLoginByPassword', { json: { code: 200, msg: '登录成功', data: record }, delayMs: 100 });
     const { focusedPath, store } = await openPasswordPage();
     await fillAndAgree('13800000001', 'teselka123');
     await press(loginButton());
@@ -106,7 +106,7 @@ describe('signing in', () => {
   });
 
   it('without a reply: the overlay stays until its limit, nothing is shown, nothing changes', async () => {
-    transport().on('POST', '/user/doLoginByPassword', { noReply: true });
+    transport.on('POST', '/user/doLoginByPassword', { noReply: true });
     const { focusedPath } = await openPasswordPage();
     await fillAndAgree('13800000001', 'teselka123');
     await press(loginButton());

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { UserService } from '../../api/UserService';
 import { GlobalContext } from '../../app/GlobalContext';
 import { StorageKeys, getStringValue, setStringValue } from '../../utils/storage';
-import { advance, emulateHardwareBack, prepareSignInTests, press, renderSignInArea } from './signInHarness';
+import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
 import { swallowBackPress } from './useSignInScreen';
 
 const START = new Date('2026-03-01T08:00:00Z');
 const nowS = () => Math.floor(Date.now() / 1000);
 
-const { transport } = prepareSignInTests(START);
+const transport = prepareScreenTests({ now: START });
 
 const numberField = () => screen.getByPlaceholderText('请输入手机号登录/注册');
 const codeField = () => screen.getByPlaceholderText('请输入验证码');
@@ -72,12 +72,12 @@ describe('the page', () => {
 
 describe('asking for a code', () => {
   it('sends the number as typed, says so, stores the time and counts down one a second', async () => {
-    transport().on('POST', '/user/sendSMSCodeApp', { json: { code: 200, msg: '验证码已发送' } });
+    transport.on('POST', '/user/sendSMSCodeApp', { json: { code: 200, msg: '验证码已发送' } });
     await renderSignInArea();
     fireEvent.changeText(numberField(), ' 138 0000 ');
     await press(screen.getByRole('button', { name: '获取验证码' }));
 
-    expect(transport().calls('POST', '/user/sendSMSCodeApp').map((r) => r.body)).toEqual([{ mobileNumber: ' 138 0000 ' }]);
+    expect(transport.calls('POST', '/user/sendSMSCodeApp').map((r) => r.body)).toEqual([{ mobileNumber: ' 138 0000 ' }]);
     expect(screen.getByText('短信验证码发送中')).toBeOnTheScreen();
     expect(await getStringValue(StorageKeys.loginSMSTime)).toBe(String(nowS()));
     expect(screen.getByText('60s')).toBeOnTheScreen();
@@ -91,10 +91,10 @@ describe('asking for a code', () => {
   });
 
   it('sends an empty number too; the server decides', async () => {
-    transport().on('POST', '/user/sendSMSCodeApp', { json: { code: 400, msg: '请输入正确的手机号' } });
+    transport.on('POST', '/user/sendSMSCodeApp', { json: { code: 400, msg: '请输入正确的手机号' } });
     await renderSignInArea();
     await press(screen.getByRole('button', { name: '获取验证码' }));
-    expect(transport().calls('POST', '/user/sendSMSCodeApp').map((r) => r.body)).toEqual([{ mobileNumber: '' }]);
+    expect(transport.calls('POST', '/user/sendSMSCodeApp').map((r) => r.body)).toEqual([{ mobileNumber: '' }]);
   });
 
   it.each([
@@ -102,7 +102,7 @@ describe('asking for a code', () => {
     ['without a reply', { noReply: true as const }, null],
     ['with a body that is not JSON', { text: '<html>502</html>' }, null],
   ])('%s: no countdown and nothing stored', async (_, reply, toast) => {
-    transport().on('POST', '/user/sendSMSCodeApp', reply);
+    transport.on('POST', '/user/sendSMSCodeApp', reply);
     await renderSignInArea();
     fireEvent.changeText(numberField(), '13800000001');
     await press(screen.getByRole('button', { name: '获取验证码' }));
@@ -138,7 +138,7 @@ describe('the wait across restarts', () => {
   });
 
   it('a wait counted out by a resumed tick is followed by a fresh one at the same pace', async () => {
-    transport().on('POST', '/user/sendSMSCodeApp', { json: { code: 200 } });
+    transport.on('POST', '/user/sendSMSCodeApp', { json: { code: 200 } });
     await setStringValue(StorageKeys.loginSMSTime, String(nowS() - 58));
     await renderSignInArea();
     await advance(2000);
@@ -159,7 +159,7 @@ describe('signing in', () => {
   }
 
   it('stores the token, puts the record in the store and opens the home tab, under the overlay', async () => {
-    transport().on('POST', '/user/doLogin', { json: { code: 200, msg: '登录成功', data: record }, delayMs: 300 });
+    transport.on('POST', '/user/doLogin', { json: { code: 200, msg: '登录成功', data: record }, delayMs: 300 });
     const back = emulateHardwareBack();
     const { store, focusedPath } = await renderSignInArea();
     await fillAndAgree();
@@ -169,7 +169,7 @@ describe('signing in', () => {
     expect(screen.getByText('请稍后...')).toBeOnTheScreen();
     await advance(300);
 
-    expect(transport().calls('POST', '/user/doLogin').map((r) => r.body)).toEqual([
+    expect(transport.calls('POST', '/user/doLogin').map((r) => r.body)).toEqual([
       { mobileNumber: '13800000001', verificationCode: '123456' },
     ]);
     expect(await getStringValue(StorageKeys.satoken)).toBe('tok-1');
@@ -187,11 +187,11 @@ describe('signing in', () => {
     fireEvent.changeText(codeField(), '123456');
     await press(loginButton());
     expect(screen.getByText('输入内容不能为空')).toBeOnTheScreen();
-    expect(transport().calls('POST', '/user/doLogin')).toHaveLength(0);
+    expect(transport.calls('POST', '/user/doLogin')).toHaveLength(0);
   });
 
   it('refused: the server message shows once, the form stays, no token', async () => {
-    transport().on('POST', '/user/doLogin', { json: { code: 400, msg: '验证码错误' } });
+    transport.on('POST', '/user/doLogin', { json: { code: 400, msg: '验证码错误' } });
     const { store, focusedPath } = await renderSignInArea();
     const show = jest.spyOn(GlobalContext.toast!, 'show');
     await fillAndAgree();
@@ -207,7 +207,7 @@ describe('signing in', () => {
   });
 
   it('without a reply: the overlay stays until its limit and nothing else changes', async () => {
-    transport().on('POST', '/user/doLogin', { noReply: true });
+    transport.on('POST', '/user/doLogin', { noReply: true });
     const { focusedPath } = await renderSignInArea();
     await fillAndAgree();
     await press(loginButton());
@@ -222,9 +222,9 @@ describe('signing in', () => {
   });
 
   it('brought back by a 1004 reply, the page is as it was left, its wait still running', async () => {
-    transport().on('POST', '/user/sendSMSCodeApp', { json: { code: 200 } });
-    transport().on('POST', '/user/doLogin', { json: { code: 200, data: record } });
-    transport().on('GET', '/user/isLogin', { json: { code: 1004, msg: '登录已失效，请重新登录' } });
+    transport.on('POST', '/user/sendSMSCodeApp', { json: { code: 200 } });
+    transport.on('POST', '/user/doLogin', { json: { code: 200, data: record } });
+    transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '登录已失效，请重新登录' } });
     const back = emulateHardwareBack();
     const { focusedPath } = await renderSignInArea();
     await fillAndAgree('13800000001', '');

@@ -10,7 +10,7 @@ import { logger } from '../../utils/logger';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
 import { useSignInScreen } from './useSignInScreen';
-import { useSmsWait } from './useSmsWait';
+import { useSmsWait } from '../../hooks/useSmsWait';
 
 type Props = StackScreenProps<LoginStackParamList, 'registerIndex'>;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalContext } from '../../app/GlobalContext';
 import { navigateApp, navigateLogin } from '../../app/navigation/navigateTo';
-import { flush, prepareSignInTests, renderSignInArea } from './signInHarness';
+import { settle, prepareScreenTests, renderSignInArea } from '../../testing/appHarness';
 
-const { transport } = prepareSignInTests();
+const transport = prepareScreenTests();
 
 interface Page {
   open: () => Promise<void>;
@@ -20,7 +20,7 @@ const pages: [string, Page][] = [
     {
       open: async () => {
         fireEvent.press(screen.getByRole('link', { name: '密码登录' }));
-        await flush();
+        await settle();
       },
       numberPlaceholder: '请输入手机号登录',
       secretPlaceholder: '请输入密码',
@@ -37,22 +37,22 @@ describe.each(pages)('checks before signing in on the %s', (_, page) => {
     ['consent ticked, secret empty', true, '13800000001', '', '输入内容不能为空'],
     ['consent ticked, only blanks count as text', true, ' ', ' ', null],
   ])('%s', async (_label, agreed, number, secret, toast) => {
-    transport().on('POST', page.path, { json: { code: 400, msg: '服务器判断' } });
+    transport.on('POST', page.path, { json: { code: 400, msg: '服务器判断' } });
     await renderSignInArea();
     await page.open();
     fireEvent.changeText(screen.getByPlaceholderText(page.numberPlaceholder), number);
     fireEvent.changeText(screen.getByPlaceholderText(page.secretPlaceholder), secret);
     if (agreed) fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    await flush();
+    await settle();
 
     if (toast) {
       expect(screen.getByText(toast)).toBeOnTheScreen();
-      expect(transport().calls('POST', page.path)).toHaveLength(0);
+      expect(transport.calls('POST', page.path)).toHaveLength(0);
       expect(screen.queryByText('请稍后...')).toBeNull();
     } else {
       // Values go out as typed; the server judges them.
-      expect(transport().calls('POST', page.path)).toHaveLength(1);
+      expect(transport.calls('POST', page.path)).toHaveLength(1);
     }
   });
 });
@@ -63,7 +63,7 @@ describe('the consent flag is one for the whole app', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     expect(GlobalContext.agreementChange).toBe(true);
     fireEvent.press(screen.getByRole('link', { name: '密码登录' }));
-    await flush();
+    await settle();
     expect(screen.getByRole('checkbox')).toBeChecked();
     fireEvent.press(screen.getByRole('checkbox'));
     expect(GlobalContext.agreementChange).toBe(false);
@@ -71,7 +71,7 @@ describe('the consent flag is one for the whole app', () => {
   });
 
   it('consent given elsewhere in the app shows ticked when sign-in is shown again, and is not asked for', async () => {
-    transport().on('POST', '/user/doLogin', { json: { code: 400, msg: '验证码错误' } });
+    transport.on('POST', '/user/doLogin', { json: { code: 400, msg: '验证码错误' } });
     const { ref } = await renderSignInArea();
     expect(screen.getByRole('checkbox')).not.toBeChecked();
     await act(async () => navigateApp(ref, 'index'));
@@ -83,8 +83,8 @@ describe('the consent flag is one for the whole app', () => {
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号登录/注册'), '13800000001');
     fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '1');
     fireEvent.press(screen.getByRole('button', { name: '登录' }));
-    await flush();
+    await settle();
     expect(screen.queryByText('请点击同意协议')).toBeNull();
-    expect(transport().calls('POST', '/user/doLogin')).toHaveLength(1);
+    expect(transport.calls('POST', '/user/doLogin')).toHaveLength(1);
   });
 });
