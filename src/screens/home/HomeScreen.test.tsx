@@ -6,8 +6,7 @@ import { navigateApp } from '../../app/navigation/navigateTo';
 import { setUserData } from '../../app/store';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { px } from '../../utils/px';
-import { emulateHardwareBack } from '../../testing/appHarness';
-import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
+import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 
