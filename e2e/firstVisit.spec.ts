@@ -70,6 +70,9 @@ test('browser history never crosses the sign-in line', async ({ page }) => {
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   await expect(pw.heading).toBeHidden();
   await expect(sms.heading).toBeHidden();
+  // Home has loaded everything it asks for while the session was still good.
+  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
 
   // The session ends: the next request is refused and the app is sent to sign-in.
   await page.getByTestId('home-search').click();

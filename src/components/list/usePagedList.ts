@@ -40,8 +40,12 @@ export interface PagedList<T> {
   initLoading: boolean;
   /** HH:MM:SS of the last pull-to-refresh. */
   currentTime: string;
-  /** Loads the page `pageNum` points at, unless the list is complete. */
-  loadPage: () => Promise<void>;
+  /**
+   * Loads the page `pageNum` points at, unless the list is complete. Given `applyAfter`,
+   * the request goes out at once but its page is applied only once `applyAfter` has
+   * resolved, and dropped if it rejects, as though the page had never been asked for.
+   */
+  loadPage: (applyAfter?: Promise<unknown>) => Promise<void>;
   /** End of the list: asks for the next page, in order and never twice at once. */
   _onEndReached: () => void;
   /** Pull-to-refresh: back to page 1 and reload, by `run` when given (the owner's own reload). */
@@ -95,7 +99,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedL
     };
   }, []);
 
-  const loadPage = useCallback(async () => {
+  const loadPage = useCallback(async (applyAfter?: Promise<unknown>) => {
     const s = paging.current;
     if (!s.mounted || s.isLoadMore) return;
     const generation = s.generation;
@@ -108,8 +112,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedL
     } catch (e) {
       logger.debug(`${where}: page ${pageNum}`, e);
     }
+    let before = true;
+    if (applyAfter) await applyAfter.catch(() => void (before = false));
     if (!s.mounted || generation !== s.generation) return;
     s.inFlight = false;
+    if (!before) {
+      s.started = false;
+      return;
+    }
     if (!page) return;
     s.arrived = pageNum;
     s.list = pageNum === 1 ? page.list : s.list.concat(unseen(s.list, page.list));

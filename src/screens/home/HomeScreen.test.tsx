@@ -71,7 +71,9 @@ describe('first show', () => {
 
     expect(screen.getByText('数据加载中～')).toBeTruthy();
     expect(store.getState().statusReducer.status).toBe('light-content');
-    expect(transport.calls('GET', '/collection/forthcomingSale')).toHaveLength(0);
+    // All three went out together; nothing is shown before the banners have come.
+    expect(transport.seen.map((r) => r.url)).toEqual(['/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale']);
+    expect(screen.queryByText('热卖1')).toBeNull();
 
     await advance(1000);
     expect(screen.queryByText('数据加载中～')).toBeNull();
@@ -111,7 +113,8 @@ describe('first show', () => {
     transport.on('GET', '/common/getBanner', { noReply: true });
     const { store } = await mountApp('index');
     expect(screen.getByText('数据加载中～')).toBeTruthy();
-    expect(transport.calls('GET', '/collection/hotSale')).toHaveLength(0);
+    // The hot page came, but is not shown without the banners before it.
+    expect(screen.queryByText('热卖2')).toBeNull();
     expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
     expect(store.getState().userReducer.user).toEqual({});
 
@@ -253,7 +256,6 @@ describe('pull-to-refresh', () => {
     expect(refresher().refreshing).toBe(true);
     await advance(1);
     expect(refresher().refreshing).toBe(false);
-    expect(transport.calls('GET', '/collection/forthcomingSale')).toHaveLength(1);
   });
 });
 

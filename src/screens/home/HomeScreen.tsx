@@ -86,9 +86,11 @@ export function HomeScreen() {
   const _contentViewScroll = hot._onEndReached;
 
   const initData = useCallback(async () => {
-    const banner = await HomeService.getBanner();
-    const upcoming = await HomeService.getForthcomingSale();
-    void _onEndReached();
+    // The three requests go out together; their replies are applied in order: banners and
+    // what is coming first, then the hot page, which is dropped if either of those failed.
+    const bannerAndUpcoming = Promise.all([HomeService.getBanner(), HomeService.getForthcomingSale()]);
+    void _onEndReached(bannerAndUpcoming);
+    const [banner, upcoming] = await bannerAndUpcoming;
     if (!mounted.current) return;
     setBannerList(listOf<Banner>(banner.data));
     setWillSaleList(listOf<HomeCollection>(upcoming.data));
