@@ -9,6 +9,7 @@ import { navigateApp } from '../app/navigation/navigateTo';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { makeStore } from '../app/store/store';
+import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
@@ -31,6 +32,7 @@ export function renderAppShell() {
         <NavigationContainer ref={navigation}>
           <RootNavigator />
         </NavigationContainer>
+        <AlertDialog />
         <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
         <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
       </Provider>
