@@ -20,7 +20,7 @@ export const ORDER_NOTES = [' *一个用户同一时间仅允许存在一笔待�
 /** A titled dark panel of the order pages; its look follows the title. */
 export function OrderInfoBlock({ title, content, createOrderInfo, detail, onCopyText }: OrderInfoBlockProps) {
   return (
-    <View style={styles.block}>
+    <View style={styles.block} testID={`info-${title}`}>
       <Text style={styles.title}>{title}</Text>
       {title === '订单详情' ? <OrderDetailsPanel detail={detail} /> : <Panel title={title} content={content} createOrderInfo={createOrderInfo} onCopyText={onCopyText} />}
     </View>
