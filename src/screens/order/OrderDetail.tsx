@@ -81,6 +81,8 @@ export function OrderDetail({ navigation, route }: Props) {
 
   // Closing the order at its deadline is the server's work; the page only reports and leaves.
   const _onEnd = useCallback(() => {
+    // A page on its way out (its slide still running) has been left: its deadline is no news.
+    if (!navigation.isFocused()) return;
     emitEvent('refreshMine');
     GlobalContext.toast?.show('订单已超时');
     navigateApp(navigation, 'index');
