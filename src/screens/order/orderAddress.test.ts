@@ -26,7 +26,7 @@ it.each([
 it.each(['/app/orderDetail?item=..%2Fuser%2FgetOwn', '/app/orderDetail?item=5%3Fx%3D1', '/app/orderDetail?item=', '/app/orderDetail'])(
   '%s brings no id to the page',
   (address) => {
-    expect(opened(address).params?.item ?? {}).toEqual({});
+    expect((opened(address).params as { item?: object } | undefined)?.item ?? {}).toEqual({});
   },
 );
 
