@@ -143,3 +143,29 @@ test('an order the person may not read leads to the tabs with the server\'s refu
   }
   await owner.call('PUT', '/order/cancel', { orderId: order.id });
 });
+
+test('a payment tab the browser blocks is offered again, and the offer opens it', async ({ context, page, request, sandbox }) => {
+  const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  const order = await placeOrder(buyer, (await collectionOnSale(buyer, 4)).id);
+  await useSessionOf(context, buyer);
+  // As a popup blocker does with a tab opened once the tap is long past.
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    let blocked = false;
+    window.open = (...args: Parameters<typeof window.open>) => {
+      if (blocked) return open(...args);
+      blocked = true;
+      return null;
+    };
+  });
+  const ui = orderPages(page);
+  await page.goto(`/app/orderDetail?item=${order.id}`);
+  await page.getByRole('button', { name: '立即付款' }).click();
+  await expect(page.getByText('浏览器拦截了支付页面，请点击下方按钮打开')).toBeVisible();
+  const [payTab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: '打开支付页面' }).click()]);
+  await expect(payTab.getByRole('heading', { name: '确认支付' })).toBeVisible();
+  await expect(page.getByText('浏览器拦截了支付页面，请点击下方按钮打开')).toHaveCount(0);
+  await expect(page.getByText(`待付款 ¥${order.price}`)).toBeVisible();
+  await expect(ui.countdown).toBeVisible();
+  await buyer.call('PUT', '/order/cancel', { orderId: order.id });
+});
