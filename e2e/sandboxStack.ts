@@ -27,8 +27,9 @@ export interface SandboxStack {
  */
 export async function startSandboxStack({
   seedSize,
+  orderTtlSeconds,
   builds = E2E_BUILDS,
-}: { seedSize?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
+}: { seedSize?: number; orderTtlSeconds?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
   const apiUrl = `http://${HOST}:${port}`;
@@ -41,6 +42,7 @@ export async function startSandboxStack({
       SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
       SMS_CONSOLE: '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
+      ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
     }),
   });
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });

@@ -10,6 +10,7 @@ import { navigateApp } from '../app/navigation/navigateTo';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { makeStore } from '../app/store/store';
+import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
 import { StorageKeys, removeValue } from '../utils/storage';
@@ -33,6 +34,7 @@ export function renderAppShell() {
         <NavigationContainer ref={navigation}>
           <RootNavigator />
         </NavigationContainer>
+        <AlertDialog />
         <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
         <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
       </Provider>

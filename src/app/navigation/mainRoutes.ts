@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { lazyScreen } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
@@ -26,14 +27,33 @@ export interface MainRoute {
  */
 export const mainRoutes: MainRoute[] = [
   { name: 'index', component: TabsScreen, path: 'index', title: '首页' },
-  { name: 'mineOrder', component: placeholderScreen('我的订单'), path: 'mineOrder', title: '我的订单' },
+  {
+    name: 'mineOrder',
+    component: lazyScreen(() => import('../../screens/order/MineOrder'), 'MineOrder'),
+    path: 'mineOrder',
+    title: '我的订单',
+  },
   { name: 'transferRecord', component: placeholderScreen('转赠/受赠'), path: 'transferRecord', title: '转赠/受赠' },
   { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter', title: '帮助中心' },
   { name: 'setUp', component: placeholderScreen('设置'), path: 'setUp', title: '设置' },
   { name: 'transferComponent', component: placeholderScreen('转赠藏品'), path: 'transferComponent', title: '转赠藏品' },
   { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail', title: '藏品详情' },
-  { name: 'createOrder', component: placeholderScreen('创建订单'), path: 'createOrder', title: '创建订单' },
-  { name: 'orderDetail', component: placeholderScreen('订单详情'), path: 'orderDetail', title: '订单详情' },
+  {
+    name: 'createOrder',
+    component: lazyScreen(() => import('../../screens/order/CreateOrder'), 'CreateOrder'),
+    path: 'createOrder',
+    title: '创建订单',
+    stringify: { data: orderIdText },
+    parse: { data: orderFromAddress },
+  },
+  {
+    name: 'orderDetail',
+    component: lazyScreen(() => import('../../screens/order/OrderDetail'), 'OrderDetail'),
+    path: 'orderDetail',
+    title: '订单详情',
+    stringify: { item: orderIdText },
+    parse: { item: orderFromAddress },
+  },
   {
     name: 'searchScreen',
     component: lazyScreen(() => import('../../screens/search/SearchScreen'), 'SearchScreen'),

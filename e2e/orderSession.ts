@@ -1,0 +1,115 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import { idCheckChar } from '../server/src/domain/idCard';
+import { expect } from './fixtures';
+
+interface Reply<T> {
+  code?: number;
+  msg?: string;
+  data?: T;
+}
+
+export interface OrderRecord {
+  id: number;
+  code: string;
+  orderCode: string;
+  price: string;
+  commodityNo: number;
+  collectionPublishCount: number;
+  collectionName: string;
+  status: { value: number; name: string };
+  paymentDueTimeStr: string;
+}
+
+/** A signed-in buyer of the sandbox, as the server knows them. */
+export interface Buyer {
+  token: string;
+  call<T>(method: 'GET' | 'POST' | 'PUT', path: string, data?: object): Promise<Reply<T>>;
+}
+
+const freshMobileNumber = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+/** An identity number that passes the sandbox's checks; each account needs its own. */
+function freshIdNumber(): string {
+  const pick = (n: number) => Math.floor(Math.random() * n);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const first17 = `110105${1970 + pick(30)}${two(1 + pick(12))}${two(1 + pick(28))}${String(pick(1000)).padStart(3, '0')}`;
+  return first17 + idCheckChar(first17);
+}
+
+/**
+ * Signs a fresh number up through the sandbox's API (SMS code from its outbox) and passes
+ * real-name authentication, which buying needs; every journey buys as its own person.
+ */
+export async function signUpBuyer(request: APIRequestContext, apiUrl: string): Promise<Buyer> {
+  const mobileNumber = freshMobileNumber();
+  await request.post(`${apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  let verificationCode: string | undefined;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
+      const body = (await res.json()) as Reply<{ code: string; purpose: string }[]>;
+      verificationCode = body.data?.find((m) => m.purpose === 'login')?.code;
+      return verificationCode;
+    })
+    .toBeTruthy();
+  const signIn = (await (await request.post(`${apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } })).json()) as Reply<{
+    tokenValue?: string;
+  }>;
+  const token = signIn.data?.tokenValue;
+  if (!token) throw new Error(`sandbox refused the sign-in: ${signIn.msg}`);
+  const call = async <T>(method: 'GET' | 'POST' | 'PUT', path: string, data?: object) => {
+    const res = await request.fetch(`${apiUrl}${path}`, { method, data, headers: { satoken: token } });
+    return (await res.json()) as Reply<T>;
+  };
+  const realName = await call('POST', '/idCard/add', { realName: '张三', idCard: freshIdNumber(), type: 0 });
+  if (realName.code !== 200) throw new Error(`real-name authentication refused: ${realName.msg}`);
+  return { token, call };
+}
+
+/** Lets the app in the browser start signed in as the buyer, the way it keeps its session. */
+export async function useSessionOf(context: BrowserContext, buyer: Buyer): Promise<void> {
+  await context.addInitScript((token) => window.localStorage.setItem('satoken', token), buyer.token);
+}
+
+/** A collection on sale with copies to spare; journeys take different ones so they never meet. */
+export async function collectionOnSale(buyer: Buyer, pick: number): Promise<{ id: number; name: string }> {
+  const hot = await buyer.call<{ list: { id: number; collectionName: string; publishCount: number }[] }>('GET', '/collection/hotSale?pageNum=1&pageSize=20');
+  const roomy = (hot.data?.list ?? []).filter((c) => c.publishCount > 20);
+  const chosen = roomy[pick % roomy.length];
+  if (!chosen) throw new Error('no collection on sale in the sandbox');
+  return { id: chosen.id, name: chosen.collectionName };
+}
+
+/** The order "立即购买" on a collection page creates, then the whole record as the server reads it. */
+export async function placeOrder(buyer: Buyer, collectionId: number): Promise<OrderRecord> {
+  const created = await buyer.call<{ id: number }>('POST', '/order/addOrder', { collectionId });
+  if (created.code !== 200 || !created.data) throw new Error(`order refused: ${created.msg}`);
+  return readOrder(buyer, created.data.id);
+}
+
+export async function readOrder(buyer: Buyer, id: number): Promise<OrderRecord> {
+  const reply = await buyer.call<OrderRecord>('GET', `/order/${id}`);
+  if (reply.code !== 200 || !reply.data) throw new Error(`order ${id} unreadable: ${reply.msg}`);
+  return reply.data;
+}
+
+/** What a person sees on the order pages. */
+export function orderPages(page: Page) {
+  return {
+    heading: (name: string) => page.getByRole('heading', { name, exact: true }),
+    summary: page.getByTestId('collection-summary'),
+    consent: page.getByRole('checkbox', { name: '我已阅读并同意' }),
+    payButton: page.getByRole('button', { name: '去支付' }),
+    confirm: page.getByRole('button', { name: '确定', exact: true }),
+    tab: (name: string) => page.getByRole('tab', { name, exact: true }),
+    orderCard: (collectionName: string) => page.getByRole('button').filter({ hasText: collectionName }),
+    countdown: page.getByText(/^\d{2}时\d{2}分\d{2}秒$/),
+  };
+}
+
+/** Seconds in a "HH时MM分SS秒" countdown text. */
+export function countdownSeconds(text: string): number {
+  const [h, m, s] = (text.match(/\d+/g) ?? []).map(Number);
+  return h * 3600 + m * 60 + s;
+}

@@ -1,0 +1,17 @@
+import type { OrderRecord } from '../../api/types';
+
+/** An order as the order pieces read it: the wire record plus the collection's picture and name. */
+export interface OrderDisplayRecord extends OrderRecord {
+  resourceUrl?: string;
+  name?: string;
+}
+
+/** A field that may be missing, as text: nothing for a missing one. */
+export function shown(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
+/** An amount where a missing one counts as 0 (the pay button, the confirmation). */
+export function amountOrZero(price: unknown): string {
+  return price == null || price === '' ? '0' : String(price);
+}

@@ -1,0 +1,53 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { OrderService } from '../../api';
+import type { OrderRecord } from '../../api/types';
+import { navigateApp } from '../../app/navigation/navigateTo';
+import { colors } from '../../app/theme';
+import { mineOrder } from '../../components/list/filters';
+import { TabbedList } from '../../components/list/TabbedList';
+import type { ListItem } from '../../components/list/types';
+import { readPage, usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { HeaderBar } from '../../components/widgets/HeaderBar';
+
+// The tab's tagId is the status filter; "" on "全部" asks for every order.
+const initData: FetchPage<ListItem> = async ({ pageNum, pageSize }, tab) =>
+  readPage(await OrderService.getOrderList({ pageNum, pageSize, status: (tab?.tagId ?? '') as number | '' }));
+
+/** The signed-in user's orders as the server sends them, by status tab. */
+export function MineOrder({ navigation }: StackScreenProps<ParamListBase>) {
+  const paged = usePagedList(initData, 'mineOrder');
+
+  const onGoOrderDetail = useCallback(
+    (item: ListItem) => navigateApp(navigation, 'orderDetail', { item: item as OrderRecord }),
+    [navigation],
+  );
+  const _onRefresh = useCallback(() => paged._onRefresh(), [paged]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} title="我的订单" statusBarBgColor={colors.panel} />
+      <TabbedList
+        tabList={mineOrder.firstFilterType}
+        sourceName="mineOrder"
+        numColumns={1}
+        tabItem={paged.tabItem}
+        getDatalist={paged.getDatalist}
+        _onEndReached={paged._onEndReached}
+        _onRefresh={_onRefresh}
+        currentTime={paged.currentTime}
+        isRefreshing={paged.isRefreshing}
+        isLoadMore={paged.isLoadMore}
+        initLoading={paged.initLoading}
+        onGoRouteHandle={onGoOrderDetail}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});

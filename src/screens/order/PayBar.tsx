@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../app/theme';
+import { amountOrZero, type OrderDisplayRecord } from '../../components/order/orderRecord';
+import { AgreementRow, type AgreementRoute } from '../../components/widgets/AgreementRow';
+import { GradientBox } from '../../components/widgets/GradientBox';
+import { px } from '../../utils/px';
+
+export interface PayBarProps {
+  createOrderInfo: OrderDisplayRecord;
+  onSubmit: () => void;
+  onGoRouteHandle: (route: AgreementRoute) => void;
+  touchUserAgreement: () => void;
+  /** Only here so the bar redraws when the app-wide flag flips. */
+  agreementChange: boolean;
+}
+
+/** The foot of the order page: purchase consent on the left, the pay button with the amount on the right. */
+export function PayBar({ createOrderInfo, onSubmit, onGoRouteHandle, touchUserAgreement }: PayBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom + px(20) }]}>
+      <View style={styles.consent}>
+        <AgreementRow sourceName="createOrder" touchUserAgreement={touchUserAgreement} onGoRouteHandle={onGoRouteHandle} />
+      </View>
+      {/* Always enabled: the consent is checked only after the purchase is confirmed. */}
+      <Pressable onPress={onSubmit} accessibilityRole="button" accessibilityLabel="去支付">
+        <GradientBox linearGradientStyle={styles.button}>
+          <Text style={styles.label}>去支付</Text>
+          <Text style={styles.currency}>¥</Text>
+          <Text style={styles.amount}>{amountOrZero(createOrderInfo.price)}</Text>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.black,
+    paddingHorizontal: px(30),
+    paddingTop: px(20),
+  },
+  consent: { flexShrink: 1, marginRight: px(20) },
+  button: { flexDirection: 'row', alignItems: 'baseline', height: px(88), paddingHorizontal: px(36), borderRadius: px(44), paddingTop: px(18) },
+  label: { color: colors.white, fontSize: px(30), fontWeight: 'bold', marginRight: px(12) },
+  currency: { color: colors.white, fontSize: px(22) },
+  amount: { color: colors.white, fontSize: px(40), fontWeight: 'bold' },
+});
