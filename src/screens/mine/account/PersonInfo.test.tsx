@@ -33,7 +33,7 @@ function serveProfile(record: Record<string, unknown>) {
 }
 
 const stackPages = (navigation: TestNavigation) =>
-  (navigation.getRootState().routes.find((r) => r.name === 'app')?.state?.routes ?? []).map((r) => r.name);
+  (navigation.getRootState()?.routes.find((r) => r.name === 'app')?.state?.routes ?? []).map((r) => r.name);
 
 const picture = () => screen.getByTestId('avatar-picture').props.source;
 const tipOf = (label: string) => screen.getByRole('button', { name: label });
