@@ -30,7 +30,7 @@ async function apiPost(request: APIRequestContext, page: Page, url: string, data
 
 const own = (request: APIRequestContext, page: Page, apiUrl: string) => apiGet<Own>(request, page, `${apiUrl}/user/getOwn`);
 const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
-const heading = (page: Page, title: string) => page.getByRole('header', { name: title }).or(page.getByRole('heading', { name: title }));
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
 test('a new SMS user is refused a purchase, passes real-name authentication from settings, then buys', async ({
   context,
