@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../../api/types';
 import { addEventListener } from '../../../app/events';
@@ -60,8 +60,7 @@ describe('signing out', () => {
     transport.on('GET', '/user/loginOut', reply);
     const { navigation, store } = await signedInOnSettings();
     // The sign-in area was last left at the password page.
-    navigateLogin(navigation, 'pwLogin');
-    await advance(0);
+    await act(async () => navigateLogin(navigation, 'pwLogin'));
     await mountedBack(navigation);
 
     await press(row('退出登录'));
@@ -85,8 +84,7 @@ describe('signing out', () => {
 
 /** Brings the app back in front with the settings page, as the person had it. */
 async function mountedBack(navigation: Parameters<typeof focusedPath>[0]) {
-  navigation.navigate('app', { screen: 'setUp' });
-  await advance(0);
+  await act(async () => navigation.navigate('app', { screen: 'setUp' }));
   expect(focusedPath(navigation)).toEqual(['app', 'setUp']);
 }
 
