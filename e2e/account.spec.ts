@@ -107,7 +107,6 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
     const chooser = page.waitForEvent('filechooser');
     await page.getByText(label, { exact: true }).click();
     const fileChooser = await chooser;
-    expect(fileChooser.element()).toBeTruthy();
     await fileChooser.setFiles(file);
     return fileChooser;
   };
@@ -122,6 +121,7 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
   // The camera asks the browser for a camera where it has one.
   const camera = await choose('拍照', { name: 'wide.png', mimeType: 'image/png', buffer: drawArt(7, 2400, 1600, 'orbs') });
   expect(await camera.element().getAttribute('capture')).toBe('environment');
+  expect(await camera.element().getAttribute('accept')).toBe('image/*');
   await expect(page.getByText('从相册选择')).toBeHidden();
 
   await expect.poll(async () => (await own(request, page, sandbox.apiUrl)).pictureUrl).not.toBe(before.pictureUrl);

@@ -61,8 +61,10 @@ test('"返回修改" and the backdrop close the dialog and keep the form; withou
 test('a refusal keeps the form filled; the consent tick is the app-wide one', async () => {
   transport.on('POST', '/idCard/add', { json: { code: 400, msg: '请输入正确的身份证号码' } });
   await mountAppAs(unverified, 'realNameAuthentication');
+  expect(screen.queryByTestId('agreement-dot')).toBeNull();
   await press(consent());
   expect(GlobalContext.agreementChange).toBe(true);
+  expect(screen.getByTestId('agreement-dot')).toBeTruthy();
   fill(' 张三', '123');
   await openDialog();
   await press(screen.getByText('继续认证'));
@@ -71,6 +73,12 @@ test('a refusal keeps the form filled; the consent tick is the app-wide one', as
   expect(screen.getByText('请输入正确的身份证号码')).toBeTruthy();
   expect(idInput().props.value).toBe('123');
   expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
+});
+
+test('consent given on another page shows here ticked', async () => {
+  GlobalContext.agreementChange = true;
+  await mountAppAs(unverified, 'realNameAuthentication');
+  expect(screen.getByTestId('agreement-dot')).toBeTruthy();
 });
 
 test('from settings: authenticate, settings then reads "已实名" and leads to the masked record', async () => {
