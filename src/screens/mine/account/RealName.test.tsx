@@ -75,9 +75,14 @@ test('a refusal keeps the form filled; the consent tick is the app-wide one', as
   expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
 });
 
-test('consent given on another page shows here ticked', async () => {
+test('consent given on another page shows ticked on return', async () => {
+  const { navigation } = await mountAppAs(unverified, 'realNameAuthentication');
+  await press(screen.getByRole('link', { name: '用户协议' }));
+  expect(currentRoute(navigation).name).toBe('userAgreement');
+  // Another page with the consent row ticks it meanwhile.
   GlobalContext.agreementChange = true;
-  await mountAppAs(unverified, 'realNameAuthentication');
+  await press(screen.getByRole('button', { name: '返回' }));
+  expect(currentRoute(navigation).name).toBe('realNameAuthentication');
   expect(screen.getByTestId('agreement-dot')).toBeTruthy();
 });
 
