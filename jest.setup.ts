@@ -15,3 +15,9 @@ jest.mock('expo-secure-store', () => {
 
 // Safe-area insets come from a native event that never fires under jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The image picker is a native module only a phone has; tests script what it returns.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCamera: jest.fn() },
+}));

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
+import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
@@ -54,7 +55,8 @@ export function App() {
               <RootNavigator />
             </NavigationContainer>
             <AlertDialog />
-            {/* The photo picker, update dialog and collection sheet join here, in that order. */}
+            <PhotoPickerSheet />
+            {/* The update dialog and collection sheet join here, in that order. */}
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
           </AppFrame>

@@ -5,13 +5,16 @@ import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { UserRecord } from '../api/types';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from '../app/GlobalContext';
 import { navigateApp } from '../app/navigation/navigateTo';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import type { MainStackParamList } from '../app/navigation/routes';
+import { setUserData } from '../app/store';
 import { makeStore } from '../app/store/store';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
+import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
 import { StorageKeys, removeValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
@@ -21,8 +24,8 @@ export type TestNavigation = ReturnType<typeof createNavigationContainerRef<Para
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
- * The real app shell for screen tests: a fresh store, the root navigator, the toast and the
- * loading overlay, wired into GlobalContext as at start-up. Requests go through the real
+ * The real app shell for screen tests: a fresh store, the root navigator, the alert dialog,
+ * the photo picker, the toast and the loading overlay, wired into GlobalContext as at start-up. Requests go through the real
  * request layer; install a fake transport under it first.
  */
 export function renderAppShell() {
@@ -35,6 +38,7 @@ export function renderAppShell() {
           <RootNavigator />
         </NavigationContainer>
         <AlertDialog />
+        <PhotoPickerSheet />
         <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
         <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
       </Provider>
@@ -47,6 +51,17 @@ export function renderAppShell() {
 /** The app shell opened at a page of the app proper. */
 export async function mountApp<P extends keyof MainStackParamList>(page: P, params?: MainStackParamList[P]) {
   const shell = renderAppShell();
+  await act(async () => {
+    (navigateApp as (n: TestNavigation, p: string, x?: unknown) => void)(shell.navigation, page, params);
+  });
+  await settle();
+  return shell;
+}
+
+/** The app shell with a signed-in user already in the store, opened at a page of the app proper. */
+export async function mountAppAs<P extends keyof MainStackParamList>(user: UserRecord, page: P, params?: MainStackParamList[P]) {
+  const shell = renderAppShell();
+  shell.store.dispatch(setUserData(user));
   await act(async () => {
     (navigateApp as (n: TestNavigation, p: string, x?: unknown) => void)(shell.navigation, page, params);
   });

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { http } from '../api/RequestClient';
+import { uploadHttp } from '../api/uploadUserPicture';
 
 /** A scripted reply: a JSON body, a raw text body, no reply at all, or one that arrives late. */
 export type ScriptedReply = { json: unknown; delayMs?: number } | { text: string } | { noReply: true };
@@ -22,7 +23,9 @@ type Route = (req: SeenRequest) => ScriptedReply | undefined;
 export function installFakeTransport() {
   const seen: SeenRequest[] = [];
   const routes: Route[] = [];
-  const original = http.defaults.adapter;
+  // The avatar upload has its own instance beside the request layer's.
+  const instances = [http, uploadHttp];
+  const originals = instances.map((i) => i.defaults.adapter);
 
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const req: SeenRequest = {
@@ -53,7 +56,7 @@ export function installFakeTransport() {
     const response: AxiosResponse = { data, status: 200, statusText: 'OK', headers: {}, config };
     return response;
   };
-  http.defaults.adapter = adapter;
+  for (const i of instances) i.defaults.adapter = adapter;
 
   return {
     seen,
@@ -67,7 +70,7 @@ export function installFakeTransport() {
       return seen.filter((r) => r.method === method && r.url.split('?')[0] === path);
     },
     restore() {
-      http.defaults.adapter = original;
+      instances.forEach((i, n) => (i.defaults.adapter = originals[n]));
     },
   };
 }

@@ -20,10 +20,15 @@ export interface TransferModelRecord {
   item?: OwnedCopy;
 }
 
+/** A picked and cropped photo, as the picker hands it back. */
 export interface PickedPhoto {
-  uri: string;
-  name?: string;
-  type?: string;
+  /** Where the file is on the device. */
+  path: string;
+  /** The last segment of `path`; the name the upload gives the file. */
+  filename: string;
+  mime?: string;
+  /** In a browser there is no file to read by path: the bytes travel with the record. */
+  blob?: Blob;
 }
 
 export interface PhotoSelectRecord {

@@ -15,6 +15,8 @@ export interface VerificationCodeInputProps {
   smsTimeOut?: number;
   smsSend?: () => void;
   keyboardType?: KeyboardTypeOptions;
+  /** Hide the characters (passwords). */
+  secureTextEntry?: boolean;
 }
 
 /** A boxed single-line field (690 × 88 units), optionally with the SMS code control. */
@@ -26,10 +28,17 @@ export function VerificationCodeInput({
   smsTimeOut = 0,
   smsSend,
   keyboardType = 'numeric',
+  secureTextEntry = false,
 }: VerificationCodeInputProps) {
   return (
     <View style={styles.box}>
-      <FieldInput inputValue={inputValue} onChangeText={onChangeText} placeholder={placeholder} keyboardType={keyboardType} />
+      <FieldInput
+        inputValue={inputValue}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+      />
       {type === 'getCode' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
     </View>
   );

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { setPhotoSelectData } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { colors, coverAll } from '../../app/theme';
+import { pickPhoto, type PhotoSource } from '../../platform/imagePicker';
+import { logger } from '../../utils/logger';
+import { px } from '../../utils/px';
+
+/** The last segment of a path: the name the file is uploaded under. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** The app-wide choice between camera and album; it hands the cropped photo to whoever opened it. */
+export function PhotoPickerSheet() {
+  const photoSelect = useAppSelector((s) => s.photoSelectReducer.photoSelect);
+  const dispatch = useAppDispatch();
+  const { bottom } = useSafeAreaInsets();
+  if (!photoSelect.show) return null;
+
+  const hide = () => dispatch(setPhotoSelectData({ show: false }));
+
+  const choose = async (source: PhotoSource) => {
+    try {
+      // A missing value counts as true.
+      const image = await pickPhoto(source, { cropping: photoSelect.cropping !== false });
+      photoSelect.confirm?.({ ...image, filename: fileNameOf(image.path) });
+      hide();
+    } catch (e) {
+      // Cancelled or failed: the sheet stays for another try.
+      logger.debug('photoPicker', e);
+    }
+  };
+
+  return (
+    <Pressable style={styles.backdrop} onPress={hide} accessibilityLabel="photo-picker-backdrop">
+      {/* Swallows touches between the rows, so only the backdrop closes the sheet. */}
+      <Pressable style={[styles.panel, { paddingBottom: bottom }]} accessible={false}>
+        <Row label="拍照" onPress={() => void choose('camera')} />
+        <Row label="从相册选择" onPress={() => void choose('album')} />
+        <Row label="取消" onPress={hide} last />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function Row({ label, onPress, last }: { label: string; onPress: () => void; last?: boolean }) {
+  return (
+    <Pressable style={[styles.row, last && styles.last]} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { ...coverAll, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end', cursor: 'auto' },
+  panel: { backgroundColor: colors.panel, cursor: 'auto' },
+  row: {
+    height: px(120),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.rule,
+  },
+  last: { borderBottomWidth: 0, borderTopWidth: px(10), borderTopColor: colors.black },
+  label: { color: colors.white, fontSize: px(30) },
+});

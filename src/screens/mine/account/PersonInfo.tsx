@@ -1,0 +1,137 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { UserRecord } from '../../../api/types';
+import { uploadUserPicture } from '../../../api/uploadUserPicture';
+import { useAppEvent } from '../../../app/events';
+import { navigateApp } from '../../../app/navigation/navigateTo';
+import { setPhotoSelectData } from '../../../app/store';
+import { useAppDispatch } from '../../../app/store/store';
+import type { PickedPhoto } from '../../../app/store/types';
+import { colors } from '../../../app/theme';
+import { HeaderBar } from '../../../components/widgets/HeaderBar';
+import { Icon } from '../../../components/widgets/Icon';
+import { copyToClipboard } from '../../../utils/copyToClipboard';
+import { defaultImage } from '../../../utils/defaults';
+import { LoadingUtil } from '../../../utils/LoadingUtil';
+import { logger } from '../../../utils/logger';
+import { px } from '../../../utils/px';
+import { StorageKeys, getStringValue } from '../../../utils/storage';
+import { personInfoRoute, type EntryRoute } from '../entryRoutes';
+import { EntryRow } from './EntryRow';
+import { useUserRefresh } from './useUserRefresh';
+
+/** Which user field each row shows. */
+const fieldOf: Record<string, keyof UserRecord | undefined> = {
+  'nick-name': 'nickName',
+  'phone-number': 'mobileNumber',
+  'wallet-address': 'walletAddress',
+  'brief-introduction': 'description',
+};
+
+const emptyRows = (): EntryRoute[] => personInfoRoute.map((r) => ({ ...r, tipText: '' }));
+
+function filledRows(user: UserRecord): EntryRoute[] {
+  return emptyRows().map((r) => {
+    const field = fieldOf[r.key];
+    const value = field ? user[field] : undefined;
+    return { ...r, tipText: value === undefined || value === null ? '' : String(value) };
+  });
+}
+
+/** The signed-in user's profile: avatar, nickname, phone, wallet address and introduction. */
+export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
+  const dispatch = useAppDispatch();
+  const refreshUser = useUserRefresh();
+  // Each opening starts empty; the rows fill once the profile has come.
+  const [personInfo, setPersonInfo] = useState<EntryRoute[]>(emptyRows);
+  const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
+
+  const initData = useCallback(async () => {
+    const user = await refreshUser();
+    if (!user) return;
+    setPersonInfo(filledRows(user));
+    setPictureUrl(user.pictureUrl || undefined);
+  }, [refreshUser]);
+
+  const refresh = useCallback(() => {
+    initData().catch((e) => logger.debug('getUserInfo', e));
+  }, [initData]);
+
+  useEffect(() => {
+    void (async () => refresh())();
+  }, [refresh]);
+  useAppEvent('refreshUser', refresh);
+
+  const changeAvatar = useCallback(
+    async (photo: PickedPhoto) => {
+      try {
+        const token = await getStringValue(StorageKeys.satoken);
+        LoadingUtil.showLoading();
+        // Whatever the server said, the profile it reports next shows the avatar it kept.
+        await uploadUserPicture(photo, token);
+        await initData();
+        LoadingUtil.dismissLoading();
+      } catch (e) {
+        // The overlay lowers itself on its time limit.
+        logger.debug('uploadUserPicture', e);
+      }
+    },
+    [initData],
+  );
+
+  const onRowPress = (row: EntryRoute) => {
+    if (row.key === 'head-portrait') {
+      dispatch(setPhotoSelectData({ show: true, confirm: (photo) => void changeAvatar(photo) }));
+    } else if (row.editName) {
+      navigateApp(navigation, 'editInfoComponent', { editType: row.editName });
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} title="个人信息" />
+      <ScrollView>
+        {personInfo.map((row) => (
+          <EntryRow
+            key={row.key}
+            label={row.routeName}
+            tipText={row.hasTip ? row.tipText : undefined}
+            chevron={row.hasRightIcon}
+            narrowTip
+            onPress={row.hasRightIcon ? () => onRowPress(row) : undefined}
+            accessory={
+              row.key === 'head-portrait' ? (
+                <Image
+                  source={pictureUrl ? { uri: pictureUrl } : defaultImage.userIcon}
+                  style={styles.avatar}
+                  accessibilityLabel="头像图片"
+                  testID="avatar-picture"
+                />
+              ) : row.key === 'wallet-address' && row.tipText ? (
+                <Pressable
+                  onPress={() => void copyToClipboard(row.tipText ?? '')}
+                  hitSlop={px(16)}
+                  accessibilityRole="button"
+                  accessibilityLabel="复制钱包地址"
+                  style={styles.copy}
+                >
+                  <Icon name="copy" size={px(28)} color={colors.grey} />
+                </Pressable>
+              ) : null
+            }
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  avatar: { width: px(60), height: px(60), borderRadius: px(30) },
+  copy: { marginRight: px(12) },
+});

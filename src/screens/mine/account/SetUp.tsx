@@ -1,0 +1,108 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { UserService } from '../../../api';
+import type { UserRecord } from '../../../api/types';
+import { addEventListener, emitEvent } from '../../../app/events';
+import { navigateApp, navigateLogin } from '../../../app/navigation/navigateTo';
+import { setUserData } from '../../../app/store';
+import type { RootState } from '../../../app/store/types';
+import { colors } from '../../../app/theme';
+import { HeaderBar } from '../../../components/widgets/HeaderBar';
+import { LoadingUtil } from '../../../utils/LoadingUtil';
+import { logger } from '../../../utils/logger';
+import { px } from '../../../utils/px';
+import { StorageKeys, removeValue } from '../../../utils/storage';
+import { setUpRoute, type EntryGroup, type EntryRoute } from '../entryRoutes';
+import { EntryRow } from './EntryRow';
+import { isMissing, useUserRefresh } from './useUserRefresh';
+
+/** The groups with the identity row as the user's state makes it: only 0 means not authenticated. */
+export function settingsMenu(user: UserRecord): EntryGroup[] {
+  const authenticated = user.realNameStatus !== 0;
+  return setUpRoute.map((group) => ({
+    ...group,
+    mineMenu: group.mineMenu.map((row) =>
+      row.key === 'identityAuthentication'
+        ? { ...row, tipText: authenticated ? '已实名' : '未认证', path: authenticated ? 'realNameInfo' : 'realNameAuthentication' }
+        : row,
+    ),
+  }));
+}
+
+/** Settings: profile, real name, password, help, version check and sign-out. */
+export function SetUp({ navigation }: StackScreenProps<ParamListBase>) {
+  const store = useStore<RootState>();
+  const refreshUser = useUserRefresh();
+  const [setUpMenu, setSetUpMenu] = useState<EntryGroup[]>(() => settingsMenu(store.getState().userReducer.user));
+  const stopListening = useRef<() => void>(() => {});
+
+  const fillIdentity = useCallback(() => setSetUpMenu(settingsMenu(store.getState().userReducer.user)), [store]);
+
+  useEffect(() => {
+    const stop = addEventListener('refreshRealName', fillIdentity);
+    stopListening.current = stop;
+    // Opened from its address after a reload: the identity row needs the profile.
+    if (isMissing(store.getState().userReducer.user)) {
+      refreshUser()
+        .then((user) => user && fillIdentity())
+        .catch((e) => logger.debug('getUserInfo', e));
+    }
+    return stop;
+  }, [fillIdentity, refreshUser, store]);
+
+  const signOut = async () => {
+    LoadingUtil.showLoading();
+    try {
+      // Whatever the server answers, the sign-out goes on; without an answer it stops here.
+      await UserService.loginOut();
+      await removeValue(StorageKeys.satoken);
+    } catch (e) {
+      logger.debug('loginOut', e);
+      return;
+    }
+    stopListening.current();
+    LoadingUtil.dismissLoading();
+    if (navigation.canGoBack()) navigation.goBack();
+    navigateLogin(navigation);
+    // Nothing of the signed-out person stays in memory for whoever signs in next.
+    store.dispatch(setUserData({}) as never);
+  };
+
+  const onRowPress = (row: EntryRoute) => {
+    if (row.key === 'Logout') void signOut();
+    else if (row.key === 'versionUpdate') emitEvent('versionUpdate');
+    else if (row.path) navigateApp(navigation, row.path);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} title="设置" />
+      <ScrollView>
+        {setUpMenu.map((group) => (
+          <View key={group.key} style={styles.group}>
+            {group.mineMenu.map((row) => (
+              <EntryRow
+                key={row.key}
+                label={row.routeName}
+                icon={row.icon}
+                tipText={row.hasTip ? row.tipText : undefined}
+                tipColor={row.key === 'identityAuthentication' ? colors.blue : undefined}
+                chevron={row.key !== 'Logout'}
+                onPress={() => onRowPress(row)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  group: { marginTop: px(24) },
+});
