@@ -1,4 +1,6 @@
 import path from 'node:path';
+import type { FaultConfig } from './http/faults';
+import { parseFaults } from './http/faults';
 
 export interface ServerConfig {
   host: string;
@@ -22,6 +24,8 @@ export interface ServerConfig {
   avatarMaxBytes: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
+  /** A bad network simulated in front of the server; null: none. */
+  faults: FaultConfig | null;
 }
 
 function int(value: string | undefined, fallback: number, name: string, min = 0): number {
@@ -54,6 +58,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
+    faults: parseFaults(env.SANDBOX_FAULTS),
   };
 }
 

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { getSetting } from './db';
 import { Catalogue } from './domain/catalogue';
 import { Orders } from './domain/orders';
+import { PasswordChecks } from './domain/passwords';
 import type { SmsSender } from './domain/sms';
 import { SmsCodes, sandboxSmsSender } from './domain/sms';
 import { Transfers } from './domain/transfers';
@@ -18,6 +19,7 @@ export interface Services {
   config: ServerConfig;
   link: Linker;
   sessions: Sessions;
+  passwords: PasswordChecks;
   sms: SmsCodes;
   catalogue: Catalogue;
   orders: Orders;
@@ -36,6 +38,7 @@ export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSe
     config,
     link,
     sessions: new Sessions(db, clock),
+    passwords: new PasswordChecks(db, clock),
     sms,
     catalogue: new Catalogue(db, link),
     orders: new Orders(db, clock, link, config.orderTtlSeconds),
