@@ -49,7 +49,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbPath,
     dataDir: path.resolve(env.SANDBOX_DATA_DIR?.trim() || path.join(path.dirname(dbPath), 'sandbox-files')),
     orderTtlSeconds: int(env.ORDER_TTL_S, 300, 'ORDER_TTL_S', 1),
-    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 3),
+    // The demo owners' copies and the sold-out edition need four collections to sit apart.
+    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 4),
     demoSaleDelaySeconds: int(env.DEMO_SALE_DELAY_S, 180, 'DEMO_SALE_DELAY_S', 1),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
