@@ -14,7 +14,7 @@ import type { SmsSender } from './domain/sms';
 import { ApiError, Code, fail } from './envelope';
 import { sessionCheck } from './http/auth';
 import type { FaultOptions } from './http/faults';
-import { withFaults } from './http/faults';
+import { FaultSwitch } from './http/faults';
 import { redactUrl, requestSummary } from './http/logging';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -99,7 +99,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   const clock = options.clock ?? systemClock;
   const db = openDatabase(config.dbPath);
   seedDatabase(db, config, clock);
-  const services = createServices(db, clock, config, options.smsSender);
+  const services = createServices(db, clock, config, options.smsSender, new FaultSwitch(config.faults, options.faultOptions));
 
   let closing = false;
   const serverFactory: FastifyServerFactory = (handler) => {
@@ -108,7 +108,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
       res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
       res.end(JSON.stringify(fail(Code.serverError, '服务器正在重启，请稍后重试')));
     };
-    return http.createServer(config.faults ? withFaults(config.faults, serve, options.faultOptions) : serve);
+    // Without a Host header Node would answer a bare 400 itself; nothing here depends on that header.
+    return http.createServer({ requireHostHeader: false }, services.faults.wrap(serve));
   };
 
   const app = Fastify({
@@ -134,8 +135,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text, dropPrototypeKeys));
-    } catch (err) {
-      done(err as Error, undefined);
+    } catch {
+      // Deep nesting overflows the stack (a RangeError), which is still just bad input.
+      done(new SyntaxError('request body is not JSON'), undefined);
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -147,6 +149,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['satoken', 'local', 'Content-Type'],
     maxAge: 600,
+    // An OPTIONS request that is no preflight gets an empty answer, not the plugin's English text.
+    strictPreflight: false,
   });
   await app.register(multipart, { limits: { fileSize: config.avatarMaxBytes, files: 1 } });
 

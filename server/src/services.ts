@@ -1,6 +1,7 @@
 import type { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
+import { FaultSwitch } from './http/faults';
 import { getSetting } from './db';
 import { Catalogue } from './domain/catalogue';
 import { Orders } from './domain/orders';
@@ -26,9 +27,16 @@ export interface Services {
   transfers: Transfers;
   media: MediaStore;
   paymentSecret: string;
+  faults: FaultSwitch;
 }
 
-export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSender?: SmsSender): Services {
+export function createServices(
+  db: Db,
+  clock: Clock,
+  config: ServerConfig,
+  smsSender?: SmsSender,
+  faults = new FaultSwitch(config.faults),
+): Services {
   // Read at each use: a server on an ephemeral port learns its address only once listening.
   const link = makeLinker(() => config.publicUrl);
   const sms = new SmsCodes(db, clock, smsSender ?? sandboxSmsSender(db, clock, config.printSms));
@@ -45,5 +53,6 @@ export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSe
     transfers: new Transfers(db, clock, sms, link),
     media: new MediaStore(db, config.dataDir),
     paymentSecret: getSetting(db, 'payment_secret')!,
+    faults,
   };
 }

@@ -4,7 +4,7 @@ import { loadConfig } from '../src/config';
 import type { FaultConfig } from '../src/http/faults';
 import { parseFaults } from '../src/http/faults';
 import type { Sandbox } from './helpers';
-import { DEMO, freshMobile, startSandbox } from './helpers';
+import { DEMO, expectRefusal, freshMobile, startSandbox } from './helpers';
 
 type Outcome = 'ok' | 'dropped' | 'bad gateway' | 'truncated';
 
@@ -118,6 +118,23 @@ describe('fault mode', () => {
       assert.ok(n >= 3 && n <= 40, `${kind}: ${n} of 60`);
     }
     assert.deepEqual(await run(), first);
+  });
+
+  it('is switched on, changed and off while the server runs, from this machine', async () => {
+    await withSandbox(null, async (sb) => {
+      const check = `${sb.url}/app/update/check?version=1.0.0`;
+      const put = (faults: unknown) => sb.api('PUT', '/sandbox/faults', { body: { faults } });
+      assert.equal(await outcome(check), 'ok');
+      assert.equal((await sb.api('GET', '/sandbox/faults')).data, null);
+      assert.deepEqual((await put('502=1')).data, { ...NONE, badGateway: 1 });
+      assert.equal(await outcome(check), 'bad gateway');
+      await put('drop=1');
+      assert.equal(await outcome(check), 'dropped');
+      for (const bad of ['drop=2', 'nonsense', 42]) expectRefusal(await put(bad), 400);
+      assert.deepEqual((await sb.api('GET', '/sandbox/faults')).data, { ...NONE, drop: 1 });
+      assert.equal((await put('')).code, 200);
+      assert.equal(await outcome(check), 'ok');
+    });
   });
 
   it('adds a fixed and a random wait to every request but the sandbox helpers', async () => {

@@ -41,6 +41,7 @@ describe('malformed requests', () => {
       ['POST', '/order/addOrder', '{"collectionId":{"$gt":0}}', json, 400],
       ['POST', '/order/addOrder', '{"__proto__":{"admin":true}}', json, 400],
       ['POST', '/order/addOrder', '', json, 400],
+      ['POST', '/order/addOrder', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, json, 400],
       ['POST', '/order/addOrder', 'collectionId=1', { 'Content-Type': 'text/plain' }, 400],
       ['POST', '/order/addOrder', '<collectionId>1</collectionId>', { 'Content-Type': 'application/xml' }, 415],
       ['PUT', '/user/update', JSON.stringify({ nickName: 'x'.repeat(70 * 1024) }), json, 413],
@@ -74,6 +75,7 @@ describe('malformed requests', () => {
       [`GET /user/isLogin HTTP/1.1\r\nHost: x\r\nX-Filler-abcdef: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 413],
       ['BREW /pot-abcdef HTTP/1.1\r\nHost: x\r\n\r\n', 400, 400],
       ['GET /user/isLogin HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n', 400, 400],
+      ['GET /order/abcdef HTTP/1.1\r\nConnection: close\r\n\r\n', 200, 1004],
     ];
     for (const [request, status, code] of cases) {
       const answer = await rawHttp(port, request);
@@ -82,6 +84,10 @@ describe('malformed requests', () => {
       expectRefusal(JSON.parse(body), code);
       assert.ok(!body.includes('abcdef'), body);
     }
+    // An OPTIONS request that is no preflight: an empty answer rather than the CORS plugin's text.
+    const options = await fetch(`${sb.url}/nope-abcdef`, { method: 'OPTIONS' });
+    assert.equal(options.status, 204);
+    assert.equal(await options.text(), '');
   });
 
   it('treats a body-less POST with the JSON content type as empty', async () => {

@@ -104,26 +104,49 @@ function cutReplyShort(res: ServerResponse) {
   }) as typeof res.end;
 }
 
-/** Wraps the server's request handler; the sandbox's own helpers under /sandbox/ are left alone. */
-export function withFaults(config: FaultConfig, handler: Handler, options: FaultOptions = {}): Handler {
-  const random = config.seed === null ? Math.random : seededRandom(config.seed);
-  const sleep = options.sleep ?? pause;
-  return (req, res) => {
-    if ((req.url ?? '').startsWith('/sandbox/')) return handler(req, res);
-    const wait = config.delayMs + (config.jitterMs > 0 ? Math.floor(random() * (config.jitterMs + 1)) : 0);
-    const roll = random();
-    const go = () => {
-      if (roll < config.drop) {
-        req.socket.destroy();
-      } else if (roll < config.drop + config.badGateway) {
-        res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', Connection: 'close' });
-        res.end(BAD_GATEWAY_PAGE);
-      } else {
-        if (roll < config.drop + config.badGateway + config.truncate) cutReplyShort(res);
-        handler(req, res);
-      }
+/**
+ * The fault mode of a running server: starts from SANDBOX_FAULTS and can be changed or stopped
+ * while it runs (the loopback-only /sandbox/faults), so a test can watch the app recover.
+ */
+export class FaultSwitch {
+  private config: FaultConfig | null = null;
+  private random: () => number = Math.random;
+  private readonly sleep: (ms: number) => Promise<void>;
+
+  constructor(config: FaultConfig | null, options: FaultOptions = {}) {
+    this.sleep = options.sleep ?? pause;
+    this.set(config);
+  }
+
+  get current(): FaultConfig | null {
+    return this.config;
+  }
+
+  set(config: FaultConfig | null): void {
+    this.config = config;
+    this.random = config?.seed == null ? Math.random : seededRandom(config.seed);
+  }
+
+  /** Wraps the server's request handler; the sandbox's own helpers under /sandbox/ are left alone. */
+  wrap(handler: Handler): Handler {
+    return (req, res) => {
+      const config = this.config;
+      if (!config || (req.url ?? '').startsWith('/sandbox/')) return handler(req, res);
+      const wait = config.delayMs + (config.jitterMs > 0 ? Math.floor(this.random() * (config.jitterMs + 1)) : 0);
+      const roll = this.random();
+      const go = () => {
+        if (roll < config.drop) {
+          req.socket.destroy();
+        } else if (roll < config.drop + config.badGateway) {
+          res.writeHead(502, { 'Content-Type': 'text/html; charset=utf-8', Connection: 'close' });
+          res.end(BAD_GATEWAY_PAGE);
+        } else {
+          if (roll < config.drop + config.badGateway + config.truncate) cutReplyShort(res);
+          handler(req, res);
+        }
+      };
+      if (wait > 0) void this.sleep(wait).then(go);
+      else go();
     };
-    if (wait > 0) void sleep(wait).then(go);
-    else go();
-  };
+  }
 }
