@@ -101,16 +101,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   seedDatabase(db, config, clock);
   const services = createServices(db, clock, config, options.smsSender, new FaultSwitch(config.faults, options.faultOptions));
 
-  let closing = false;
-  const serverFactory: FastifyServerFactory = (handler) => {
-    const serve: http.RequestListener = (req, res) => {
-      if (!closing) return handler(req, res);
-      res.writeHead(503, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
-      res.end(JSON.stringify(fail(Code.serverError, '服务器正在重启，请稍后重试')));
-    };
-    // Without a Host header Node would answer a bare 400 itself; nothing here depends on that header.
-    return http.createServer({ requireHostHeader: false }, services.faults.wrap(serve));
-  };
+  // Without a Host header Node would answer a bare 400 itself; nothing here depends on that header.
+  const serverFactory: FastifyServerFactory = (handler) => http.createServer({ requireHostHeader: false }, services.faults.wrap(handler));
 
   const app = Fastify({
     logger: options.logger ? { serializers: { req: requestSummary } } : false,
@@ -123,9 +115,6 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply).code(200).send(fail(Code.badRequest, '请求地址不正确'));
     },
-  });
-  app.addHook('preClose', async () => {
-    closing = true;
   });
 
   app.removeContentTypeParser('application/json');
