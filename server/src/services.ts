@@ -1,7 +1,6 @@
 import type { Clock } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
-import { FaultSwitch } from './http/faults';
 import { getSetting } from './db';
 import { Catalogue } from './domain/catalogue';
 import { Orders } from './domain/orders';
@@ -9,6 +8,7 @@ import { PasswordChecks } from './domain/passwords';
 import type { SmsSender } from './domain/sms';
 import { SmsCodes, sandboxSmsSender } from './domain/sms';
 import { Transfers } from './domain/transfers';
+import { FaultSwitch } from './http/faults';
 import type { Linker } from './domain/users';
 import { Sessions, makeLinker } from './domain/users';
 import { MediaStore } from './media/store';

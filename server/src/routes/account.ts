@@ -45,8 +45,9 @@ async function readUpload(req: FastifyRequest, maxBytes: number): Promise<Buffer
     }
     return await part.toBuffer();
   } catch (err) {
-    // Refusals and the upload limits keep their own answers.
-    if (err instanceof ApiError || (typeof (err as { code?: unknown }).code === 'string' && (err as { code: string }).code.startsWith('FST_'))) throw err;
+    // Refusals and the framework's upload limits keep their own answers.
+    const code = (err as { code?: unknown }).code;
+    if (err instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw err;
     throw refuse.badRequest('上传内容不正确');
   }
 }
