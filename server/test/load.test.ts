@@ -18,7 +18,8 @@ describe('the sandbox under load', () => {
   const payLink = async (who: SignedIn, orderCode: string) =>
     expectOk(await sb.api<string>('GET', '/yopPay/fastPayment', { token: who.token, query: { orderNo: orderCode } }));
   const pay = async (link: string) => {
-    const res = await fetch(link, { method: 'POST' });
+    // As the page's form posts it.
+    const res = await fetch(link, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' });
     const html = await res.text();
     return { status: res.status, paid: html.includes('支付成功') };
   };
