@@ -1,7 +1,9 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerFactory } from 'fastify';
+import http from 'node:http';
+import type { Socket } from 'node:net';
 import type { Clock } from './clock';
 import { systemClock } from './clock';
 import type { ServerConfig } from './config';
@@ -11,6 +13,9 @@ import { openDatabase } from './db';
 import type { SmsSender } from './domain/sms';
 import { ApiError, Code, fail } from './envelope';
 import { sessionCheck } from './http/auth';
+import type { FaultOptions } from './http/faults';
+import { FaultSwitch } from './http/faults';
+import { redactUrl, requestSummary } from './http/logging';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
@@ -29,8 +34,10 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   /** Update offer to answer instead of reading UPDATE_CONFIG. */
   updateConfig?: UpdateConfig;
-  /** Request logging (off by default; it never includes tokens or codes). */
+  /** Request logging (off by default): method, path without its query, masked numbers. */
   logger?: boolean;
+  /** Test hooks of the fault mode (config.faults). */
+  faultOptions?: FaultOptions;
 }
 
 export interface SandboxApp {
@@ -67,6 +74,23 @@ function errorReply(err: FastifyError): { status: number; code: number; msg: str
   return { status: 500, code: Code.serverError, msg: '服务器繁忙请稍后重试' };
 }
 
+function rawEnvelope(socket: Socket, status: number, code: number, msg: string) {
+  const body = JSON.stringify(fail(code, msg));
+  socket.end(
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Requests that never became requests (broken HTTP, oversized headers, time-outs) still get the envelope. */
+function clientError(err: Error & { code?: string }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  if (!socket.writable) return socket.destroy();
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') return rawEnvelope(socket, 408, Code.badRequest, '请求超时，请稍后重试');
+  if (err.code === 'HPE_HEADER_OVERFLOW') return rawEnvelope(socket, 431, Code.tooLarge, '请求头过大');
+  return rawEnvelope(socket, 400, Code.badRequest, '请求格式错误');
+}
+
 /** Builds the sandbox server (schema and seed data included) without listening. */
 export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp> {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
@@ -75,13 +99,22 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   const clock = options.clock ?? systemClock;
   const db = openDatabase(config.dbPath);
   seedDatabase(db, config, clock);
-  const services = createServices(db, clock, config, options.smsSender);
+  const services = createServices(db, clock, config, options.smsSender, new FaultSwitch(config.faults, options.faultOptions));
+
+  // Without a Host header Node would answer a bare 400 itself; nothing here depends on that header.
+  const serverFactory: FastifyServerFactory = (handler) => http.createServer({ requireHostHeader: false }, services.faults.wrap(handler));
 
   const app = Fastify({
-    logger: options.logger ? { redact: ['req.headers.satoken'] } : false,
+    logger: options.logger ? { serializers: { req: requestSummary } } : false,
     bodyLimit: JSON_BODY_LIMIT,
     // Payment links and uploads sit behind no proxy here: the socket address is the caller.
     trustProxy: false,
+    serverFactory,
+    clientErrorHandler: clientError,
+    // Addresses the router cannot read: the envelope, never the framework's text echoing the path.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as FastifyReply).code(200).send(fail(Code.badRequest, '请求地址不正确'));
+    },
   });
 
   app.removeContentTypeParser('application/json');
@@ -91,8 +124,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text, dropPrototypeKeys));
-    } catch (err) {
-      done(err as Error, undefined);
+    } catch {
+      // Deep nesting overflows the stack (a RangeError), which is still just bad input.
+      done(new SyntaxError('request body is not JSON'), undefined);
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -104,6 +138,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['satoken', 'local', 'Content-Type'],
     maxAge: 600,
+    // An OPTIONS request that is no preflight gets an empty answer, not the plugin's English text.
+    strictPreflight: false,
   });
   await app.register(multipart, { limits: { fileSize: config.avatarMaxBytes, files: 1 } });
 
@@ -111,7 +147,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     if (err instanceof ApiError) return reply.code(200).send(fail(err.code, err.msg));
     const r = errorReply(err);
     // The console gets the detail; the caller only the envelope.
-    if (r.status >= 500) console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err);
+    if (r.status >= 500) console.error(`${req.method} ${redactUrl(req.url)} failed:`, err);
     return reply.code(r.status).send(fail(r.code, r.msg));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')));

@@ -1,4 +1,6 @@
 import path from 'node:path';
+import type { FaultConfig } from './http/faults';
+import { parseFaults } from './http/faults';
 
 export interface ServerConfig {
   host: string;
@@ -22,6 +24,8 @@ export interface ServerConfig {
   avatarMaxBytes: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
+  /** A bad network simulated in front of the server; null: none. */
+  faults: FaultConfig | null;
 }
 
 function int(value: string | undefined, fallback: number, name: string, min = 0): number {
@@ -45,7 +49,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbPath,
     dataDir: path.resolve(env.SANDBOX_DATA_DIR?.trim() || path.join(path.dirname(dbPath), 'sandbox-files')),
     orderTtlSeconds: int(env.ORDER_TTL_S, 300, 'ORDER_TTL_S', 1),
-    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 3),
+    // The demo owners' copies and the sold-out edition need four collections to sit apart.
+    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 4),
     demoSaleDelaySeconds: int(env.DEMO_SALE_DELAY_S, 180, 'DEMO_SALE_DELAY_S', 1),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')
@@ -54,6 +59,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
+    faults: parseFaults(env.SANDBOX_FAULTS),
   };
 }
 

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { keyedIdHash, maskIdNumber } from './domain/idCard';
 
 export type Db = Database.Database;
 
@@ -24,10 +25,12 @@ CREATE TABLE IF NOT EXISTS users (
   created_at INTEGER NOT NULL
 );
 
+-- The identity number itself is never kept: a keyed hash tells numbers apart, the masked form is shown.
 CREATE TABLE IF NOT EXISTS id_cards (
   user_id INTEGER PRIMARY KEY REFERENCES users(id),
   real_name TEXT NOT NULL,
-  id_number TEXT NOT NULL UNIQUE,
+  id_hash TEXT NOT NULL UNIQUE,
+  id_masked TEXT NOT NULL,
   doc_type INTEGER NOT NULL,
   created_at INTEGER NOT NULL
 );
@@ -156,9 +159,37 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
-  db.prepare(`INSERT OR IGNORE INTO settings (key, value) VALUES ('payment_secret', ?)`).run(randomBytes(32).toString('hex'));
+  const newSecret = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
+  newSecret.run('payment_secret', randomBytes(32).toString('hex'));
+  newSecret.run('id_secret', randomBytes(32).toString('hex'));
+  hashStoredIdNumbers(db);
   return db;
+}
+
+/** Databases made before numbers were hashed: hash them, keep the masked form, drop the clear text. */
+function hashStoredIdNumbers(db: Db): void {
+  const columns = db.prepare(`SELECT name FROM pragma_table_info('id_cards')`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'id_number')) return;
+  const rows = db.prepare('SELECT user_id, real_name, id_number, doc_type, created_at FROM id_cards').all() as {
+    user_id: number;
+    real_name: string;
+    id_number: string;
+    doc_type: number;
+    created_at: number;
+  }[];
+  const secret = getSetting(db, 'id_secret')!;
+  db.transaction(() => {
+    db.exec('DROP TABLE id_cards');
+    db.exec(SCHEMA);
+    const insert = db.prepare('INSERT INTO id_cards (user_id, real_name, id_hash, id_masked, doc_type, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+    for (const r of rows) {
+      insert.run(r.user_id, r.real_name, keyedIdHash(secret, r.id_number), maskIdNumber(r.id_number), r.doc_type, r.created_at);
+    }
+  })();
+  // Free pages would still hold the old text.
+  db.exec('VACUUM');
 }
 
 export function getSetting(db: Db, key: string): string | undefined {

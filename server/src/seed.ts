@@ -5,6 +5,7 @@ import type { Db } from './db';
 import { getSetting, setSetting } from './db';
 import { MEDIA_PICTURE, MEDIA_VIDEO, insertCollection } from './domain/catalogue';
 import { idCheckChar } from './domain/idCard';
+import { recordIdCard } from './domain/realName';
 import { createUser } from './domain/users';
 import { escapeHtml } from './routes/payPage';
 import { prng, seedOf } from './media/art';
@@ -110,13 +111,7 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
       createdAt: now - 30 * 24 * hour,
     });
     if (d.realName && d.idPrefix) {
-      db.prepare('INSERT INTO id_cards (user_id, real_name, id_number, doc_type, created_at) VALUES (?, ?, ?, 0, ?)').run(
-        user.id,
-        d.realName,
-        `${d.idPrefix}${idCheckChar(d.idPrefix)}`,
-        now - 29 * 24 * hour,
-      );
-      db.prepare('UPDATE users SET real_name_status = 1 WHERE id = ?').run(user.id);
+      recordIdCard(db, { userId: user.id, realName: d.realName, idNumber: `${d.idPrefix}${idCheckChar(d.idPrefix)}`, docType: 0, at: now - 29 * 24 * hour });
     }
     return user;
   });

@@ -4,9 +4,11 @@ import type { Db } from './db';
 import { getSetting } from './db';
 import { Catalogue } from './domain/catalogue';
 import { Orders } from './domain/orders';
+import { PasswordChecks } from './domain/passwords';
 import type { SmsSender } from './domain/sms';
 import { SmsCodes, sandboxSmsSender } from './domain/sms';
 import { Transfers } from './domain/transfers';
+import { FaultSwitch } from './http/faults';
 import type { Linker } from './domain/users';
 import { Sessions, makeLinker } from './domain/users';
 import { MediaStore } from './media/store';
@@ -18,15 +20,23 @@ export interface Services {
   config: ServerConfig;
   link: Linker;
   sessions: Sessions;
+  passwords: PasswordChecks;
   sms: SmsCodes;
   catalogue: Catalogue;
   orders: Orders;
   transfers: Transfers;
   media: MediaStore;
   paymentSecret: string;
+  faults: FaultSwitch;
 }
 
-export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSender?: SmsSender): Services {
+export function createServices(
+  db: Db,
+  clock: Clock,
+  config: ServerConfig,
+  smsSender?: SmsSender,
+  faults = new FaultSwitch(config.faults),
+): Services {
   // Read at each use: a server on an ephemeral port learns its address only once listening.
   const link = makeLinker(() => config.publicUrl);
   const sms = new SmsCodes(db, clock, smsSender ?? sandboxSmsSender(db, clock, config.printSms));
@@ -36,11 +46,13 @@ export function createServices(db: Db, clock: Clock, config: ServerConfig, smsSe
     config,
     link,
     sessions: new Sessions(db, clock),
+    passwords: new PasswordChecks(db, clock),
     sms,
     catalogue: new Catalogue(db, link),
     orders: new Orders(db, clock, link, config.orderTtlSeconds),
     transfers: new Transfers(db, clock, sms, link),
     media: new MediaStore(db, config.dataDir),
     paymentSecret: getSetting(db, 'payment_secret')!,
+    faults,
   };
 }

@@ -44,6 +44,9 @@ export const mobileSchema = z
   .trim()
   .regex(/^1[3-9]\d{9}$/, '请输入正确的手机号');
 
+/** Control characters other than tab and line breaks; NUL among them would cut a LIKE pattern short. */
+export const CONTROL_CHARS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
 /** Text without control characters, trimmed. */
 export function plainText(label: string, min: number, max: number) {
   return z
@@ -51,5 +54,5 @@ export function plainText(label: string, min: number, max: number) {
     .trim()
     .min(min, min === 1 ? `${label}不能为空` : `${label}至少${min}个字`)
     .max(max, `${label}不能超过${max}个字`)
-    .refine((s) => !/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(s), `${label}包含不支持的字符`);
+    .refine((s) => !CONTROL_CHARS.test(s), `${label}包含不支持的字符`);
 }

@@ -48,6 +48,19 @@ describe('SMS sign-in', () => {
     assert.ok(box.every((m: { code: string; purpose: string }) => /^\d{6}$/.test(m.code) && m.purpose === 'login'));
   });
 
+  it('keeps the minute between requests per use, so a sign-in request does not hold up a gift code', async () => {
+    const mobile = freshMobile();
+    const me = await signIn(sb, mobile);
+    sb.clock.advance(MINUTE);
+    // Someone else asks for a sign-in code to this number; its owner can still ask for a gift code.
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    expectOk(await sb.api('POST', '/user/selfSendSMSCodeApp', { token: me.token }));
+    expectRefusal(await sb.api('POST', '/user/selfSendSMSCodeApp', { token: me.token }), 429);
+    expectRefusal(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }), 429);
+    const box = expectOk(await sb.api('GET', '/sandbox/sms-outbox', { query: { mobileNumber: mobile } }));
+    assert.deepEqual(box.slice(0, 2).map((m: { purpose: string }) => m.purpose), ['transfer', 'login']);
+  });
+
   it('uses a code once, and a newer code replaces the older one', async () => {
     const mobile = freshMobile();
     expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
@@ -119,6 +132,23 @@ describe('password sign-in', () => {
       messages.add(reply.msg);
     }
     assert.equal(messages.size, 1);
+  });
+
+  it('limits a burst of concurrent guesses like a sequence, so the right password is then locked out too', async () => {
+    const mobile = freshMobile();
+    const me = await signIn(sb, mobile);
+    expectOk(await sb.api('PUT', '/user/settingPassword', { token: me.token, body: { oldPassword: 'right1234', password: 'right1234' } }));
+    const guesses = await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: `wrong${String(i).padStart(4, '0')}` } }),
+      ),
+    );
+    const codes = guesses.map((g) => g.code);
+    assert.equal(codes.filter((c) => c === 400).length, 5, `checked: ${codes.join(',')}`);
+    assert.equal(codes.filter((c) => c === 429).length, 55);
+    expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'right1234' } }), 429);
+    sb.clock.advance(15 * MINUTE + 1);
+    expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'right1234' } }));
   });
 
   it('locks password sign-in for a number after five wrong tries', async () => {

@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
 import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
+
+/** Writes bytes to the server as they are and reads what comes back until it closes. */
+function rawHttp(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (d) => (answer += d));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', (err) => (answer ? resolve(answer) : reject(err)));
+  });
+}
 
 describe('malformed requests', () => {
   let sb: Sandbox;
@@ -28,6 +41,7 @@ describe('malformed requests', () => {
       ['POST', '/order/addOrder', '{"collectionId":{"$gt":0}}', json, 400],
       ['POST', '/order/addOrder', '{"__proto__":{"admin":true}}', json, 400],
       ['POST', '/order/addOrder', '', json, 400],
+      ['POST', '/order/addOrder', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, json, 400],
       ['POST', '/order/addOrder', 'collectionId=1', { 'Content-Type': 'text/plain' }, 400],
       ['POST', '/order/addOrder', '<collectionId>1</collectionId>', { 'Content-Type': 'application/xml' }, 415],
       ['PUT', '/user/update', JSON.stringify({ nickName: 'x'.repeat(70 * 1024) }), json, 413],
@@ -36,6 +50,8 @@ describe('malformed requests', () => {
       ['PUT', '/order/cancel', '{"orderId":"1 OR 1=1"}', json, 400],
       ['GET', '/order/list?pageNum=-1', undefined, {}, 400],
       ['GET', '/order/list?pageNum=abc', undefined, {}, 400],
+      // NUL would end the LIKE pattern early and match every name.
+      ['GET', '/index/search?nameLike=%E6%98%9F%00zz', undefined, {}, 400],
     ];
     for (const [method, route, body, headers, code] of cases) {
       const reply = await raw(method, route, body, headers);
@@ -44,6 +60,34 @@ describe('malformed requests', () => {
       assert.ok(!/at .+\(.+:\d+:\d+\)/.test(reply.text), 'no stack trace');
       assert.notEqual(reply.status, 500);
     }
+  });
+
+  it('answers addresses and requests the router or the HTTP parser cannot read with the envelope, echoing nothing', async () => {
+    const viaFetch = ['/order/%E0%A4%A', '/collection/%ZZ', `/order/${'9'.repeat(150)}`];
+    for (const route of viaFetch) {
+      const res = await fetch(`${sb.url}${route}`, { headers: { satoken: me.token } });
+      const text = await res.text();
+      expectRefusal(JSON.parse(text), 400);
+      assert.ok(!text.includes(route.slice(1, 8)) && !text.includes('FST_'), text);
+    }
+    const port = Number(new URL(sb.url).port);
+    const cases: [string, number, number][] = [
+      [`GET /user/isLogin HTTP/1.1\r\nHost: x\r\nX-Filler-abcdef: ${'a'.repeat(20_000)}\r\n\r\n`, 431, 413],
+      ['BREW /pot-abcdef HTTP/1.1\r\nHost: x\r\n\r\n', 400, 400],
+      ['GET /user/isLogin HTTP/1.1\r\nHost: x\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n', 400, 400],
+      ['GET /order/abcdef HTTP/1.1\r\nConnection: close\r\n\r\n', 200, 1004],
+    ];
+    for (const [request, status, code] of cases) {
+      const answer = await rawHttp(port, request);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), answer.slice(0, 80));
+      expectRefusal(JSON.parse(body), code);
+      assert.ok(!body.includes('abcdef'), body);
+    }
+    // An OPTIONS request that is no preflight: an empty answer rather than the CORS plugin's text.
+    const options = await fetch(`${sb.url}/nope-abcdef`, { method: 'OPTIONS' });
+    assert.equal(options.status, 204);
+    assert.equal(await options.text(), '');
   });
 
   it('treats a body-less POST with the JSON content type as empty', async () => {

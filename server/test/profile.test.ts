@@ -4,6 +4,17 @@ import { encodePng } from '../src/media/png';
 import type { Envelope, Sandbox, SignedIn } from './helpers';
 import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
+// Small pictures from ordinary encoders.
+const SAMPLE = {
+  jpeg: Buffer.from(
+    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAAEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAf/AABEIAAIAAgMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/APxfr/Kc/wC/g//Z',
+    'base64',
+  ),
+  gif: Buffer.from('R0lGODlhAgACAIAAAP8AAAAAACH/C05FVFNDQVBFMi4wAwEAAAAh+QQICAAAACwAAAAAAgACAAACAoRRADs=', 'base64'),
+  webpLossless: Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64'),
+  webpLossy: Buffer.from('UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA', 'base64'),
+};
+
 describe('profile', () => {
   let sb: Sandbox;
   before(async () => {
@@ -58,6 +69,32 @@ describe('profile', () => {
   });
 });
 
+describe('current password of a change', () => {
+  it('allows five wrong guesses in fifteen minutes, sequential or at once, shared with sign-in', async () => {
+    const sb = await startSandbox();
+    try {
+      const mobile = freshMobile();
+      const me = await signIn(sb, mobile);
+      expectOk(await sb.api('PUT', '/user/settingPassword', { token: me.token, body: { oldPassword: 'first1234', password: 'first1234' } }));
+      const put = (oldPassword: string) => sb.api('PUT', '/user/settingPassword', { token: me.token, body: { oldPassword, password: 'taken1234' } });
+      // One wrong sign-in and one wrong change use up two of the five.
+      expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'guess9999' } }), 400);
+      expectRefusal(await put('guess0000'), 400, '原密码错误');
+      const burst = await Promise.all(Array.from({ length: 20 }, (_, i) => put(`guess${String(i + 1).padStart(4, '0')}`)));
+      assert.equal(burst.filter((r) => r.code === 400).length, 3);
+      assert.equal(burst.filter((r) => r.code === 429).length, 17);
+      // The right one is refused too, changes nothing and ends no session.
+      expectRefusal(await put('first1234'), 429, '15分钟');
+      expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'first1234' } }), 429);
+      sb.clock.advance(15 * 60_000 + 1);
+      expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'first1234' } }));
+      expectOk(await put('first1234'));
+    } finally {
+      await sb.close();
+    }
+  });
+});
+
 describe('avatar upload', () => {
   let sb: Sandbox;
   let me: SignedIn;
@@ -97,5 +134,50 @@ describe('avatar upload', () => {
     const notMultipart = await sb.api('POST', '/user/uploadUserPicture', { token: me.token, body: {} });
     expectRefusal(notMultipart, 400);
     assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).pictureUrl, before);
+  });
+
+  it('accepts each format whole and refuses files that only start like one', async () => {
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    const iend = tinyPng.subarray(tinyPng.length - 12);
+    const flipped = Buffer.from(tinyPng);
+    flipped[tinyPng.length - 20] ^= 0xff;
+    const cases: [string, Buffer, string | null][] = [
+      ['jpeg', SAMPLE.jpeg, '.jpg'],
+      ['gif', SAMPLE.gif, '.gif'],
+      ['webp (lossless)', SAMPLE.webpLossless, '.webp'],
+      ['webp (lossy)', SAMPLE.webpLossy, '.webp'],
+      ['PNG signature, then HTML', Buffer.concat([tinyPng.subarray(0, 8), html]), null],
+      ['PNG header, then HTML', Buffer.concat([tinyPng.subarray(0, 33), html, iend]), null],
+      ['PNG, then HTML after its end', Buffer.concat([tinyPng, html]), null],
+      ['PNG with a damaged chunk', flipped, null],
+      ['PNG whose pixels are missing', Buffer.concat([tinyPng.subarray(0, 33), iend]), null],
+      ['JPEG signature, then HTML', Buffer.concat([SAMPLE.jpeg.subarray(0, 3), html]), null],
+      ['JPEG cut short', SAMPLE.jpeg.subarray(0, 200), null],
+      ['GIF signature, then HTML', Buffer.concat([Buffer.from('GIF89a'), html]), null],
+      ['WebP header, then HTML', Buffer.concat([SAMPLE.webpLossy.subarray(0, 12), html]), null],
+    ];
+    for (const [label, bytes, ext] of cases) {
+      const reply = await upload([{ name: 'file', bytes, filename: 'a.png', type: 'image/png' }]);
+      if (ext) assert.ok(expectOk(reply).pictureUrl.endsWith(ext), label);
+      else expectRefusal(reply, 400, '仅支持');
+    }
+  });
+
+  it('answers a broken form with a refusal, not a fault', async () => {
+    const part = (boundary: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const cases: [string, string][] = [
+      ['multipart/form-data', `${part('b0')}abc\r\n--b0--\r\n`],
+      ['multipart/form-data; boundary=b1', `${part('other')}abc\r\n--other--\r\n`],
+      ['multipart/form-data; boundary=b2', `${part('b2')}abc`],
+      ['multipart/form-data; boundary=b3', `--b3\r\nContent-Disposition: form-data; name="file"; filena`],
+    ];
+    for (const [type, body] of cases) {
+      const res = await fetch(`${sb.url}/user/uploadUserPicture`, { method: 'POST', headers: { satoken: me.token, 'Content-Type': type }, body });
+      assert.equal(res.status, 200, type);
+      expectRefusal((await res.json()) as Envelope, 400);
+    }
+    // The server is still well.
+    expectOk(await upload([{ name: 'file', bytes: tinyPng, filename: 'a.png', type: 'image/png' }]));
   });
 });

@@ -1,4 +1,8 @@
 import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { idCheckChar, maskIdNumber, normaliseIdNumber } from '../src/domain/idCard';
 import type { Sandbox } from './helpers';
@@ -82,5 +86,57 @@ describe('real-name authentication', () => {
     ];
     for (const body of bad) expectRefusal(await submit(me.token, body), 400, undefined);
     expectOk(await submit(me.token, { ...good, realName: '阿依古丽·买买提' }));
+  });
+});
+
+describe('identity numbers at rest', () => {
+  const fileText = (dbPath: string) =>
+    ['', '-wal']
+      .map((suffix) => `${dbPath}${suffix}`)
+      .filter((f) => fs.existsSync(f))
+      .map((f) => fs.readFileSync(f).toString('latin1'))
+      .join('');
+
+  it('keeps only a keyed hash and the masked form, in a new database and in one made before', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-idcards-'));
+    const dbPath = path.join(dir, 'sandbox.db');
+    const earlier = idNumber(41);
+    // A database as earlier versions left it, with the number in clear.
+    const old = new Database(dbPath);
+    old.exec(`CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+      INSERT INTO settings VALUES ('seed_version', '1');
+      CREATE TABLE users (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, nick_name TEXT NOT NULL, picture TEXT NOT NULL DEFAULT '',
+        description TEXT NOT NULL DEFAULT '', personal_page TEXT NOT NULL DEFAULT '', wallet_address TEXT NOT NULL UNIQUE,
+        password_hash TEXT, real_name_status INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
+      INSERT INTO users (id, mobile, nick_name, wallet_address, real_name_status, created_at) VALUES (1, '13911112222', '老用户', '0x${'1'.repeat(40)}', 1, 0);
+      CREATE TABLE id_cards (user_id INTEGER PRIMARY KEY REFERENCES users(id), real_name TEXT NOT NULL, id_number TEXT NOT NULL UNIQUE,
+        doc_type INTEGER NOT NULL, created_at INTEGER NOT NULL);
+      INSERT INTO id_cards VALUES (1, '赵老', '${earlier}', 0, 0);`);
+    old.close();
+
+    const sb = await startSandbox({ dbPath, dataDir: path.join(dir, 'files') });
+    const fresh = idNumber(42);
+    try {
+      const rows = sb.server.db.prepare('SELECT * FROM id_cards').all() as Record<string, unknown>[];
+      assert.deepEqual(Object.keys(rows[0]).sort(), ['created_at', 'doc_type', 'id_hash', 'id_masked', 'real_name', 'user_id']);
+      assert.equal(rows[0].id_masked, maskIdNumber(earlier));
+      // The hash still keeps one number to one account.
+      const me = await signIn(sb, freshMobile());
+      expectRefusal(await sb.api('POST', '/idCard/add', { token: me.token, body: { realName: '赵小', idCard: earlier, type: 0 } }), 409);
+      expectOk(await sb.api('POST', '/idCard/add', { token: me.token, body: { realName: '赵小', idCard: fresh, type: 0 } }));
+      const shown = expectOk(await sb.api('GET', '/idCard/getByUserId', { token: me.token }));
+      assert.equal(shown.idCard, maskIdNumber(fresh));
+      const other = await signIn(sb, freshMobile());
+      expectRefusal(await sb.api('POST', '/idCard/add', { token: other.token, body: { realName: '赵小', idCard: fresh.toLowerCase(), type: 0 } }), 409);
+    } finally {
+      await sb.close();
+    }
+    const text = fileText(dbPath);
+    assert.ok(text.includes('id_hash'), 'the file was read');
+    for (const number of [earlier, fresh]) {
+      assert.ok(!text.includes(number), `${number} is in the database file`);
+      assert.ok(!text.includes(number.slice(3, 14)), `the middle of ${number} is in the database file`);
+    }
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

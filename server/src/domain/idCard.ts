@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const CHECK_CHARS = '10X98765432';
 
@@ -36,4 +38,9 @@ export function isValidRealName(name: string): boolean {
 /** Keeps the first three and the last four characters, hides the rest. */
 export function maskIdNumber(id: string): string {
   return id.length <= 7 ? '*'.repeat(id.length) : `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}`;
+}
+
+/** Tells identity numbers apart without keeping them: an HMAC under the server's own secret. */
+export function keyedIdHash(secret: string, normalised: string): string {
+  return createHmac('sha256', secret).update(`id:${normalised}`).digest('hex');
 }

@@ -52,12 +52,15 @@ export class SmsCodes {
     private readonly sender: SmsSender,
   ) {}
 
-  /** Issues a fresh code; one request per number per minute, whatever it is for. */
+  /**
+   * Issues a fresh code; one request per number and use per minute, so that a stranger asking
+   * for a sign-in code to someone's number does not hold up that person's gift code.
+   */
   request(mobile: string, purpose: SmsPurpose): void {
     const now = this.clock.now();
     const last = this.db
-      .prepare('SELECT MAX(created_at) AS at FROM sms_challenges WHERE mobile = ?')
-      .get(mobile) as { at: number | null };
+      .prepare('SELECT MAX(created_at) AS at FROM sms_challenges WHERE mobile = ? AND purpose = ?')
+      .get(mobile, purpose) as { at: number | null };
     if (last.at !== null && now - last.at < SMS_RESEND_WAIT_MS) {
       const wait = Math.ceil((SMS_RESEND_WAIT_MS - (now - last.at)) / 1000);
       throw refuse.tooMany(`验证码发送过于频繁，请${wait}秒后再试`);

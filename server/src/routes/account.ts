@@ -1,16 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ok, refuse } from '../envelope';
+import { ApiError, ok, refuse } from '../envelope';
 import { createUser, findUserByMobile, mustFindUser, ownRecord, publicRecord } from '../domain/users';
-import { hashPassword, randomHex, verifyPassword } from '../security';
+import { hashPassword, randomHex } from '../security';
 import type { Services } from '../services';
+import { decodesAsImage } from '../media/imageCheck';
 import { imageExtension } from '../media/store';
 import { intField, mobileSchema, parse, plainText } from '../validation';
-
-const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
-const PASSWORD_MAX_FAILURES = 5;
 
 const passwordRule = z
   .string('请输入密码')
@@ -37,6 +35,23 @@ const passwordChange = z.object({
   password: z.string('请输入密码').min(1, '请输入密码'),
 });
 
+/** The bytes of the one `file` part; a broken form (no boundary, a part cut short) is bad input, not a fault. */
+async function readUpload(req: FastifyRequest, maxBytes: number): Promise<Buffer> {
+  try {
+    const part = await req.file({ limits: { fileSize: maxBytes, files: 1, fields: 5, parts: 6 } });
+    if (!part || part.fieldname !== 'file') {
+      part?.file.resume();
+      throw refuse.badRequest('请选择要上传的图片');
+    }
+    return await part.toBuffer();
+  } catch (err) {
+    // Refusals and the framework's upload limits keep their own answers.
+    const code = (err as { code?: unknown }).code;
+    if (err instanceof ApiError || (typeof code === 'string' && code.startsWith('FST_'))) throw err;
+    throw refuse.badRequest('上传内容不正确');
+  }
+}
+
 /** Sign-in and SMS endpoints: the only API routes that need no session. */
 export function publicAccountRoutes(app: FastifyInstance, s: Services) {
   const signedIn = (userId: number) => {
@@ -60,19 +75,10 @@ export function publicAccountRoutes(app: FastifyInstance, s: Services) {
 
   app.post('/user/doLoginByPassword', async (req) => {
     const { mobileNumber, password } = parse(passwordLogin, req.body);
-    const now = s.clock.now();
-    const { failures } = s.db
-      .prepare('SELECT COUNT(*) AS failures FROM password_failures WHERE mobile = ? AND at > ?')
-      .get(mobileNumber, now - PASSWORD_WINDOW_MS) as { failures: number };
-    if (failures >= PASSWORD_MAX_FAILURES) throw refuse.tooMany('密码错误次数过多，请15分钟后再试或使用验证码登录');
     const user = findUserByMobile(s.db, mobileNumber);
+    const good = await s.passwords.check(mobileNumber, user?.password_hash, password, '密码错误次数过多，请15分钟后再试或使用验证码登录');
     // Unknown numbers, accounts without a password and wrong passwords all read the same.
-    const good = user?.password_hash ? await verifyPassword(password, user.password_hash) : false;
-    if (!user || !good) {
-      s.db.prepare('INSERT INTO password_failures (mobile, at) VALUES (?, ?)').run(mobileNumber, now);
-      throw refuse.badRequest('手机号或密码错误');
-    }
-    s.db.prepare('DELETE FROM password_failures WHERE mobile = ?').run(mobileNumber);
+    if (!user || !good) throw refuse.badRequest('手机号或密码错误');
     return signedIn(user.id);
   });
 }
@@ -101,7 +107,8 @@ export function accountRoutes(app: FastifyInstance, s: Services) {
     const { oldPassword, password } = parse(passwordChange, req.body);
     const user = mustFindUser(s.db, req.userId);
     if (user.password_hash) {
-      if (!(await verifyPassword(oldPassword, user.password_hash))) throw refuse.badRequest('原密码错误');
+      const good = await s.passwords.check(user.mobile, user.password_hash, oldPassword, '原密码错误次数过多，请15分钟后再试');
+      if (!good) throw refuse.badRequest('原密码错误');
     } else if (oldPassword !== password) {
       throw refuse.badRequest('两次输入的密码不一致，请重新尝试');
     }
@@ -120,14 +127,9 @@ export function accountRoutes(app: FastifyInstance, s: Services) {
 
   app.post('/user/uploadUserPicture', async (req) => {
     if (!req.isMultipart()) throw refuse.badRequest('请选择要上传的图片');
-    const part = await req.file({ limits: { fileSize: s.config.avatarMaxBytes, files: 1, fields: 5, parts: 6 } });
-    if (!part || part.fieldname !== 'file') {
-      part?.file.resume();
-      throw refuse.badRequest('请选择要上传的图片');
-    }
-    const bytes = await part.toBuffer();
+    const bytes = await readUpload(req, s.config.avatarMaxBytes);
     const ext = imageExtension(bytes);
-    if (!ext) throw refuse.badRequest('仅支持PNG、JPEG、GIF或WebP格式的图片');
+    if (!ext || !decodesAsImage(bytes, ext)) throw refuse.badRequest('仅支持PNG、JPEG、GIF或WebP格式的图片');
     const name = `${randomHex(16)}${ext}`;
     fs.writeFileSync(path.join(s.media.uploadDir, name), bytes);
     const user = mustFindUser(s.db, req.userId);

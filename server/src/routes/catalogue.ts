@@ -3,10 +3,14 @@ import { z } from 'zod';
 import { ok } from '../envelope';
 import { mustFindUser } from '../domain/users';
 import type { Services } from '../services';
-import { intField, optionalInt, pagingSchema, parse } from '../validation';
+import { CONTROL_CHARS, intField, optionalInt, pagingSchema, parse } from '../validation';
 
 const searchQuery = pagingSchema.extend({
-  nameLike: z.string('搜索内容格式不正确').max(50, '搜索内容不能超过50个字').optional(),
+  nameLike: z
+    .string('搜索内容格式不正确')
+    .max(50, '搜索内容不能超过50个字')
+    .refine((v) => !CONTROL_CHARS.test(v), '搜索内容包含不支持的字符')
+    .optional(),
   orderByType: optionalInt('排序方式不正确', 0, 2, 2),
 });
 const byUser = pagingSchema.extend({ userId: intField('用户不存在') });

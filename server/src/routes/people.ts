@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok, refuse } from '../envelope';
-import { isValidRealName, maskIdNumber, normaliseIdNumber } from '../domain/idCard';
+import { isValidRealName, normaliseIdNumber } from '../domain/idCard';
+import { idNumberTaken, recordIdCard } from '../domain/realName';
 import { TRANSFER_GIVEN, TRANSFER_RECEIVED } from '../domain/transfers';
 import type { Services } from '../services';
 import { intField, pagingSchema, parse } from '../validation';
@@ -39,13 +40,8 @@ export function peopleRoutes(app: FastifyInstance, s: Services) {
       if (s.db.prepare('SELECT 1 FROM id_cards WHERE user_id = ?').get(req.userId)) {
         throw refuse.conflict('您已完成实名认证，实名信息不可修改');
       }
-      if (s.db.prepare('SELECT 1 FROM id_cards WHERE id_number = ?').get(idNumber)) {
-        throw refuse.conflict('该证件已被其他账户认证');
-      }
-      s.db
-        .prepare('INSERT INTO id_cards (user_id, real_name, id_number, doc_type, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(req.userId, form.realName, idNumber, form.type, s.clock.now());
-      s.db.prepare('UPDATE users SET real_name_status = 1 WHERE id = ?').run(req.userId);
+      if (idNumberTaken(s.db, idNumber)) throw refuse.conflict('该证件已被其他账户认证');
+      recordIdCard(s.db, { userId: req.userId, realName: form.realName, idNumber, docType: form.type, at: s.clock.now() });
     })();
     return ok(null, '认证成功');
   });
@@ -56,11 +52,11 @@ export function peopleRoutes(app: FastifyInstance, s: Services) {
       req.query,
     );
     if (userId !== undefined && userId !== req.userId) throw refuse.forbidden('只能查看本人的实名信息');
-    const row = s.db.prepare('SELECT real_name, id_number FROM id_cards WHERE user_id = ?').get(req.userId) as
-      | { real_name: string; id_number: string }
+    const row = s.db.prepare('SELECT real_name, id_masked FROM id_cards WHERE user_id = ?').get(req.userId) as
+      | { real_name: string; id_masked: string }
       | undefined;
     if (!row) throw refuse.notFound('尚未完成实名认证');
-    return ok({ realName: row.real_name, type: { value: ID_CARD, name: '身份证' }, idCard: maskIdNumber(row.id_number) });
+    return ok({ realName: row.real_name, type: { value: ID_CARD, name: '身份证' }, idCard: row.id_masked });
   });
 
   app.post('/commodity/increaseTransferring', async (req) => {

@@ -6,6 +6,8 @@ import { chinaTimeText } from '../clock';
 import { fail, ok, refuse } from '../envelope';
 import { readOutbox } from '../domain/sms';
 import { isLoopback } from '../http/auth';
+import type { FaultConfig } from '../http/faults';
+import { parseFaults } from '../http/faults';
 import { ASSETS_DIR, sendFile } from '../media/store';
 import type { Services } from '../services';
 import { mobileSchema, parse } from '../validation';
@@ -24,6 +26,24 @@ export function systemRoutes(app: FastifyInstance, s: Services, updateConfig?: U
     if (!isLoopback(req)) throw refuse.forbidden('仅限本机访问');
     const { mobileNumber } = parse(z.object({ mobileNumber: mobileSchema }), req.query);
     return ok(readOutbox(s.db, mobileNumber).map((m) => ({ ...m, createTime: chinaTimeText(m.createdAt) })));
+  });
+
+  // The fault mode, read or changed while the server runs: {faults: "drop=0.1,502=0.1"}, or "" to stop.
+  app.get('/sandbox/faults', async (req) => {
+    if (!isLoopback(req)) throw refuse.forbidden('仅限本机访问');
+    return ok(s.faults.current);
+  });
+  app.put('/sandbox/faults', async (req) => {
+    if (!isLoopback(req)) throw refuse.forbidden('仅限本机访问');
+    const { faults } = parse(z.object({ faults: z.string('故障设置格式不正确').max(200, '故障设置格式不正确') }), req.body);
+    let config: FaultConfig | null;
+    try {
+      config = parseFaults(faults);
+    } catch {
+      throw refuse.badRequest('故障设置格式不正确');
+    }
+    s.faults.set(config);
+    return ok(config, config ? '故障模式已开启' : '故障模式已关闭');
   });
 
   app.get('/app/update/check', async (req) => {

@@ -1,0 +1,29 @@
+import type { Db } from '../db';
+import { getSetting } from '../db';
+import { keyedIdHash, maskIdNumber } from './idCard';
+
+export interface IdCardEntry {
+  userId: number;
+  realName: string;
+  /** Normalised identity number; only its keyed hash and masked form are stored. */
+  idNumber: string;
+  docType: number;
+  at: number;
+}
+
+export function idNumberTaken(db: Db, idNumber: string): boolean {
+  return db.prepare('SELECT 1 FROM id_cards WHERE id_hash = ?').get(keyedIdHash(getSetting(db, 'id_secret')!, idNumber)) !== undefined;
+}
+
+/** Records a user's authentication and flags the account. */
+export function recordIdCard(db: Db, e: IdCardEntry): void {
+  db.prepare('INSERT INTO id_cards (user_id, real_name, id_hash, id_masked, doc_type, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    e.userId,
+    e.realName,
+    keyedIdHash(getSetting(db, 'id_secret')!, e.idNumber),
+    maskIdNumber(e.idNumber),
+    e.docType,
+    e.at,
+  );
+  db.prepare('UPDATE users SET real_name_status = 1 WHERE id = ?').run(e.userId);
+}

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { insertCollection } from '../src/domain/catalogue';
+import { freshMobile, idNumber } from './helpers';
+import type { ServerProcess } from './process';
+import { client, spawnServer, tempDir } from './process';
+
+interface Buyer {
+  token: string;
+  id: number;
+  mobile: string;
+  wallet: string;
+  askedGiftCode: boolean;
+}
+
+/** What must hold in the database whatever moment the server died at; each query lists offenders. */
+const INVARIANTS: Record<string, string> = {
+  'a copy with two owners': `SELECT collection_id, serial_no FROM commodities GROUP BY collection_id, serial_no HAVING COUNT(*) > 1`,
+  'a copy outside its edition': `SELECT m.id FROM commodities m JOIN collections c ON c.id = m.collection_id
+    WHERE m.serial_no < 1 OR m.serial_no > c.publish_count`,
+  'a paid order without its copy': `SELECT o.id FROM orders o WHERE o.status = 1 AND NOT EXISTS (
+    SELECT 1 FROM commodities m WHERE m.order_id = o.id AND m.collection_id = o.collection_id AND m.serial_no = o.serial_no AND m.owner_id IS NOT NULL)`,
+  'a waiting order without its reserved copy': `SELECT o.id FROM orders o WHERE o.status = 0 AND NOT EXISTS (
+    SELECT 1 FROM commodities m WHERE m.order_id = o.id AND m.owner_id IS NULL)`,
+  'a reserved copy without a waiting order': `SELECT m.id FROM commodities m WHERE m.owner_id IS NULL AND NOT EXISTS (
+    SELECT 1 FROM orders o WHERE o.id = m.order_id AND o.status = 0)`,
+  'an owner that is neither the last receiver nor the buyer': `SELECT m.id FROM commodities m JOIN orders o ON o.id = m.order_id
+    WHERE m.owner_id IS NOT NULL AND m.owner_id <> COALESCE(
+      (SELECT t.to_user_id FROM transfers t WHERE t.commodity_id = m.id ORDER BY t.id DESC LIMIT 1), o.user_id)`,
+};
+
+describe('a sandbox killed mid-burst', () => {
+  it('comes back with no copy held twice and no paid order without its copy', async (t) => {
+    const tmp = tempDir('teselka-crash-');
+    const dbPath = path.join(tmp.dir, 'sandbox.db');
+    const env = { SANDBOX_DB: dbPath, SANDBOX_DATA_DIR: path.join(tmp.dir, 'files'), SEED_SIZE: '4' };
+    let server: ServerProcess = await spawnServer(env);
+    try {
+      let api = client(server.url);
+      const buyers: Buyer[] = await Promise.all(
+        Array.from({ length: 24 }, async (_, n) => {
+          const mobile = freshMobile();
+          await api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } });
+          const box = await api<{ code: string }[]>('GET', `/sandbox/sms-outbox?mobileNumber=${mobile}`);
+          const login = await api('POST', '/user/doLogin', { body: { mobileNumber: mobile, verificationCode: box.data[0].code } });
+          assert.equal(login.code, 200, login.msg);
+          const token = login.data.tokenValue as string;
+          assert.equal((await api('POST', '/idCard/add', { token, body: { realName: '压测买家', idCard: idNumber(500 + n), type: 0 } })).code, 200);
+          return { token, id: login.data.id, mobile, wallet: login.data.walletAddress, askedGiftCode: false };
+        }),
+      );
+      const editions = (() => {
+        const db = new Database(dbPath);
+        try {
+          const add = (publish_count: number) =>
+            insertCollection(db, {
+              name: `压测藏品${publish_count}`,
+              creator_id: 1,
+              cover: '/media/art/cover-1.png',
+              media_type: 0,
+              original_media: '/media/art/cover-1.png',
+              price_cents: 990,
+              publish_count,
+              sale_at: Date.now() - 1000,
+              contract_address: `0x${'cd'.repeat(20)}`,
+              contract_standard: 'ERC-721',
+              blockchain: 'Teselka 沙盒链',
+              description_html: '<p>压测</p>',
+              created_at: Date.now(),
+            });
+          return [add(15), add(1000)];
+        } finally {
+          db.close();
+        }
+      })();
+
+      const done = { paid: 0, cancelled: 0, gifts: 0, soldOut: 0 };
+      // What the server answered as done must still be done after any crash.
+      const paidOrders: number[] = [];
+      const cancelledOrders: number[] = [];
+      /** One buyer's turn: buy or settle a waiting order, now and then give a copy away. */
+      const turn = async (b: Buyer) => {
+        const collectionId = editions[Math.random() < 0.5 ? 0 : 1];
+        const r = await api('POST', '/order/addOrder', { token: b.token, body: { collectionId } });
+        let order = r.code === 200 ? r.data : null;
+        if (r.code === 409 && r.msg.includes('待支付')) {
+          order = (await api('GET', '/order/list?status=0', { token: b.token })).data.list[0] ?? null;
+        } else if (r.code === 409) {
+          done.soldOut += 1;
+        }
+        if (order && Math.random() < 0.8) {
+          const link = await api<string>('GET', `/yopPay/fastPayment?orderNo=${order.orderCode}`, { token: b.token });
+          if (link.code === 200 && (await (await fetch(link.data, { method: 'POST' })).text()).includes('支付成功')) {
+            done.paid += 1;
+            paidOrders.push(order.id);
+          }
+        } else if (order) {
+          if ((await api('PUT', '/order/cancel', { token: b.token, body: { orderId: order.id } })).code === 200) {
+            done.cancelled += 1;
+            cancelledOrders.push(order.id);
+          }
+        }
+        if (!b.askedGiftCode && Math.random() < 0.3) {
+          const held = (await api('GET', '/collection/listByUser', { token: b.token })).data.list[0];
+          if (!held) return;
+          const copy = (await api('GET', `/commodity/listByCollectionIdAndUser?collectionId=${held.collectionId}`, { token: b.token })).data.list[0];
+          b.askedGiftCode = true;
+          await api('POST', '/user/selfSendSMSCodeApp', { token: b.token });
+          const code = (await api<{ code: string; purpose: string }[]>('GET', `/sandbox/sms-outbox?mobileNumber=${b.mobile}`)).data[0].code;
+          const to = buyers[(buyers.indexOf(b) + 1 + Math.floor(Math.random() * (buyers.length - 1))) % buyers.length];
+          const gift = await api('POST', '/commodity/increaseTransferring', {
+            token: b.token,
+            body: { walletAddress: to.wallet, verificationCode: code, commodityId: copy.id },
+          });
+          if (gift.code === 200) done.gifts += 1;
+        }
+      };
+
+      for (let round = 1; round <= 3; round++) {
+        let turns = 0;
+        let failed = 0;
+        let killed = false;
+        // Every buyer keeps taking turns until the server dies under them.
+        await Promise.all(
+          buyers.map(async (b) => {
+            while (!killed) {
+              try {
+                await turn(b);
+                turns += 1;
+                if (turns === 40 && !killed) {
+                  killed = true;
+                  await server.crash();
+                }
+              } catch {
+                failed += 1;
+                if (!killed) throw new Error('a request failed while the server was up');
+              }
+            }
+          }),
+        );
+        server = await spawnServer(env);
+        api = client(server.url);
+        const db = new Database(dbPath, { readonly: true });
+        try {
+          assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+          for (const [fault, query] of Object.entries(INVARIANTS)) assert.deepEqual(db.prepare(query).all(), [], `round ${round}: ${fault}`);
+          const statusOf = db.prepare('SELECT status FROM orders WHERE id = ?').pluck();
+          assert.ok(paidOrders.every((id) => statusOf.get(id) === 1), 'an order answered as paid is paid');
+          assert.ok(cancelledOrders.every((id) => statusOf.get(id) === 2), 'an order answered as cancelled is closed');
+          assert.ok((db.prepare('SELECT COUNT(*) FROM transfers').pluck().get() as number) >= done.gifts, 'every gift answered is recorded');
+          const counts = db
+            .prepare(`SELECT (SELECT COUNT(*) FROM orders WHERE collection_id IN (?, ?) AND status = 1) AS paid,
+              (SELECT COUNT(*) FROM orders WHERE collection_id IN (?, ?) AND status = 0) AS waiting,
+              (SELECT COUNT(*) FROM commodities WHERE collection_id = ?) AS smallEditionTaken, (SELECT COUNT(*) FROM transfers) AS gifts`)
+            .get(...editions, ...editions, editions[0]);
+          t.diagnostic(`round ${round}: killed after ${turns} turns with ${failed} cut off; database now ${JSON.stringify(counts)}`);
+        } finally {
+          db.close();
+        }
+        // The restarted server still knows every session and answers.
+        assert.equal((await api('GET', '/user/isLogin', { token: buyers[round].token })).code, 200);
+      }
+      t.diagnostic(`replies seen: ${JSON.stringify(done)}`);
+      assert.ok(done.paid > 10 && done.soldOut > 0, JSON.stringify(done));
+    } finally {
+      await server.stop();
+      tmp.remove();
+    }
+  });
+});
