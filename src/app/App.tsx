@@ -2,8 +2,6 @@ import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@reac
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +11,7 @@ import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
+import { GestureRoot } from '../platform/GestureRoot';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { documentTitle, linking } from './navigation/linking';
@@ -46,7 +45,7 @@ export function App() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <Provider store={store}>
           <AppFrame>
@@ -62,8 +61,7 @@ export function App() {
           </AppFrame>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });
