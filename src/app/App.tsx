@@ -10,6 +10,8 @@ import { Provider } from 'react-redux';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
+import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
+import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
@@ -52,9 +54,11 @@ export function App() {
               <RootNavigator />
             </NavigationContainer>
             <AlertDialog />
-            {/* The photo picker, update dialog and collection sheet join here, in that order. */}
+            {/* The photo picker and update dialog join here, in that order. */}
+            <CollectionSheet />
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+            <TransferChoiceHost />
           </AppFrame>
         </Provider>
       </SafeAreaProvider>

@@ -9,8 +9,11 @@ import { navigateApp } from '../app/navigation/navigateTo';
 import { RootNavigator } from '../app/navigation/RootNavigator';
 import type { MainStackParamList } from '../app/navigation/routes';
 import { makeStore } from '../app/store/store';
+import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
+import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
+import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
@@ -18,8 +21,9 @@ export type TestNavigation = ReturnType<typeof createNavigationContainerRef<Para
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
- * The real app shell for screen tests: a fresh store, the root navigator, the toast and the
- * loading overlay, wired into GlobalContext as at start-up. Requests go through the real
+ * The real app shell for screen tests: a fresh store, the root navigator and the app-wide
+ * overlays (dialog, collection sheet, toast, loading overlay, transfer choice), wired into
+ * GlobalContext as at start-up. Requests go through the real
  * request layer; install a fake transport under it first.
  */
 export function renderAppShell() {
@@ -31,8 +35,11 @@ export function renderAppShell() {
         <NavigationContainer ref={navigation}>
           <RootNavigator />
         </NavigationContainer>
+        <AlertDialog />
+        <CollectionSheet />
         <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
         <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+        <TransferChoiceHost />
       </Provider>
     </SafeAreaProvider>,
   );
