@@ -4,7 +4,8 @@ import { expect, test, type Sandbox } from './fixtures';
 import { apiGet } from './homeSession';
 
 const COLLECTOR = { mobileNumber: '13800000001', password: 'teselka123' };
-const FRIEND = '13800000003';
+/** The friend signs up on the spot, so no other journey shares that account or its SMS wait. */
+const freshFriend = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 interface Owned {
   collectionId: number;
@@ -45,7 +46,7 @@ const tileOf = (page: Page, name: string) => page.getByRole('button').filter({ h
 
 test('a collector gives a copy to a friend: both mine tabs and both record tabs follow', async ({ page, request, sandbox, snap }) => {
   const giverToken = await sessionOf(request, sandbox, COLLECTOR.mobileNumber, COLLECTOR.password);
-  const friendToken = await sessionOf(request, sandbox, FRIEND);
+  const friendToken = await sessionOf(request, sandbox, freshFriend());
   const headers = (t: string) => ({ headers: { satoken: t } });
   const giver = (await (await request.get(`${sandbox.apiUrl}/user/getOwn`, headers(giverToken))).json()).data as { nickName: string };
   const friend = (await (await request.get(`${sandbox.apiUrl}/user/getOwn`, headers(friendToken))).json()).data as {
@@ -75,6 +76,8 @@ test('a collector gives a copy to a friend: both mine tabs and both record tabs 
   await tile.getByRole('button', { name: '更多' }).click();
   const sheet = page.getByTestId('collection-sheet');
   await expect(sheet).toContainText(`${big!.name}/共${big!.count}个`);
+  // "更多" is inside the tile, and only the sheet answers it.
+  await expect(page).toHaveURL(/\/app\/my$/);
   const cells = sheet.getByTestId('copy-cell');
   await expect(cells).toHaveCount(big!.count);
   // Rows of the grid, read in one go while the sheet may still be sliding in.
@@ -117,7 +120,14 @@ test('a collector gives a copy to a friend: both mine tabs and both record tabs 
   await tile.getByRole('button', { name: '更多' }).click();
   await expect(cells).toHaveCount(big!.count - 1);
   await expect(cells.filter({ hasText: serial })).toHaveCount(0);
-  await sheet.getByRole('button', { name: '关闭' }).click();
+  // Dragged down by its header, once it has slid in, the sheet lets go.
+  await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const header = await sheet.getByText(`${big!.name}/共${big!.count - 1}个`).boundingBox();
+  await page.mouse.move(header!.x + 20, header!.y + header!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(header!.x + 20, header!.y + 100, { steps: 8 });
+  await page.mouse.move(header!.x + 20, header!.y + 250, { steps: 8 });
+  await page.mouse.up();
   await expect(sheet).toBeHidden();
 
   await page.getByRole('button', { name: '转赠/受赠' }).click();

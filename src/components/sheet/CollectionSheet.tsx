@@ -120,7 +120,8 @@ export function CollectionSheet() {
         <View {...drag.panHandlers}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <Text style={styles.title} numberOfLines={1}>
+            {/* Not selectable: a text selection begun by the drag would end it. */}
+            <Text style={styles.title} numberOfLines={1} selectable={false}>
               {collection.name ?? ''}
               <Text style={styles.count}>
                 /共{collection.count ?? ''}个
