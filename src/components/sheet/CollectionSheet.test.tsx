@@ -37,12 +37,13 @@ function serveCopies(pages: Record<number, Record<number, OwnedCopy[] | Scripted
 }
 const asked = () => transport.calls('GET', '/commodity/listByCollectionIdAndUser').map((r) => [r.params?.collectionId, r.params?.pageNum]);
 
-/** What the mine card and the collection page do. */
-async function openSheetFor(store: { dispatch: (a: never) => unknown }, collection: CollectionInfoRecord) {
+/** What the mine card and the collection page do; the sheet hears the event whether or not it is open yet. */
+async function openSheetFor(store: { dispatch: (a: never) => unknown }, collection: CollectionInfoRecord, emitFirst = false) {
   await act(async () => {
     store.dispatch(setCollectionInfo(collection) as never);
+    if (emitFirst) emitEvent('refreshCollection');
     GlobalContext.collectionSheetRef?.open();
-    emitEvent('refreshCollection');
+    if (!emitFirst) emitEvent('refreshCollection');
   });
   await settle();
 }
@@ -120,7 +121,7 @@ it('opening it for another collection shows only that one, from its page 1', asy
   await openSheetFor(store, collectionA);
   await press(within(sheet()).getByLabelText('关闭'));
   await advance(300);
-  await openSheetFor(store, collectionB);
+  await openSheetFor(store, collectionB, true);
   expect(within(sheet()).queryAllByTestId('copy-cell')).toHaveLength(0);
   await advance(100);
   expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(1);
