@@ -51,6 +51,9 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
   const configTitle = given ? '转赠藏品' : '寄售藏品';
   const giving = useRef(false);
 
+  // The browser tab reads the page's title, which follows the mode.
+  useEffect(() => navigation.setOptions({ title: configTitle }), [configTitle, navigation]);
+
   const smsSend = useCallback(async () => {
     try {
       const reply = await UserService.selfSendSMSCodeApp();
