@@ -186,9 +186,14 @@ const pictures: Picture[] = [
         <stop offset="0" stop-color="#5B2C8E" stop-opacity="0.8"/>
         <stop offset="1" stop-color="#5B2C8E" stop-opacity="0"/>
       </radialGradient>
+      <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#000000" stop-opacity="0"/>
+        <stop offset="1" stop-color="#000000" stop-opacity="1"/>
+      </linearGradient>
     </defs>
     <rect width="375" height="240" fill="url(#sky)"/>
     <rect width="375" height="240" fill="url(#glow)"/>
+    <rect y="120" width="375" height="120" fill="url(#fade)"/>
     <circle cx="60" cy="40" r="1.5" fill="#FFFFFF" opacity="0.6"/>
     <circle cx="150" cy="24" r="1" fill="#FFFFFF" opacity="0.5"/>
     <circle cx="250" cy="60" r="1.2" fill="#FFFFFF" opacity="0.5"/>`,
