@@ -192,7 +192,7 @@ describe('giving', () => {
 it('the consignment form shows every amount as "- -" and its confirmation sends nothing', async () => {
   const { navigation } = await openGift(copy, 'consignment');
   expect(screen.getAllByText('寄售藏品').length).toBeGreaterThan(0);
-  expect(navigation.getCurrentOptions()?.title).toBe('寄售藏品');
+  expect((navigation.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('寄售藏品');
   for (const row of ['总售价', '平台服务费（2.18%）', '创作者版权分成（1.4%）', '三方平台转账手续费（0.5%）', '预计收入']) {
     expect(screen.getAllByText(row).length).toBeGreaterThan(0);
   }
