@@ -14,8 +14,8 @@ function fromSetup(name: string, value: string | undefined): string {
 export interface Sandbox {
   /** The sandbox server's address, as the web build has it baked in. */
   apiUrl: string;
-  /** The newest sign-in code sent to a number, read from the sandbox's outbox as from a phone. */
-  latestSmsCode(mobileNumber: string): Promise<string>;
+  /** The newest code of a kind (sign-in unless told) sent to a number, read from the sandbox's outbox as from a phone. */
+  latestSmsCode(mobileNumber: string, purpose?: 'login' | 'transfer'): Promise<string>;
 }
 
 interface Fixtures {
@@ -48,13 +48,13 @@ export const test = base.extend<Fixtures>({
     const apiUrl = fromSetup('E2E_API_URL', process.env.E2E_API_URL);
     await provide({
       apiUrl,
-      async latestSmsCode(mobileNumber) {
+      async latestSmsCode(mobileNumber, purpose = 'login') {
         let code: string | undefined;
         await expect
           .poll(async () => {
             const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
             const body = (await res.json()) as { data?: { code: string; purpose: string }[] };
-            code = body.data?.find((m) => m.purpose === 'login')?.code;
+            code = body.data?.find((m) => m.purpose === purpose)?.code;
             return code;
           })
           .toBeTruthy();

@@ -173,6 +173,59 @@ const pictures: Picture[] = [
     <circle cx="32" cy="32" r="32" fill="url(#g)"/>
     <path d="M32 16 L46 40 H18 Z" fill="#FFFFFF" opacity="0.85"/>`,
   },
+  {
+    // The mine band behind the profile: a deep blue-violet sky fading to the black page.
+    file: 'mine/minebg',
+    width: 375,
+    height: 240,
+    body: `<defs>
+      ${linear('sky', 'down', '#1B2350', '#000000')}
+      <radialGradient id="glow" cx="0.85" cy="0.1" r="0.7">
+        <stop offset="0" stop-color="#5B2C8E" stop-opacity="0.8"/>
+        <stop offset="1" stop-color="#5B2C8E" stop-opacity="0"/>
+      </radialGradient>
+      <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#000000" stop-opacity="0"/>
+        <stop offset="1" stop-color="#000000" stop-opacity="1"/>
+      </linearGradient>
+    </defs>
+    <rect width="375" height="240" fill="url(#sky)"/>
+    <rect width="375" height="240" fill="url(#glow)"/>
+    <rect y="120" width="375" height="120" fill="url(#fade)"/>
+    <circle cx="60" cy="40" r="1.5" fill="#FFFFFF" opacity="0.6"/>
+    <circle cx="150" cy="24" r="1" fill="#FFFFFF" opacity="0.5"/>
+    <circle cx="250" cy="60" r="1.2" fill="#FFFFFF" opacity="0.5"/>`,
+  },
+  {
+    // The gift card of the transfer choice: a wrapped box.
+    file: 'common/given',
+    width: 300,
+    height: 300,
+    body: `<defs>${linear('bg', 'diagonal', '#1C2340', '#2A1642')}${linear('g', 'diagonal')}</defs>
+    <rect width="300" height="300" rx="24" fill="url(#bg)"/>
+    <rect x="80" y="120" width="140" height="110" rx="8" fill="url(#g)"/>
+    <rect x="70" y="96" width="160" height="34" rx="6" fill="#FFFFFF" opacity="0.85"/>
+    <rect x="140" y="96" width="20" height="134" fill="#FFFFFF" opacity="0.6"/>
+    <path d="M150 96 C120 60 96 76 112 96 Z M150 96 C180 60 204 76 188 96 Z" fill="#FFFFFF" opacity="0.85"/>`,
+  },
+  {
+    // The consignment card of the transfer choice: a price tag.
+    file: 'common/consignment',
+    width: 300,
+    height: 300,
+    body: `<defs>${linear('bg', 'diagonal', '#1C2340', '#2A1642')}${linear('g', 'diagonal')}</defs>
+    <rect width="300" height="300" rx="24" fill="url(#bg)"/>
+    <path d="M90 90 H170 L230 150 L160 220 L90 150 Z" fill="url(#g)"/>
+    <circle cx="122" cy="122" r="12" fill="#1C2340"/>`,
+  },
+  {
+    // The round close control under the transfer choice.
+    file: 'common/close',
+    width: 64,
+    height: 64,
+    body: `<circle cx="32" cy="32" r="30" fill="none" stroke="#FFFFFF" stroke-width="3"/>
+    <path d="M22 22 L42 42 M42 22 L22 42" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>`,
+  },
 ];
 
 function page(p: Picture): string {

@@ -165,16 +165,20 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
   // The sold-out edition is spread over the creators.
   for (let serial = 1; serial <= 8; serial++) give(soldOut, serial, creators[serial % creators.length].id, priceOf(soldOut), now - 2 * hour);
 
-  // The first demo user owns a few copies, bought through paid orders, so gifts can be tried at once.
+  // The first demo user owns a few copies, bought through paid orders, so gifts can be tried at
+  // once: four of one collection (the sheet's grid wraps), two of another, and the video.
   const collector = demo[0];
   const bought: [number, number][] = [
     [onSale[0], 1],
     [onSale[0], 2],
+    [onSale[0], 3],
+    [onSale[0], 4],
     [onSale[1], 1],
+    [onSale[1], 2],
     [video, 1],
   ];
   bought.forEach(([collectionId, serial], n) => {
-    const at = now - (10 - n) * hour;
+    const at = now - (bought.length + 6 - n) * hour;
     const price = priceOf(collectionId);
     const order = db
       .prepare(

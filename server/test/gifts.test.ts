@@ -36,6 +36,11 @@ describe('gifts', () => {
 
   const give = (body: object, token = giver.token) => sb.api('POST', '/commodity/increaseTransferring', { token, body });
 
+  it('the demo collector starts with copies to give: four of one collection, two of another, one more', async () => {
+    const owned = expectOk(await sb.api('GET', '/collection/listByUser', { token: giver.token, query: { pageNum: 1, pageSize: 10 } }));
+    assert.deepEqual(owned.list.map((c: { count: number }) => c.count).sort(), [1, 2, 4]);
+  });
+
   it('moves a copy to the receiver and records the gift on both sides', async () => {
     const { collection, copy } = await firstOwnedCopy(giver);
     const code = await transferCode();

@@ -117,9 +117,17 @@ export interface OwnedCollection {
 
 export interface OwnedCopy {
   id?: number | string;
+  collectionId?: number | string;
   commodityNo?: number | string;
   publishCount?: number;
   price?: number | string;
+}
+
+/** A copy as the collection sheet hands it on: with its collection's name, picture and edition size. */
+export interface EnrichedCopy extends OwnedCopy {
+  collectionPublishCount?: number;
+  name?: string;
+  resourceUrl?: string;
 }
 
 export interface TransferRecord {

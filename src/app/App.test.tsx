@@ -6,7 +6,7 @@ import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 import { App } from './App';
 import { GlobalContext } from './GlobalContext';
-import { setStatusBar } from './store';
+import { setStatusBar, setTransferModel } from './store';
 import { store } from './store/store';
 
 // The icon font counts as loaded; font loading itself is the platform's business.
@@ -85,4 +85,18 @@ test('the status bar is translucent and follows the store', async () => {
   expect(bar().barStyle).toBe('dark-content');
   act(() => void store.dispatch(setStatusBar({ color: 'light-content' })));
   expect(bar().barStyle).toBe('light-content');
+});
+
+test('the root holds the collection sheet for its whole life and shows the transfer choice while the store asks', async () => {
+  transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '未登录' } });
+  const view = render(<App />);
+  await act(async () => {});
+  expect(GlobalContext.collectionSheetRef).not.toBeNull();
+  expect(screen.queryByLabelText('转赠')).toBeNull();
+  await act(async () => void store.dispatch(setTransferModel({ show: true, item: { id: 1 } })));
+  expect(screen.getByLabelText('转赠')).toBeTruthy();
+  await act(async () => void store.dispatch(setTransferModel({ show: false })));
+  expect(screen.queryByLabelText('转赠')).toBeNull();
+  view.unmount();
+  expect(GlobalContext.collectionSheetRef).toBeNull();
 });

@@ -9,6 +9,8 @@ import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
+import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
+import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -55,9 +57,11 @@ export function App() {
             </NavigationContainer>
             <AlertDialog />
             <PhotoPickerSheet />
-            {/* The update dialog and collection sheet join here, in that order. */}
+            {/* The update dialog joins here. */}
+            <CollectionSheet />
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+            <TransferChoiceHost />
           </AppFrame>
         </Provider>
       </SafeAreaProvider>

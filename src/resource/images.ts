@@ -23,6 +23,16 @@ export const images = {
     empty: require('./common/empty.png') as number,
     /** Default avatar. */
     userIcon: require('./common/userIcon.png') as number,
+    /** Transfer choice: give the copy away. */
+    given: require('./common/given.png') as number,
+    /** Transfer choice: put the copy on sale. */
+    consignment: require('./common/consignment.png') as number,
+    /** Transfer choice: the close control below the cards. */
+    close: require('./common/close.png') as number,
+  },
+  mine: {
+    /** The band behind the profile header. */
+    minebg: require('./mine/minebg.png') as number,
   },
   market: {
     /** The one picture every market preview tile shows. */

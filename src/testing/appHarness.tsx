@@ -16,6 +16,8 @@ import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
+import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
+import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { StorageKeys, removeValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
@@ -24,8 +26,9 @@ export type TestNavigation = ReturnType<typeof createNavigationContainerRef<Para
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
- * The real app shell for screen tests: a fresh store, the root navigator, the alert dialog,
- * the photo picker, the toast and the loading overlay, wired into GlobalContext as at start-up. Requests go through the real
+ * The real app shell for screen tests: a fresh store, the root navigator and the app-wide
+ * overlays (dialog, photo picker, collection sheet, toast, loading overlay, transfer choice),
+ * wired into GlobalContext as at start-up. Requests go through the real
  * request layer; install a fake transport under it first.
  */
 export function renderAppShell() {
@@ -39,8 +42,10 @@ export function renderAppShell() {
         </NavigationContainer>
         <AlertDialog />
         <PhotoPickerSheet />
+        <CollectionSheet />
         <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
         <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+        <TransferChoiceHost />
       </Provider>
     </SafeAreaProvider>,
   );

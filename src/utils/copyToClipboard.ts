@@ -1,10 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { GlobalContext } from '../app/GlobalContext';
 import { logger } from './logger';
 
 export async function copyToClipboard(text: string): Promise<void> {
   try {
+    // Loaded at the first copy: the clipboard's web code need not weigh on the first script.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
     GlobalContext.toast?.show('复制成功');
   } catch (e) {

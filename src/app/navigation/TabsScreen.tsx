@@ -10,9 +10,11 @@ import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { defaultFunction } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { colors } from '../theme';
+import { lazyScreen } from './lazyScreen';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+const MineTab = lazyScreen(() => import('../../screens/mine/MineScreen'), 'MineScreen');
 
 interface TabEntry {
   name: keyof TabParamList;
@@ -27,7 +29,7 @@ export const tabRoutes: TabEntry[] = [
   ...(defaultFunction.hasMarket
     ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场', { close: false }), icon: images.tabs.find }]
     : []),
-  { name: 'index_my', label: '我的', path: 'app/my', component: placeholderScreen('我的', { close: false }), icon: images.tabs.news },
+  { name: 'index_my', label: '我的', path: 'app/my', component: MineTab, icon: images.tabs.news },
 ];
 
 export function TabsScreen() {

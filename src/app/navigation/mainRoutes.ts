@@ -21,6 +21,12 @@ export interface MainRoute {
   parse?: Record<string, (value: string) => unknown>;
 }
 
+/** The id a record parameter is written as; a parameter read back from an address is its id already. */
+function idText(value: unknown, field: string): string {
+  if (value !== null && typeof value === 'object') return String((value as Record<string, unknown>)[field] ?? '');
+  return value == null ? '' : String(value);
+}
+
 /**
  * The main stack, in declaration order (the first entry is its first page). Every page but
  * the tabs arrives on demand (`lazyScreen`), so the first web script stays small.
@@ -33,7 +39,12 @@ export const mainRoutes: MainRoute[] = [
     path: 'mineOrder',
     title: '我的订单',
   },
-  { name: 'transferRecord', component: placeholderScreen('转赠/受赠'), path: 'transferRecord', title: '转赠/受赠' },
+  {
+    name: 'transferRecord',
+    component: lazyScreen(() => import('../../screens/transfer/TransferRecord'), 'TransferRecord'),
+    path: 'transferRecord',
+    title: '转赠/受赠',
+  },
   { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter', title: '帮助中心' },
   {
     name: 'setUp',
@@ -41,7 +52,14 @@ export const mainRoutes: MainRoute[] = [
     path: 'setUp',
     title: '设置',
   },
-  { name: 'transferComponent', component: placeholderScreen('转赠藏品'), path: 'transferComponent', title: '转赠藏品' },
+  {
+    name: 'transferComponent',
+    component: lazyScreen(() => import('../../screens/transfer/TransferComponent'), 'TransferComponent'),
+    path: 'transferComponent',
+    title: '转赠藏品',
+    stringify: { collection: (copy) => idText(copy, 'id') },
+    parse: { collection: String },
+  },
   { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail', title: '藏品详情' },
   {
     name: 'createOrder',
@@ -96,7 +114,14 @@ export const mainRoutes: MainRoute[] = [
     path: 'realNameAuthentication',
     title: '实名认证',
   },
-  { name: 'anotherPersonPage', component: placeholderScreen('个人主页'), path: 'anotherPersonPage', title: '个人主页' },
+  {
+    name: 'anotherPersonPage',
+    component: lazyScreen(() => import('../../screens/mine/AnotherPersonPage'), 'AnotherPersonPage'),
+    path: 'anotherPersonPage',
+    title: '个人主页',
+    stringify: { detail: (detail) => idText(detail, 'creatorId') },
+    parse: { detail: String },
+  },
   { name: 'aboutUs', component: placeholderScreen('关于我们'), path: 'aboutUs', title: '关于我们' },
   { name: 'feedback', component: placeholderScreen('意见反馈'), path: 'feedback', title: '意见反馈' },
   { name: 'privacyPolicy', component: placeholderScreen('隐私政策'), path: 'privacyPolicy', title: '隐私政策' },

@@ -130,3 +130,32 @@ describe('addresses on the wrong side of sign-in', () => {
     expect(pathForSession(path, signedIn)).toBe(expected);
   });
 });
+
+describe('record parameters go into the address as ids alone', () => {
+  const { getStateFromPath, getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (screen: string, params: object) =>
+    getPathFromState({ routes: [{ name: 'app', state: { routes: [{ name: screen, params }] } }] }, linking.config);
+  const paramsOf = (path: string) => getStateFromPath(path, linking.config).routes[0].state.routes[0].params;
+
+  it.each([
+    [
+      'a creator page',
+      'anotherPersonPage',
+      { detail: { creatorId: 31, creatorName: '林深见鹿', creatorWalletAddress: '0xfeed' } },
+      '/app/anotherPersonPage?detail=31',
+      { detail: '31' },
+    ],
+    [
+      'a gift of a copy',
+      'transferComponent',
+      { transferType: 'given', collection: { id: 901, commodityNo: 2, name: '星河漫游' } },
+      '/app/transferComponent?transferType=given&collection=901',
+      { transferType: 'given', collection: '901' },
+    ],
+  ])('%s', (_name, screen, params, path, readBack) => {
+    expect(pathOf(screen, params)).toBe(path);
+    expect(paramsOf(path)).toEqual(readBack);
+    // Read back and written again, the address stays the same.
+    expect(pathOf(screen, readBack)).toBe(path);
+  });
+});

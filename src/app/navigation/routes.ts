@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CollectionDetail, OrderRecord, OwnedCollection, OwnedCopy } from '../../api/types';
+import type { CollectionDetail, EnrichedCopy, OrderRecord, OwnedCollection } from '../../api/types';
 
 /** Pages of the sign-in area. */
 export type LoginStackParamList = {
@@ -22,7 +22,8 @@ export type MainStackParamList = {
   transferRecord: undefined;
   helpCenter: undefined;
   setUp: undefined;
-  transferComponent: { transferType: 'given' | 'consignment'; collection: OwnedCopy };
+  /** From a web address `collection` is the copy's id alone. */
+  transferComponent: { transferType: 'given' | 'consignment'; collection: EnrichedCopy | string };
   collectionDetail: { id: string | number; sourceName?: string; collection?: OwnedCollection };
   createOrder: { data: OrderRecord & { resourceUrl?: string; name?: string } };
   orderDetail: { item: OrderRecord };
@@ -32,7 +33,8 @@ export type MainStackParamList = {
   realNameInfo: undefined;
   setPassword: undefined;
   realNameAuthentication: undefined;
-  anotherPersonPage: { detail: CollectionDetail };
+  /** From a web address `detail` is the creator's id alone. */
+  anotherPersonPage: { detail: CollectionDetail | string };
   aboutUs: undefined;
   feedback: undefined;
   privacyPolicy: undefined;

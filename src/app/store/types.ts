@@ -1,4 +1,4 @@
-import type { OwnedCollection, OwnedCopy, UserRecord } from '../../api/types';
+import type { EnrichedCopy, OwnedCollection, UserRecord } from '../../api/types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
@@ -17,7 +17,7 @@ export interface PopupRecord {
 
 export interface TransferModelRecord {
   show: boolean;
-  item?: OwnedCopy;
+  item?: EnrichedCopy;
 }
 
 /** A picked and cropped photo, as the picker hands it back. */

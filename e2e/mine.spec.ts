@@ -1,0 +1,83 @@
+import { expect, test } from './fixtures';
+import { apiGet, enterSignedIn } from './homeSession';
+
+interface Detail {
+  creatorId: number;
+  creatorName: string;
+}
+interface Person {
+  nickName: string;
+  walletAddress: string;
+  description: string;
+}
+
+test("a creator's page opens from its address and survives a reload, each tab asking only for its own list", async ({
+  context,
+  page,
+  request,
+  sandbox,
+  snap,
+}) => {
+  await enterSignedIn({ context, page, request, sandbox });
+  const detail = await apiGet<Detail>(request, page, `${sandbox.apiUrl}/collection/1`);
+  const person = await apiGet<Person>(request, page, `${sandbox.apiUrl}/user/${detail.creatorId}`);
+  const works = await apiGet<{ list: { name: string }[] }>(request, page, `${sandbox.apiUrl}/collection/worksListByUserId`, {
+    userId: detail.creatorId,
+    pageNum: 1,
+    pageSize: 10,
+  });
+  const held = await apiGet<{ list: { name: string }[] }>(request, page, `${sandbox.apiUrl}/commodity/listByUserId`, {
+    userId: detail.creatorId,
+    pageNum: 1,
+    pageSize: 10,
+  });
+  expect(works.list.length).toBeGreaterThan(0);
+  expect(held.list.length).toBeGreaterThan(0);
+
+  const asked: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path === '/collection/worksListByUserId' || path === '/commodity/listByUserId') asked.push(path);
+  });
+
+  for (const visit of ['address', 'reload']) {
+    asked.length = 0;
+    if (visit === 'address') await page.goto(`/app/anotherPersonPage?detail=${detail.creatorId}`);
+    else await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/app/anotherPersonPage\\?detail=${detail.creatorId}$`));
+    await expect(page.getByText(person.nickName, { exact: true })).toBeVisible();
+    await expect(page.getByText(person.walletAddress)).toBeVisible();
+    await expect(page.getByText(person.description)).toBeVisible();
+    const worksList = page.getByTestId('list-anotherPerson-opus');
+    await expect(worksList.getByText(works.list[0].name, { exact: true })).toBeVisible();
+    expect(asked).toEqual(['/collection/worksListByUserId']);
+  }
+  await snap('another-person');
+
+  await page.getByRole('tab', { name: '藏品' }).click();
+  await expect(page.getByTestId('list-anotherPerson-collection').getByText(held.list[0].name, { exact: true })).toBeVisible();
+  expect(asked).toEqual(['/collection/worksListByUserId', '/commodity/listByUserId']);
+
+  // Opened from its address there is nothing beneath: the chevron leads to the tabs.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+});
+
+test('the mine menu opens each of its pages and the chevron opens the personal information', async ({ context, page, request, sandbox }) => {
+  await enterSignedIn({ context, page, request, sandbox });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('未来在于现在，无聊才是人生备份')).toBeVisible();
+  await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
+  for (const [entry, title] of [
+    ['我的订单', '我的订单'],
+    ['转赠/受赠', '转赠/受赠'],
+    ['帮助中心', '帮助中心'],
+    ['设置', '设置'],
+    ['个人信息', '个人信息'],
+  ]) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/app\/my$/);
+  }
+});

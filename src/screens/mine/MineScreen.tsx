@@ -1,0 +1,141 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
+
+import { UserService } from '../../api';
+import type { OwnedCollection } from '../../api/types';
+import { useAppEvent } from '../../app/events';
+import { navigateApp } from '../../app/navigation/navigateTo';
+import type { MainRouteName } from '../../app/navigation/routes';
+import { setUserData } from '../../app/store';
+import { useAppDispatch } from '../../app/store/store';
+import type { CollectionInfoRecord, RootState } from '../../app/store/types';
+import { colors } from '../../app/theme';
+import { mineFilter } from '../../components/list/filters';
+import { TabbedList } from '../../components/list/TabbedList';
+import type { ListItem } from '../../components/list/types';
+import { usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { images } from '../../resource/images';
+import { copyToClipboard } from '../../utils/copyToClipboard';
+import { logger } from '../../utils/logger';
+import { px } from '../../utils/px';
+import { MineMenu } from './MineMenu';
+import { ProfileHeader } from './ProfileHeader';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/** The card and the collection sheet read the owned count and name under these names. */
+export function withCardFields(record: OwnedCollection): CollectionInfoRecord {
+  return { ...record, collectionName: record.name, publishCount: record.count };
+}
+
+const fetchOwnedPage: FetchPage<CollectionInfoRecord> = async ({ pageNum, pageSize }) => {
+  const reply = await UserService.collectionListByUser({ pageNum, pageSize });
+  // Whatever the code, a page in the reply is used; one without a list changes nothing.
+  const list = reply.data?.list;
+  if (!Array.isArray(list)) return null;
+  return { list: list.map(withCardFields), complete: list.length < pageSize };
+};
+
+/** The "我的" tab: the profile, the menu and the collections the user owns. */
+export function MineScreen() {
+  const navigation = useNavigation<Navigation>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const insets = useSafeAreaInsets();
+  const owned = usePagedList(fetchOwnedPage, 'mine: owned page');
+  const mounted = useRef(true);
+
+  /** Overlays the user record with the server's; throws when there is no reply. */
+  const getUserInfo = useCallback(async () => {
+    const reply = await UserService.getUserInfo();
+    if (mounted.current && reply.data && typeof reply.data === 'object') {
+      dispatch(setUserData({ ...store.getState().userReducer.user, ...reply.data }));
+    }
+  }, [dispatch, store]);
+
+  const initData = owned.loadPage;
+
+  const refreshMineCallBack = useCallback(async () => {
+    try {
+      await getUserInfo();
+    } catch (e) {
+      logger.debug('mine: user record', e);
+      return;
+    }
+    owned.restart();
+    await initData();
+  }, [getUserInfo, initData, owned]);
+
+  useAppEvent('refreshMine', () => void refreshMineCallBack());
+
+  const firstShowing = useRef({ getUserInfo, initData });
+  useEffect(() => {
+    mounted.current = true;
+    const { getUserInfo: loadUser, initData: loadList } = firstShowing.current;
+    loadUser().then(
+      () => loadList(),
+      (e: unknown) => logger.debug('mine: user record', e),
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Menu targets take no parameters.
+  const onGoRouteHandle = useCallback(
+    (path: MainRouteName) => (navigateApp as (n: Navigation, p: MainRouteName) => void)(navigation, path),
+    [navigation],
+  );
+
+  const onGoCollectionDetail = useCallback(
+    (item: ListItem) => {
+      navigateApp(navigation, 'collectionDetail', {
+        id: item.id ?? '',
+        sourceName: 'mine',
+        collection: item as CollectionInfoRecord,
+      });
+    },
+    [navigation],
+  );
+
+  const copyText = useCallback(() => {
+    void copyToClipboard(store.getState().userReducer.user.walletAddress ?? '');
+  }, [store]);
+
+  const _onRefresh = useCallback(() => owned._onRefresh(), [owned]);
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.band, { paddingTop: insets.top + px(60) }]}>
+        <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <ProfileHeader path="personInfo" goRoute={(path) => onGoRouteHandle(path as MainRouteName)} onCopyText={copyText} />
+      </View>
+      <MineMenu onGoRouteHandle={onGoRouteHandle} />
+      <View style={styles.list}>
+        <TabbedList
+          sourceName="mine"
+          tabList={mineFilter.firstFilterType}
+          numColumns={2}
+          tabItem={owned.tabItem}
+          onGoRouteHandle={onGoCollectionDetail}
+          _onEndReached={owned._onEndReached}
+          _onRefresh={_onRefresh}
+          currentTime={owned.currentTime}
+          isRefreshing={owned.isRefreshing}
+          isLoadMore={owned.isLoadMore}
+          initLoading={owned.initLoading}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  band: { paddingBottom: px(80), overflow: 'hidden' },
+  list: { flex: 1, marginTop: px(20) },
+});

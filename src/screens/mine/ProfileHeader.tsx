@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PersonRecord } from '../../api/types';
+import { useAppSelector } from '../../app/store/store';
+import { colors } from '../../app/theme';
+import { Icon } from '../../components/widgets/Icon';
+import { defaultImage } from '../../utils/defaults';
+import { px } from '../../utils/px';
+
+/** Shown in place of an introduction the person has not written. */
+export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
+
+export interface ProfileHeaderProps {
+  /** 'personInfo' shows the signed-in user; anything else shows `creatorInfo`. */
+  path: string;
+  creatorInfo?: PersonRecord;
+  /** The chevron at the right, given `path`. */
+  goRoute: (path: string) => void;
+  onCopyText: () => void;
+}
+
+/** Avatar, name, wallet address with its copy icon, and the one-line introduction. */
+export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: ProfileHeaderProps) {
+  const user = useAppSelector((s) => s.userReducer.user);
+  const person: PersonRecord = (path === 'personInfo' ? user : creatorInfo) ?? {};
+  return (
+    <View style={styles.box} testID="profile-header">
+      <View style={styles.row}>
+        <Image
+          source={person.pictureUrl ? { uri: person.pictureUrl } : defaultImage.userIcon}
+          style={styles.avatar}
+          contentFit="cover"
+          testID={person.pictureUrl ? 'profile-avatar' : 'profile-avatar-default'}
+        />
+        <View style={styles.middle}>
+          <Text style={styles.name} numberOfLines={1}>
+            {person.nickName ?? ''}
+          </Text>
+          <View style={styles.addressRow}>
+            <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
+              {person.walletAddress ?? ''}
+            </Text>
+            <Pressable onPress={onCopyText} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制地址">
+              <Icon name="copy" size={14} color={colors.grey} />
+            </Pressable>
+          </View>
+        </View>
+        <Pressable
+          onPress={() => goRoute(path)}
+          hitSlop={30}
+          accessibilityRole="button"
+          accessibilityLabel={path === 'personInfo' ? '个人信息' : '返回'}
+        >
+          <Icon name="a-bianzu14" size={16} color={colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.description} numberOfLines={1}>
+        {person.description ? person.description : NO_DESCRIPTION}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: px(40) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(120), height: px(120), borderRadius: px(60), backgroundColor: colors.rule },
+  middle: { flex: 1, marginHorizontal: px(24) },
+  name: { color: colors.white, fontSize: px(36), fontWeight: 'bold' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(12), gap: px(12) },
+  address: { color: colors.grey, fontSize: px(24), flexShrink: 1 },
+  description: { color: colors.lightGrey, fontSize: px(24), marginTop: px(28) },
+});

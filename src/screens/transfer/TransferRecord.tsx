@@ -1,0 +1,43 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { UserService } from '../../api';
+import type { TransferRecord as TransferRecordEntry } from '../../api/types';
+import { colors } from '../../app/theme';
+import { transferRecord } from '../../components/list/filters';
+import { TabbedList } from '../../components/list/TabbedList';
+import { readPage, usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { HeaderBar } from '../../components/widgets/HeaderBar';
+
+const fetchRecordPage: FetchPage<TransferRecordEntry> = async ({ pageNum, pageSize }, tab) =>
+  readPage(await UserService.turnAddRecord({ pageNum, pageSize, status: Number(tab?.tagId ?? 0) }));
+
+/** The gifts the user has made and received, a tab each. */
+export function TransferRecord({ navigation }: StackScreenProps<ParamListBase>) {
+  const records = usePagedList(fetchRecordPage, 'transfer records: page');
+  const _onRefresh = useCallback(() => records._onRefresh(), [records]);
+  return (
+    <View style={styles.page}>
+      <HeaderBar navigation={navigation} title="转赠/受赠" />
+      <TabbedList
+        sourceName="transferRecord"
+        tabList={transferRecord.firstFilterType}
+        numColumns={1}
+        tabItem={records.tabItem}
+        getDatalist={records.getDatalist}
+        _onEndReached={records._onEndReached}
+        _onRefresh={_onRefresh}
+        currentTime={records.currentTime}
+        isRefreshing={records.isRefreshing}
+        isLoadMore={records.isLoadMore}
+        initLoading={records.initLoading}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+});
