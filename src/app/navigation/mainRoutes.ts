@@ -31,7 +31,14 @@ export const mainRoutes: MainRoute[] = [
   { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter', title: '帮助中心' },
   { name: 'setUp', component: placeholderScreen('设置'), path: 'setUp', title: '设置' },
   { name: 'transferComponent', component: placeholderScreen('转赠藏品'), path: 'transferComponent', title: '转赠藏品' },
-  { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail', title: '藏品详情' },
+  {
+    name: 'collectionDetail',
+    component: lazyScreen(() => import('../../screens/collection/CollectionDetail'), 'CollectionDetail'),
+    path: 'collectionDetail',
+    title: '藏品详情',
+    // The owned entry stays out of the address; after a reload the page loads by id.
+    stringify: { collection: () => undefined as unknown as string },
+  },
   { name: 'createOrder', component: placeholderScreen('创建订单'), path: 'createOrder', title: '创建订单' },
   { name: 'orderDetail', component: placeholderScreen('订单详情'), path: 'orderDetail', title: '订单详情' },
   {
