@@ -1,6 +1,12 @@
-import { render } from 'dom-serializer';
-import { Element, Text, type ChildNode } from 'domhandler';
-import { parseDocument } from 'htmlparser2';
+import type { ChildNode, Element as DomElement } from 'domhandler';
+
+// Loaded with require, as the HTML renderer loads them: an `import` would resolve the packages'
+// ES builds and ship a second copy of the parser, the tree and the serialiser on the web.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { render } = require('dom-serializer') as typeof import('dom-serializer');
+const { Element, Text, isTag, isText } = require('domhandler') as typeof import('domhandler');
+const { parseDocument } = require('htmlparser2') as typeof import('htmlparser2');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Server HTML is shown to people, so it passes through here first. What is left is plain
@@ -59,7 +65,7 @@ function cleanStyle(style: string): string {
     .join('; ');
 }
 
-function cleanAttributes(el: Element): Record<string, string> {
+function cleanAttributes(el: DomElement): Record<string, string> {
   const allowed = [...(ATTRIBUTES[el.name] ?? []), ...EVERYWHERE];
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(el.attribs)) {
@@ -79,9 +85,9 @@ function cleanAttributes(el: Element): Record<string, string> {
 function cleanNodes(nodes: ChildNode[]): ChildNode[] {
   const out: ChildNode[] = [];
   for (const node of nodes) {
-    if (node instanceof Text) {
+    if (isText(node)) {
       out.push(new Text(node.data));
-    } else if (node instanceof Element) {
+    } else if (isTag(node)) {
       const name = node.name.toLowerCase();
       if (DROPPED_WITH_CONTENT.has(name)) continue;
       const children = cleanNodes(node.children);

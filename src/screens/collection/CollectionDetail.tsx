@@ -174,7 +174,9 @@ function hasMediaHeader(detail: Detail): boolean {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.page },
+  // Pinned to the card: on the web the stack lets a card grow with its content (for the
+  // document to scroll), which would push the sale bar below the window.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.page },
   animatedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.black, overflow: 'hidden' },
   scroll: { flex: 1 },
 });

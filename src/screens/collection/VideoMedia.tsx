@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -13,8 +13,11 @@ export function VideoMedia({ videoUrl, poster, style }: { videoUrl: string; post
   const player = useVideoPlayer(videoUrl ? { uri: videoUrl } : null, (p) => {
     p.loop = true;
     p.muted = true;
-    p.play();
   });
+  // Started once the view is there: in a browser a player plays only through a mounted view.
+  useEffect(() => {
+    if (videoUrl) player.play();
+  }, [player, videoUrl]);
   // The address whose video has begun to play; a new address shows the poster again until it does.
   const [playingUrl, setPlayingUrl] = useState('');
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
