@@ -10,7 +10,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { setStatusBar } from '../../app/store';
 import { useAppDispatch } from '../../app/store/store';
 import type { CollectionInfoRecord } from '../../app/store/types';
-import { colors } from '../../app/theme';
+import { colors, coverAll } from '../../app/theme';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
@@ -176,7 +176,7 @@ function hasMediaHeader(detail: Detail): boolean {
 const styles = StyleSheet.create({
   // Pinned to the card: on the web the stack lets a card grow with its content (for the
   // document to scroll), which would push the sale bar below the window.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.page },
+  page: { ...coverAll, backgroundColor: colors.page },
   animatedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.black, overflow: 'hidden' },
   scroll: { flex: 1 },
 });
