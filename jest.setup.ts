@@ -15,3 +15,12 @@ jest.mock('expo-secure-store', () => {
 
 // Safe-area insets come from a native event that never fires under jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The video player is native: screen tests get a player that never starts and a plain view.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: () => ({ loop: false, muted: false, playing: false, play() {}, pause() {}, addListener: () => ({ remove() {} }) }),
+    VideoView: View,
+  };
+});
