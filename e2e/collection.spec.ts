@@ -129,7 +129,7 @@ test('a picture collection opened from home shows its whole panel, survives a re
   expect(consoleErrors).toEqual([]);
 });
 
-test('a sold-out collection shows its price and a box that does nothing', async ({ context, page, request, sandbox }) => {
+test('a sold-out collection shows its price and a box that does nothing; the owner gets "更多操作"', async ({ context, page, request, sandbox }) => {
   await enterSignedIn({ context, page, request, sandbox });
   const hot = await apiGet<{ list: { id: number; status: { name: string } }[] }>(request, page, `${sandbox.apiUrl}/collection/hotSale`, {
     pageNum: 1,
@@ -144,6 +144,12 @@ test('a sold-out collection shows its price and a box that does nothing', async 
   await saleBar(page).getByText('已售罄').click();
   await expect(saleBar(page).getByRole('button')).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${detail.id}$`));
+
+  // The owner's own copy, opened from a shared address: "更多操作" whatever the sale state.
+  await page.goto(`/app/collectionDetail?id=${detail.id}&sourceName=mine`);
+  await expect(saleBar(page).getByRole('button', { name: '更多操作' })).toBeVisible();
+  await expect(saleBar(page)).not.toContainText('已售罄');
+  await saleBar(page).getByRole('button', { name: '更多操作' }).click();
 });
 
 test('the upcoming collection counts down and turns to "立即购买" once the sandbox releases it', async ({
