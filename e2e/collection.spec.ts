@@ -123,6 +123,9 @@ test('a picture collection opened from home shows its whole panel, survives a re
   await expect(header.getByRole('heading', { name: '藏品详情' })).toBeVisible();
   await expect.poll(() => header.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(90);
   await snap('collection-scrolled');
+  await scrollTo(page, 100_000);
+  await expect(page.getByText('*因为数字藏品的特殊性，不能篡改，一旦销售不支持退换。')).toBeInViewport();
+  await snap('collection-bottom');
   await scrollTo(page, 0);
   await expect(header).toHaveCount(0);
 

@@ -177,6 +177,15 @@ const styles = StyleSheet.create({
   // Pinned to the card: on the web the stack lets a card grow with its content (for the
   // document to scroll), which would push the sale bar below the window.
   page: { ...coverAll, backgroundColor: colors.page },
-  animatedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.black, overflow: 'hidden' },
+  // The title row keeps to the bar's foot, so a shrinking bar never cuts it.
+  animatedBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.black,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
   scroll: { flex: 1 },
 });
