@@ -21,3 +21,12 @@ jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
   default: { openPicker: jest.fn(), openCamera: jest.fn() },
 }));
+
+// The video player is native: screen tests get a player that never starts and a plain view.
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    useVideoPlayer: () => ({ loop: false, muted: false, playing: false, play() {}, pause() {}, addListener: () => ({ remove() {} }) }),
+    VideoView: View,
+  };
+});

@@ -122,5 +122,6 @@ test('the search entry opens search, and a hot card its collection page', async 
 
   await page.getByTestId('hot-card').filter({ hasText: hot.list[1].collectionName }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${hot.list[1].id}$`));
-  await expect(page.getByRole('heading', { name: '藏品详情' })).toBeVisible();
+  await expect(page).toHaveTitle('藏品详情 - Teselka');
+  await expect(page.getByTestId('info-panel').getByRole('heading', { name: hot.list[1].collectionName, exact: true })).toBeVisible();
 });

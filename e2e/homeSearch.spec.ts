@@ -44,5 +44,6 @@ test('a search by name, sorted by price both ways, opens a collection page', asy
   const chosen = lowToHigh[1];
   await page.getByTestId('list-search-all').getByText(chosen.collectionName, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${chosen.id}$`));
-  await expect(page.getByRole('heading', { name: '藏品详情' })).toBeVisible();
+  await expect(page).toHaveTitle('藏品详情 - Teselka');
+  await expect(page.getByTestId('info-panel').getByRole('heading', { name: chosen.collectionName, exact: true })).toBeVisible();
 });

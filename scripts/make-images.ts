@@ -226,6 +226,49 @@ const pictures: Picture[] = [
     body: `<circle cx="32" cy="32" r="30" fill="none" stroke="#FFFFFF" stroke-width="3"/>
     <path d="M22 22 L42 42 M42 22 L22 42" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round"/>`,
   },
+  {
+    // Back control over a collection's media: a white arrow on a dark translucent disc.
+    file: 'collectionShop/back',
+    width: 64,
+    height: 64,
+    body: `<circle cx="32" cy="32" r="30" fill="#000000" opacity="0.45"/>
+    <path d="M37 18 L23 32 L37 46" fill="none" stroke="#FFFFFF" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  {
+    // The short underline beneath a section title of the collection page.
+    file: 'collectionShop/titleLine',
+    width: 80,
+    height: 12,
+    body:
+      `<defs>${linear('g', 'right')}</defs>` +
+      `<rect x="0" y="3" width="80" height="6" rx="3" fill="url(#g)"/>`,
+  },
+  {
+    // Frame of the work's description: a dark panel with a thin brand-gradient border.
+    file: 'collectionShop/detailFrame',
+    width: 688,
+    height: 400,
+    body: `<defs>${linear('g', 'diagonal')}${linear('bg', 'down', '#1C1D24', '#141418')}</defs>
+    <rect x="1.5" y="1.5" width="685" height="397" rx="20" fill="url(#bg)" stroke="url(#g)" stroke-width="3" stroke-opacity="0.6"/>`,
+  },
+  {
+    // Frame of the creator's introduction, quieter than the description's.
+    file: 'collectionShop/creatorFrame',
+    width: 688,
+    height: 300,
+    body: `<defs>${linear('bg', 'diagonal', '#1E2130', '#1A1524')}</defs>
+    <rect x="1" y="1" width="686" height="298" rx="20" fill="url(#bg)" stroke="#2C2C30" stroke-width="2"/>`,
+  },
+  {
+    // A fading line that closes the creator's introduction.
+    file: 'collectionShop/decorLine',
+    width: 600,
+    height: 8,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0">
+      <stop offset="0" stop-color="${CYAN}" stop-opacity="0"/><stop offset="0.5" stop-color="${VIOLET}"/>
+      <stop offset="1" stop-color="${CYAN}" stop-opacity="0"/></linearGradient></defs>
+    <rect x="0" y="3" width="600" height="2" fill="url(#g)"/>`,
+  },
 ];
 
 function page(p: Picture): string {

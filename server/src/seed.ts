@@ -3,7 +3,7 @@ import { wholeSecond } from './clock';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { getSetting, setSetting } from './db';
-import { MEDIA_PICTURE, MEDIA_VIDEO, insertCollection } from './domain/catalogue';
+import { MEDIA_MODEL, MEDIA_PICTURE, MEDIA_VIDEO, insertCollection } from './domain/catalogue';
 import { idCheckChar } from './domain/idCard';
 import { recordIdCard } from './domain/realName';
 import { createUser } from './domain/users';
@@ -66,6 +66,30 @@ function descriptionHtml(name: string, creator: string, rand: () => number): str
   ].join('');
 }
 
+/** Names of the collections that show each kind of collection page. */
+export const SHOWCASE = {
+  longDescription: '星图长卷',
+  model: '立方幻境',
+  video: '极光流体',
+  countdown: '破晓时刻',
+  unannounced: '未来档案',
+} as const;
+
+/** A longer description with the formatting a creator uses: headings, a list, bold text and a link. */
+function longDescriptionHtml(name: string, creator: string): string {
+  return [
+    `<h2>关于《${escapeHtml(name)}》</h2>`,
+    `<p>《${escapeHtml(name)}》是<strong>${escapeHtml(creator)}</strong>历时三个月完成的长卷作品，把一整夜的星空压缩进一幅可以慢慢展开的画面。</p>`,
+    '<p>画面共分四段，每一段对应夜空中的一个时辰：</p>',
+    '<ul><li>初更：晚霞退去，第一颗星亮起</li><li>二更：银河横贯天际</li><li>三更：流星雨落入山谷</li><li>四更：晨光从地平线升起</li></ul>',
+    '<h3>创作过程</h3>',
+    '<p>作者先用程序模拟了真实的星图，再逐层手工调色，<b>每一份藏品的星辰排列都与编号一一对应</b>，在任何设备上都保持一致。</p>',
+    '<ol><li>采集星表数据</li><li>生成基础星图</li><li>手工调色与构图</li></ol>',
+    '<p>想了解更多生成艺术的知识，可以阅读<a href="https://en.wikipedia.org/wiki/Generative_art">生成艺术的介绍</a>。</p>',
+    '<p>每一份藏品都拥有独立的链上编号，记录其发行与流转，限量发行，售完即止。</p>',
+  ].join('');
+}
+
 /** Creates the demo world once; later starts only re-arm the countdown collection. */
 export function seedDatabase(db: Db, config: ServerConfig, clock: Clock): void {
   const now = wholeSecond(clock.now());
@@ -77,12 +101,20 @@ export function seedDatabase(db: Db, config: ServerConfig, clock: Clock): void {
 
 /** The countdown demo goes on sale a few minutes after each start, until somebody has bought it. */
 function rearmCountdown(db: Db, config: ServerConfig, now: number): void {
+  armCountdown(db, now + config.demoSaleDelaySeconds * 1000);
+}
+
+/**
+ * Moves the countdown demo's first sale to `saleAt`, unless copies of it have been sold.
+ * Returns its id when it was moved.
+ */
+export function armCountdown(db: Db, saleAt: number): number | undefined {
   const id = Number(getSetting(db, 'countdown_collection'));
-  if (!id) return;
+  if (!id) return undefined;
   const taken = db.prepare('SELECT COUNT(*) AS n FROM commodities WHERE collection_id = ?').get(id) as { n: number };
-  if (taken.n === 0) {
-    db.prepare('UPDATE collections SET sale_at = ? WHERE id = ?').run(now + config.demoSaleDelaySeconds * 1000, id);
-  }
+  if (taken.n > 0) return undefined;
+  db.prepare('UPDATE collections SET sale_at = ? WHERE id = ?').run(wholeSecond(saleAt), id);
+  return id;
 }
 
 function seedOnce(db: Db, config: ServerConfig, now: number): void {
@@ -116,13 +148,17 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
     return user;
   });
 
-  const add = (i: number, name: string, extra: { sale_at: number | null; created_at: number; media?: 'video'; edition?: number; price?: number }) => {
+  const add = (
+    i: number,
+    name: string,
+    extra: { sale_at: number | null; created_at: number; media?: 'video' | 'model'; edition?: number; price?: number; description?: string },
+  ) => {
     const creator = creators[i % creators.length];
     const id = insertCollection(db, {
       name,
       creator_id: creator.id,
       cover: '',
-      media_type: extra.media === 'video' ? MEDIA_VIDEO : MEDIA_PICTURE,
+      media_type: extra.media === 'video' ? MEDIA_VIDEO : extra.media === 'model' ? MEDIA_MODEL : MEDIA_PICTURE,
       original_media: '',
       price_cents: extra.price ?? PRICES[Math.floor(rand() * PRICES.length)],
       publish_count: extra.edition ?? EDITIONS[Math.floor(rand() * EDITIONS.length)],
@@ -130,7 +166,7 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
       contract_address: `0x${hex(rand, 40)}`,
       contract_standard: CHAIN.standard,
       blockchain: CHAIN.blockchain,
-      description_html: descriptionHtml(name, creator.nick_name, rand),
+      description_html: extra.description ?? descriptionHtml(name, creator.nick_name, rand),
       created_at: extra.created_at,
     });
     const cover = registerArt(db, `cover-${id}`, seedOf(`cover-${name}`), 600, 600);
@@ -143,17 +179,25 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
   const onSale: number[] = [];
   for (let i = 0; i < config.seedSize; i++) {
     const released = now - (config.seedSize - i) * hour;
-    const variant = i === config.seedSize - 1 ? { media: 'video' as const, edition: 300, price: 6800 } : i === config.seedSize - 2 ? { edition: 8, price: 19900 } : {};
-    const name = i === config.seedSize - 1 ? '极光流体' : collectionName(i);
+    const fromNewest = config.seedSize - 1 - i;
+    const creatorName = creators[i % creators.length].nick_name;
+    const showcase: Record<number, { name?: string; media?: 'video' | 'model'; edition?: number; price?: number; description?: string }> = {
+      0: { name: SHOWCASE.video, media: 'video', edition: 300, price: 6800 },
+      1: { edition: 8, price: 19900 },
+      2: { name: SHOWCASE.longDescription, edition: 1000, price: 3900, description: longDescriptionHtml(SHOWCASE.longDescription, creatorName) },
+    };
+    // The fourth newest only while the seed is large enough to keep ordinary collections too.
+    if (config.seedSize > 4) showcase[3] = { name: SHOWCASE.model, media: 'model', edition: 200, price: 8800 };
+    const { name = collectionName(i), ...variant } = showcase[fromNewest] ?? {};
     onSale.push(add(i, name, { sale_at: released, created_at: released, ...variant }));
   }
   const video = onSale[onSale.length - 1];
   const soldOut = onSale[onSale.length - 2];
 
   const upcomingAt = now;
-  const countdown = add(1, '破晓时刻', { sale_at: now + config.demoSaleDelaySeconds * 1000, created_at: upcomingAt, edition: 500, price: 5900 });
+  const countdown = add(1, SHOWCASE.countdown, { sale_at: now + config.demoSaleDelaySeconds * 1000, created_at: upcomingAt, edition: 500, price: 5900 });
   add(2, '远航计划', { sale_at: now + 3 * 24 * hour, created_at: upcomingAt, edition: 1000, price: 9900 });
-  add(3, '未来档案', { sale_at: null, created_at: upcomingAt, edition: 200, price: 12800 });
+  add(3, SHOWCASE.unannounced, { sale_at: null, created_at: upcomingAt, edition: 200, price: 12800 });
   setSetting(db, 'countdown_collection', String(countdown));
 
   const give = (collectionId: number, serial: number, ownerId: number, priceCents: number | null, at: number) =>

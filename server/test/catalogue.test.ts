@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
+import { SHOWCASE } from '../src/seed';
 import { addCollection, expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
 describe('catalogue', () => {
@@ -87,6 +88,32 @@ describe('catalogue', () => {
     assert.equal(expectOk(await get(`/collection/${soldOut.id}`)).type.value, 0);
     expectRefusal(await get('/collection/424242'), 404);
     expectRefusal(await get('/collection/abc'), 400);
+  });
+
+  it('seeds a collection page of every kind', async () => {
+    const byName = async (name: string) => {
+      const { list } = expectOk(await get('/index/search', { nameLike: name, pageNum: 1, pageSize: 10, orderByType: 2 }));
+      return expectOk(await get(`/collection/${list[0].id}`));
+    };
+    const long = await byName(SHOWCASE.longDescription);
+    assert.equal(long.status.name, '已发售');
+    assert.equal(long.type.value, 0);
+    for (const mark of [/<h2>/, /<ul><li>/, /<strong>/, /<a href="https:\/\//]) assert.match(long.description, mark);
+    assert.deepEqual((await byName(SHOWCASE.model)).type, { value: 1, name: '3D模型' });
+    const unannounced = await byName(SHOWCASE.unannounced);
+    assert.equal(unannounced.status.name, '即将发售');
+    assert.equal(unannounced.hasNoticeTime, 0);
+  });
+
+  it('puts the countdown collection on sale when the sandbox is told to', async () => {
+    const armed = expectOk(await sb.api('POST', '/sandbox/countdown', { body: { seconds: 5 } }));
+    const before = expectOk(await get(`/collection/${armed.id}`));
+    assert.equal(before.name, SHOWCASE.countdown);
+    assert.equal(before.status.name, '即将发售');
+    assert.equal(before.noticeTime, armed.noticeTime);
+    sb.clock.advance(5000);
+    assert.equal(expectOk(await get(`/collection/${armed.id}`)).status.name, '已发售');
+    for (const seconds of [0, 3601, 'soon', 1.5]) expectRefusal(await sb.api('POST', '/sandbox/countdown', { body: { seconds } }), 400);
   });
 
   it('shows a creator page without private fields', async () => {

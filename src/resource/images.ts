@@ -34,6 +34,18 @@ export const images = {
     /** The band behind the profile header. */
     minebg: require('./mine/minebg.png') as number,
   },
+  collectionShop: {
+    /** Back control laid over a collection's media. */
+    back: require('./collectionShop/back.png') as number,
+    /** Underline of a section title. */
+    titleLine: require('./collectionShop/titleLine.png') as number,
+    /** Frame of the work's description (stretched). */
+    detailFrame: require('./collectionShop/detailFrame.png') as number,
+    /** Frame of the creator's introduction (stretched). */
+    creatorFrame: require('./collectionShop/creatorFrame.png') as number,
+    /** Line closing the creator's introduction. */
+    decorLine: require('./collectionShop/decorLine.png') as number,
+  },
   market: {
     /** The one picture every market preview tile shows. */
     picture: require('./market/marketPicture.png') as number,

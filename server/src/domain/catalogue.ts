@@ -6,7 +6,15 @@ import { pageWindow } from '../validation';
 import type { Linker } from './users';
 
 export const MEDIA_PICTURE = 0;
+/** A kind of media the app has no player for: it shows the page without a media header. */
+export const MEDIA_MODEL = 1;
 export const MEDIA_VIDEO = 2;
+
+const MEDIA_TYPES: Record<number, { value: number; name: string }> = {
+  [MEDIA_PICTURE]: { value: MEDIA_PICTURE, name: '图片' },
+  [MEDIA_MODEL]: { value: MEDIA_MODEL, name: '3D模型' },
+  [MEDIA_VIDEO]: { value: MEDIA_VIDEO, name: '视频' },
+};
 
 /** Sale-state texts that the app's sale bar tells apart. */
 export const SALE_STATE = {
@@ -165,7 +173,7 @@ export class Catalogue {
       name: c.name,
       resourceUrl: this.link(c.cover),
       originalResourceUrl: this.link(c.original_media),
-      type: c.media_type === MEDIA_VIDEO ? { value: MEDIA_VIDEO, name: '视频' } : { value: MEDIA_PICTURE, name: '图片' },
+      type: MEDIA_TYPES[c.media_type] ?? MEDIA_TYPES[MEDIA_PICTURE],
       status: saleState(c, c.taken, now),
       hasNoticeTime: c.sale_at === null ? 0 : 1,
       noticeTime: c.sale_at === null ? '' : chinaTimeText(c.sale_at),

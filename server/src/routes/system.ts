@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { chinaTimeText } from '../clock';
 import { fail, ok, refuse } from '../envelope';
 import { readOutbox } from '../domain/sms';
+import { armCountdown } from '../seed';
 import { isLoopback } from '../http/auth';
 import type { FaultConfig } from '../http/faults';
 import { parseFaults } from '../http/faults';
@@ -44,6 +45,16 @@ export function systemRoutes(app: FastifyInstance, s: Services, updateConfig?: U
     }
     s.faults.set(config);
     return ok(config, config ? '故障模式已开启' : '故障模式已关闭');
+  });
+
+  // The sandbox's release switch: the countdown demo goes on sale `seconds` from now. This machine only.
+  app.post('/sandbox/countdown', async (req) => {
+    if (!isLoopback(req)) throw refuse.forbidden('仅限本机访问');
+    const { seconds } = parse(z.object({ seconds: z.number('秒数不正确').int('秒数不正确').min(1, '秒数不正确').max(3600, '秒数不正确') }), req.body);
+    const saleAt = s.clock.now() + seconds * 1000;
+    const id = armCountdown(s.db, saleAt);
+    if (id === undefined) throw refuse.notFound('倒计时藏品已售出');
+    return ok({ id, noticeTime: chinaTimeText(Math.floor(saleAt / 1000) * 1000) });
   });
 
   app.get('/app/update/check', async (req) => {

@@ -60,7 +60,14 @@ export const mainRoutes: MainRoute[] = [
     stringify: { collection: (copy) => idText(copy, 'id') },
     parse: { collection: String },
   },
-  { name: 'collectionDetail', component: placeholderScreen('藏品详情'), path: 'collectionDetail', title: '藏品详情' },
+  {
+    name: 'collectionDetail',
+    component: lazyScreen(() => import('../../screens/collection/CollectionDetail'), 'CollectionDetail'),
+    path: 'collectionDetail',
+    title: '藏品详情',
+    // The owned entry stays out of the address; after a reload the page loads by id.
+    stringify: { collection: () => undefined as unknown as string },
+  },
   {
     name: 'createOrder',
     component: lazyScreen(() => import('../../screens/order/CreateOrder'), 'CreateOrder'),

@@ -284,7 +284,8 @@ describe('navigation', () => {
     await act(async () => navigateApp(navigation, 'collectionDetail', { id: 1 }));
     await act(async () => navigation.goBack());
     await settle();
-    expect(transport.seen).toHaveLength(4);
+    // The collection page loads its own detail; home asks for nothing again.
+    expect(transport.seen.filter((r) => r.url !== '/collection/1')).toHaveLength(4);
   });
 });
 

@@ -233,5 +233,5 @@ it('touching a result opens its collection page', async () => {
   fireEvent.press(screen.getByText('结果6'));
   await settle();
   expect(currentRoute(navigation)).toEqual({ name: 'collectionDetail', params: { id: 6 } });
-  expect(screen.getByText('藏品详情')).toBeTruthy();
+  expect(screen.getByText('该作品拥有Teselka官方认证')).toBeTruthy();
 });

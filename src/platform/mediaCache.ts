@@ -1,0 +1,32 @@
+import { File, Paths } from 'expo-file-system';
+
+/**
+ * Collection media kept on the phone for local playback: a real download into the app's
+ * cache directory, so reopening the same collection plays without the network.
+ */
+export const mediaCache = {
+  /** Downloads `source` into a new cache file; resolves with its "file://" address. */
+  async download(source: string): Promise<string> {
+    const name = `media-${Date.now()}-${Math.random().toString(36).slice(2, 10)}${extensionOf(source)}`;
+    const file = await File.downloadFileAsync(source, new File(Paths.cache, name), {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return file.uri;
+  },
+
+  /** Deletes a file that this cache wrote; anything else is left alone. */
+  remove(localUrl: string): void {
+    if (!localUrl.startsWith('file://')) return;
+    const file = new File(localUrl);
+    // Only our own files, only inside the cache directory.
+    if (!file.uri.startsWith(Paths.cache.uri) || !/\/media-[^/]+$/.test(file.uri)) return;
+    if (file.exists) file.delete();
+  },
+};
+
+/** The source's file extension (".mp4"), so players can tell what the file holds. */
+function extensionOf(source: string): string {
+  const path = source.split(/[?#]/)[0];
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(path)?.[1];
+  return ext ? `.${ext.toLowerCase()}` : '';
+}

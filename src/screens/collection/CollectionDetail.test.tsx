@@ -1,0 +1,386 @@
+import { getPathFromState } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Animated, Linking, StyleSheet } from 'react-native';
+
+import type { CollectionDetail } from '../../api/types';
+import { addEventListener } from '../../app/events';
+import { GlobalContext } from '../../app/GlobalContext';
+import { linking } from '../../app/navigation/linking';
+import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import type { ScriptedReply } from '../../testing/fakeTransport';
+import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
+import { openDescriptionLink } from './DescriptionHtml';
+import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
+
+// The phone's download lands when the test says so.
+const mockDownloads: { source: string; resolve: (url: string) => void; reject: (e: Error) => void }[] = [];
+jest.mock('../../platform/mediaCache', () => ({
+  mediaCache: {
+    download: (source: string) => new Promise<string>((resolve, reject) => mockDownloads.push({ source, resolve, reject })),
+    remove: jest.fn(),
+  },
+}));
+
+// A player that plays whatever it is given at once.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    useVideoPlayer: (source: { uri: string } | null, setup: (p: object) => void) => {
+      const player = {
+        source,
+        playing: false,
+        loop: false,
+        muted: false,
+        play() {},
+        addListener: (event: string, fn: (e: object) => void) => {
+          if (event === 'playingChange' && source) setTimeout(() => fn({ isPlaying: true }), 0);
+          return { remove() {} };
+        },
+      };
+      setup(player);
+      return player;
+    },
+    VideoView: ({ player, testID }: { player: { source: { uri: string } | null; loop: boolean }; testID: string }) => (
+      <View testID={testID} accessibilityLabel={`${player.source?.uri ?? ''} loop=${player.loop}`} />
+    ),
+  };
+});
+
+const transport = prepareScreenTests();
+const ok = (data: unknown): ScriptedReply => ({ json: { code: 200, msg: 'ok', data } });
+
+const CONTRACT = '0x8f3a9c2b7e1d4f6a5b0c9d8e7f6a5b4c3d2e1f0a';
+const WALLET = '0x1234567890abcdef1234567890abcdef12345678';
+
+function collection(over: Partial<CollectionDetail> = {}): CollectionDetail {
+  return {
+    name: '星河漫游',
+    resourceUrl: 'http://127.0.0.1/cover5.png',
+    originalResourceUrl: 'http://127.0.0.1/full5.png',
+    type: { value: 0, name: '图片' },
+    status: { value: 1, name: '已发售' },
+    hasNoticeTime: 1,
+    noticeTime: '2026-01-01 20:00:00',
+    price: '59.00',
+    creatorId: 3,
+    creatorPictureUrl: 'http://127.0.0.1/a3.png',
+    creatorName: '林深见鹿',
+    creatorWalletAddress: WALLET,
+    creatorDescription: '数字插画师，用光影讲述森林与城市之间的故事。',
+    contractAddress: CONTRACT,
+    contractStandard: 'ERC-721',
+    blockchain: 'Teselka 沙盒链',
+    description: '<h2>作品说明</h2><p>画面由程序逐像素生成。</p>',
+    ...over,
+  };
+}
+
+function serveDetail(reply: CollectionDetail | ScriptedReply, id = 5) {
+  transport.on('GET', `/collection/${id}`, 'json' in reply || 'noReply' in reply || 'text' in reply ? (reply as ScriptedReply) : ok(reply));
+}
+
+const detailCalls = (id = 5) => transport.calls('GET', `/collection/${id}`).length;
+const orderCalls = () => transport.calls('POST', '/order/addOrder');
+const bar = () => within(screen.getByTestId('sale-bar'));
+
+beforeEach(() => {
+  // The renderer's development hint about quick re-renders misreads the fake clock.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args) => {
+    if (!String(args[0]).includes('short periods of time')) warn(...args);
+  });
+  mockDownloads.length = 0;
+  GlobalContext.collectionSheetRef = null;
+});
+
+describe('first show', () => {
+  it('shows every panel text for a picture on sale, with the status bar light', async () => {
+    serveDetail(collection());
+    const { store } = await mountApp('collectionDetail', { id: 5 });
+    expect(store.getState().statusReducer.status).toBe('light-content');
+    for (const text of [
+      '星河漫游',
+      '该作品拥有Teselka官方认证',
+      '创作者',
+      '林深见鹿',
+      WALLET,
+      '藏品信息',
+      '合约地址',
+      CONTRACT,
+      '合约标准',
+      'ERC-721',
+      '区块链',
+      'Teselka 沙盒链',
+      '作品详情',
+      '作品说明',
+      '画面由程序逐像素生成。',
+      '创作者介绍',
+      '查看主页',
+      '数字插画师，用光影讲述森林与城市之间的故事。',
+      '数字收藏品小贴士',
+      '注意事项',
+      '*请先完成实名认证，再进行购买，',
+      '*因为数字藏品的特殊性，不能篡改，一旦销售不支持退换。',
+    ]) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    // The market switch is off.
+    expect(screen.queryByText('寄售记录')).toBeNull();
+    expect(screen.queryByText('查看更多')).toBeNull();
+    expect(screen.getByTestId('cover-picture')).toBeTruthy();
+    expect(screen.getByTestId('media-back')).toBeTruthy();
+    expect(screen.queryByTestId('animated-header')).toBeNull();
+  });
+
+  it('a refused detail leaves empty fields, an empty picture area with its back button and an empty bar, and downloads nothing', async () => {
+    serveDetail({ json: { code: 500, msg: '藏品不存在' } });
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByText('藏品不存在')).toBeTruthy();
+    expect(screen.getByText('该作品拥有Teselka官方认证')).toBeTruthy();
+    expect(screen.getByTestId('media-back')).toBeTruthy();
+    expect(bar().queryByRole('button')).toBeNull();
+    expect(bar().queryByText(/\S/)).toBeNull();
+    expect(mockDownloads).toHaveLength(0);
+  });
+
+  it('a media type other than picture or video has no media header and no back button at the top', async () => {
+    serveDetail(collection({ type: { value: 1, name: '3D模型' } }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByText('星河漫游')).toBeTruthy();
+    expect(screen.queryByTestId('media-header')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
+  });
+
+  it('a video shows its poster until the download is there, then plays the local copy in a loop', async () => {
+    serveDetail(collection({ type: { value: 2, name: '视频' }, originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4' }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByTestId('video-poster')).toBeTruthy();
+    expect(screen.queryByTestId('collection-video')).toBeNull();
+    expect(mockDownloads.map((d) => d.source)).toEqual(['http://127.0.0.1/media/video/plasma.mp4']);
+
+    await act(async () => mockDownloads[0].resolve('file:///cache/media-1.mp4'));
+    await settle();
+    expect(screen.getByTestId('collection-video').props.accessibilityLabel).toBe('file:///cache/media-1.mp4 loop=true');
+    // The poster stays until the first frames play.
+    expect(screen.getByTestId('video-poster')).toBeTruthy();
+    await advance(0);
+    expect(screen.queryByTestId('video-poster')).toBeNull();
+    expect(await getObjectValue(StorageKeys.videoUrl)).toEqual({
+      localVideoUrl: 'file:///cache/media-1.mp4',
+      originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4',
+    });
+  });
+
+  it('reopening the video downloaded last plays the recorded copy at once', async () => {
+    await setObjectValue(StorageKeys.videoUrl, { localVideoUrl: 'file:///cache/media-9.mp4', originalResourceUrl: 'http://127.0.0.1/v.mp4' });
+    serveDetail(collection({ type: { value: 2 }, originalResourceUrl: 'http://127.0.0.1/v.mp4' }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(mockDownloads).toHaveLength(0);
+    expect(screen.getByTestId('collection-video').props.accessibilityLabel).toMatch(/^file:\/\/\/cache\/media-9\.mp4/);
+  });
+});
+
+describe('panel controls', () => {
+  it('copies the contract or the wallet address; only the creator row and "查看主页" open the creator page', async () => {
+    const detail = collection();
+    serveDetail(detail);
+    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    const copied = jest.spyOn(Clipboard, 'setStringAsync');
+
+    await press(screen.getByTestId('copy-contract'));
+    expect(copied).toHaveBeenLastCalledWith(CONTRACT);
+    expect(screen.getByText('复制成功')).toBeTruthy();
+
+    // Two copy glyphs for the wallet: the creator block and the introduction box.
+    for (const glyph of screen.getAllByTestId('copy-wallet')) await press(glyph);
+    expect(copied.mock.calls.slice(1)).toEqual([[WALLET], [WALLET]]);
+    expect(currentRoute(navigation).name).toBe('collectionDetail');
+
+    // In the introduction box only the link opens the page.
+    await press(screen.getAllByText('林深见鹿')[1]);
+    expect(currentRoute(navigation).name).toBe('collectionDetail');
+
+    await press(screen.getByTestId('creator-row'));
+    expect(currentRoute(navigation)).toEqual({ name: 'anotherPersonPage', params: { detail } });
+    act(() => navigation.goBack());
+    await press(screen.getByText('查看主页'));
+    expect(currentRoute(navigation)).toEqual({ name: 'anotherPersonPage', params: { detail } });
+  });
+});
+
+describe('the sale bar', () => {
+  it.each([
+    { state: '已发售', notice: 1, source: '', shows: ['¥', '59.00', '立即购买'], buttons: ['立即购买'] },
+    { state: '售罄', notice: 0, source: '', shows: ['¥', '59.00', '已售罄'], buttons: [] },
+    { state: '即将发售', notice: 0, source: '', shows: ['敬请期待'], buttons: [] },
+    { state: '即将发售', notice: 1, source: '', shows: ['首发时间：'], buttons: [] },
+    { state: '仅限会员', notice: 1, source: '', shows: ['仅限会员'], buttons: [] },
+    { state: '售罄', notice: 0, source: 'mine', shows: ['更多操作'], buttons: ['更多操作'] },
+  ])('$state (notice $notice, from "$source") shows $shows', async ({ state, notice, source, shows, buttons }) => {
+    serveDetail(collection({ status: { name: state }, hasNoticeTime: notice, noticeTime: '2099-01-01 20:00:00' }));
+    await mountApp('collectionDetail', { id: 5, sourceName: source || undefined });
+    for (const text of shows) expect(bar().getByText(text, { exact: false })).toBeTruthy();
+    expect(bar().queryAllByRole('button').map((b) => within(b).queryByText(/\S/)?.props.children)).toEqual(buttons);
+    expect(!!bar().queryByText(/^\d\d秒$/)).toBe(state === '即将发售' && notice === 1);
+  });
+
+  it('"更多操作" puts the owned entry into the store, opens the sheet, then asks it to reload', async () => {
+    serveDetail(collection());
+    const owned = { id: 11, collectionId: 5, name: '星河漫游', count: 2 };
+    const { store } = await mountApp('collectionDetail', { id: 5, sourceName: 'mine', collection: owned });
+    const steps: string[] = [];
+    GlobalContext.collectionSheetRef = {
+      open: () => steps.push(`open with ${JSON.stringify(store.getState().collectionInfoReducer.collection)}`),
+      close: () => {},
+    };
+    const stop = addEventListener('refreshCollection', () => steps.push('refreshCollection'));
+    await press(bar().getByText('更多操作'));
+    stop();
+    expect(steps).toEqual([`open with ${JSON.stringify(owned)}`, 'refreshCollection']);
+  });
+
+  it('when the countdown ends the detail is fetched again and the bar shows what the server now says', async () => {
+    jest.setSystemTime(new Date('2026-01-01T11:59:57Z'));
+    serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: 1, noticeTime: '2026-01-01 20:00:00' }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(bar().getByText('03秒')).toBeTruthy();
+    serveDetail(collection({ status: { name: '已发售' } }));
+    await advance(2000);
+    expect(detailCalls()).toBe(1);
+    await advance(1000);
+    expect(detailCalls()).toBe(2);
+    expect(bar().getByText('立即购买')).toBeTruthy();
+  });
+});
+
+describe('buying', () => {
+  const order = { id: 77, orderCode: 'TS2026', price: '59.00', name: '服务器的名字', resourceUrl: 'http://x/other.png' };
+
+  it('creates the order first and opens the order page with the collection picture and name', async () => {
+    serveDetail(collection());
+    transport.on('POST', '/order/addOrder', ok(order));
+    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    await press(bar().getByText('立即购买'));
+    expect(orderCalls().map((r) => r.body)).toEqual([{ collectionId: 5 }]);
+    expect(currentRoute(navigation)).toEqual({
+      name: 'createOrder',
+      params: { data: { ...order, resourceUrl: 'http://127.0.0.1/cover5.png', name: '星河漫游' } },
+    });
+  });
+
+  it('a second tap while the order request is out makes no second order', async () => {
+    serveDetail(collection());
+    transport.on('POST', '/order/addOrder', { json: { code: 200, data: order }, delayMs: 800 });
+    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    await press(bar().getByText('立即购买'));
+    await press(bar().getByText('立即购买'));
+    await advance(800);
+    expect(orderCalls()).toHaveLength(1);
+    expect(currentRoute(navigation).name).toBe('createOrder');
+  });
+
+  it.each([
+    ['refused', { json: { code: 500, msg: '请先完成实名认证' } } as ScriptedReply, '请先完成实名认证'],
+    ['unanswered', { noReply: true } as ScriptedReply, null],
+  ])('a %s order request leaves the page as it was, and a later tap tries again', async (_what, reply, toast) => {
+    serveDetail(collection());
+    transport.on('POST', '/order/addOrder', reply);
+    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    await press(bar().getByText('立即购买'));
+    expect(currentRoute(navigation).name).toBe('collectionDetail');
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    else expect(screen.queryByText('服务器繁忙请稍后重试')).toBeNull();
+    await press(bar().getByText('立即购买'));
+    expect(orderCalls()).toHaveLength(2);
+  });
+});
+
+describe('the scroll-driven header', () => {
+  it.each([
+    [0, 120, 0, 1],
+    [15, 105, 0, 0.8],
+    [30, 90, 0, 0.6],
+    [31, 90, 0.111, 0.6],
+    [75, 90, 5, 0.6],
+    [120, 90, 10, 0.6],
+    [400, 90, 10, 0.6],
+    [-20, 120, 0, 1],
+  ])('at %p the bar is %p high, stacked at %p, the cover at opacity %p', (offset, height, z, opacity) => {
+    const y = new Animated.Value(offset);
+    const v = scrollHeaderValues(y);
+    const read = (a: Animated.AnimatedInterpolation<number>) => (a as unknown as { __getValue(): number }).__getValue();
+    expect(read(v.headerHeight)).toBeCloseTo(height);
+    expect(read(v.headerZIndex)).toBeCloseTo(z);
+    expect(stackingOrderAt(offset)).toBe(Math.ceil(z));
+    expect(read(v.imageOpacity)).toBeCloseTo(opacity);
+  });
+
+  it('rounds the stacking order up, so the bar is over the page as soon as the offset passes 30', () => {
+    expect([0, 0.01, 3.4, 10].map(wholeStackingOrder)).toEqual([0, 1, 4, 10]);
+  });
+
+  it('appears beneath the page at 10, over it at 60 at its lower height, and goes at once back at the top', async () => {
+    serveDetail(collection());
+    await mountApp('collectionDetail', { id: 5 });
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(screen.getByTestId('collection-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      await advance(2000);
+    };
+    const header = () => StyleSheet.flatten(screen.getByTestId('animated-header').props.style);
+
+    await scrollTo(10);
+    expect(header().zIndex).toBe(0);
+    expect(screen.getByText('藏品详情')).toBeTruthy();
+    await scrollTo(60);
+    expect(header().zIndex).toBeGreaterThan(0);
+    expect(header().height).toBeCloseTo(90);
+    await scrollTo(0);
+    expect(screen.queryByTestId('animated-header')).toBeNull();
+  });
+});
+
+describe('the description', () => {
+  it('draws a hostile description without running or linking anything', async () => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const hostile =
+      '<p>安全的段落</p><script>globalThis.__ran = true</script>' +
+      '<p><a href="javascript:globalThis.__ran=true">坏链接</a> <a href="https://example.org/ok">好链接</a></p>' +
+      '<img src="x" onerror="globalThis.__ran=true"><iframe src="https://evil.example"></iframe>' +
+      '<form action="https://evil.example"><input value="提交"></form>';
+    serveDetail(collection({ description: hostile }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByText('安全的段落')).toBeTruthy();
+    expect(screen.queryByText(/__ran/)).toBeNull();
+    expect((globalThis as { __ran?: boolean }).__ran).toBeUndefined();
+
+    await press(screen.getByText('坏链接'));
+    expect(opened).not.toHaveBeenCalled();
+    await press(screen.getByText('好链接'));
+    expect(opened).toHaveBeenCalledWith('https://example.org/ok');
+    // Even a link that slipped past the cleaner only ever opens a web page.
+    openDescriptionLink('javascript:alert(1)');
+    openDescriptionLink('data:text/html,x');
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty description leaves the frame empty at its least size', async () => {
+    serveDetail(collection({ description: '' }));
+    await mountApp('collectionDetail', { id: 5 });
+    const frame = screen.getByTestId('description-frame');
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ minHeight: expect.any(Number), minWidth: expect.any(Number) });
+    expect(within(frame).queryByText(/\S/)).toBeNull();
+  });
+});
+
+test('the address holds the id and where the page came from, never the owned entry', () => {
+  const state = {
+    routes: [
+      {
+        name: 'app',
+        state: { routes: [{ name: 'collectionDetail', params: { id: 5, sourceName: 'mine', collection: { id: 11, name: '星河漫游' } } }] },
+      },
+    ],
+  };
+  expect(getPathFromState(state as never, linking.config)).toBe('/app/collectionDetail?id=5&sourceName=mine');
+});

@@ -1,0 +1,73 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CollectionDetail } from '../../api/types';
+import { colors } from '../../app/theme';
+import { Icon } from '../../components/widgets/Icon';
+import { defaultImage } from '../../utils/defaults';
+import { px } from '../../utils/px';
+import { SectionTitle } from './SectionTitle';
+
+export interface CreatorBlockProps {
+  detail: CollectionDetail;
+  /** No title and no underline when empty. */
+  title?: string;
+  /** Opens the creator's page; without it the row does nothing. */
+  onOpen?: () => void;
+  onCopyText: (text: string) => void;
+}
+
+/** The creator's avatar, name and wallet address; the copy glyph copies the address only. */
+export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlockProps) {
+  const wallet = detail.creatorWalletAddress ?? '';
+  const row = (
+    <View style={styles.row}>
+      <Image
+        source={detail.creatorPictureUrl ? { uri: detail.creatorPictureUrl } : defaultImage.userIcon}
+        style={styles.avatar}
+        contentFit="cover"
+      />
+      <View style={styles.who}>
+        <Text style={styles.name} numberOfLines={1}>
+          {detail.creatorName ?? ''}
+        </Text>
+        <View style={styles.walletLine}>
+          <Text style={styles.wallet} numberOfLines={1} ellipsizeMode="middle">
+            {wallet}
+          </Text>
+          <Pressable
+            onPress={() => onCopyText(wallet)}
+            hitSlop={px(16)}
+            accessibilityRole="button"
+            accessibilityLabel="复制钱包地址"
+            testID="copy-wallet"
+          >
+            <Icon name="copy" size={px(28)} color={colors.grey} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+  return (
+    <View>
+      {title ? <SectionTitle title={title} /> : null}
+      {onOpen ? (
+        // The whole row opens the creator's page, with no pressed look of its own.
+        <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={detail.creatorName || '创作者'} testID="creator-row">
+          {row}
+        </Pressable>
+      ) : (
+        row
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: px(60), height: px(60), borderRadius: px(30), backgroundColor: colors.field },
+  who: { marginLeft: px(20), flexShrink: 1 },
+  name: { color: colors.white, fontSize: px(28) },
+  walletLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
+  wallet: { color: colors.grey, fontSize: px(22), maxWidth: px(260), marginRight: px(12) },
+});

@@ -1,0 +1,159 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CollectionDetail } from '../../api/types';
+import { colors } from '../../app/theme';
+import { ConsignmentRecordRow } from '../../components/list/cards/ConsignmentRecordRow';
+import { Icon } from '../../components/widgets/Icon';
+import { images } from '../../resource/images';
+import { defaultFunction } from '../../utils/defaults';
+import { px } from '../../utils/px';
+import { CreatorBlock } from './CreatorBlock';
+import { DescriptionHtml } from './DescriptionHtml';
+import { SectionTitle } from './SectionTitle';
+
+export type PanelRoute = 'anotherPersonPage' | 'consignmentRecord';
+
+export interface InfoPanelProps {
+  detail: CollectionDetail;
+  /** Lies over the bottom of a media header, or starts the page when there is none. */
+  overlapsMedia: boolean;
+  onCopyText: (text: string) => void;
+  onGoRouteHandle: (route: PanelRoute) => void;
+}
+
+const SAMPLE_RECORDS = 7;
+
+/** Name, creator, chain data, description, creator's introduction, records and tips. */
+export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
+  const openCreator = () => onGoRouteHandle('anotherPersonPage');
+  return (
+    <View style={[styles.panel, overlapsMedia ? styles.overlap : null]} testID="info-panel">
+      <Text style={styles.name} accessibilityRole="header">
+        {detail.name ?? ''}
+      </Text>
+      <View style={styles.certified}>
+        <Icon name="vip" size={px(30)} color={colors.cyan} />
+        <Text style={styles.certifiedText}>该作品拥有Teselka官方认证</Text>
+      </View>
+
+      <View style={styles.ruled}>
+        <CreatorBlock title="创作者" detail={detail} onOpen={openCreator} onCopyText={onCopyText} />
+        <View style={styles.gap} />
+        <SectionTitle title="藏品信息" />
+        <View style={styles.grid}>
+          <View style={styles.column}>
+            <Cell title="合约地址" value={detail.contractAddress} onCopy={() => onCopyText(detail.contractAddress ?? '')} />
+            <Cell title="合约标准" value={detail.contractStandard} />
+          </View>
+          <View style={styles.column}>
+            <Cell title="区块链" value={detail.blockchain} />
+            <Cell title="" value="" />
+          </View>
+        </View>
+      </View>
+
+      <SectionTitle title="作品详情" />
+      <View style={styles.frame} testID="description-frame">
+        <Image source={images.collectionShop.detailFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <DescriptionHtml html={detail.description} />
+      </View>
+
+      <SectionTitle title="创作者介绍" />
+      <View style={styles.creatorFrame}>
+        <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <View style={styles.creatorTop}>
+          <CreatorBlock detail={detail} onCopyText={onCopyText} />
+          <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)}>
+            <Text style={styles.linkText}>查看主页</Text>
+            <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
+          </Pressable>
+        </View>
+        <Text style={styles.bio}>{detail.creatorDescription ?? ''}</Text>
+        <Image source={images.collectionShop.decorLine} style={styles.decorLine} contentFit="fill" />
+      </View>
+
+      {defaultFunction.hasMarket ? (
+        <View testID="consignment-section">
+          <View style={styles.recordsHead}>
+            <SectionTitle title="寄售记录" />
+            <Pressable style={styles.link} onPress={() => onGoRouteHandle('consignmentRecord')} accessibilityRole="link">
+              <Text style={styles.linkText}>查看更多</Text>
+              <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
+            </Pressable>
+          </View>
+          <View style={styles.records}>
+            {Array.from({ length: SAMPLE_RECORDS }, (_, i) => (
+              <ConsignmentRecordRow key={i} index={i} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.tips}>
+        <Text style={styles.tipsHeading}>数字收藏品小贴士</Text>
+        <Text style={styles.tipsText}>
+          数字收藏品是借助区块链技术进行唯一标识的数字化商品。区块链为图片、音乐、视频、3D模型等任何一种数字商品生成独一无二、永久记录且不可篡改的凭证，让数字作品也能像实物一样被真正拥有。
+        </Text>
+        <Text style={styles.tipsHeading}>注意事项</Text>
+        <Text style={styles.tipsText}>*请先完成实名认证，再进行购买，</Text>
+        <Text style={styles.tipsText}>*因为数字藏品的特殊性，不能篡改，一旦销售不支持退换。</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A small title above one line of value, cut to fit; an optional copy glyph after the value. */
+function Cell({ title, value, onCopy }: { title: string; value?: string; onCopy?: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellTitle}>{title}</Text>
+      <View style={styles.cellLine}>
+        <Text style={styles.cellValue} numberOfLines={1} ellipsizeMode="middle">
+          {value ?? ''}
+        </Text>
+        {onCopy ? (
+          <Pressable onPress={onCopy} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制合约地址" testID="copy-contract">
+            <Icon name="copy" size={px(28)} color={colors.grey} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlap: { marginTop: px(-30) },
+  panel: {
+    minHeight: px(1000),
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: px(30),
+    borderTopRightRadius: px(30),
+    paddingHorizontal: px(30),
+    paddingTop: px(40),
+    paddingBottom: px(40),
+  },
+  name: { color: colors.white, fontSize: px(40), fontWeight: 'bold' },
+  certified: { flexDirection: 'row', alignItems: 'center', marginTop: px(16), marginBottom: px(40) },
+  certifiedText: { color: colors.cyan, fontSize: px(24), marginLeft: px(10) },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.rule, paddingBottom: px(30), marginBottom: px(40) },
+  gap: { height: px(40) },
+  grid: { flexDirection: 'row' },
+  column: { flex: 1 },
+  cell: { height: px(100), paddingRight: px(20) },
+  cellTitle: { color: colors.grey, fontSize: px(22), minHeight: px(32) },
+  cellLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
+  cellValue: { color: colors.white, fontSize: px(26), flexShrink: 1, marginRight: px(10) },
+  frame: { minWidth: px(688), minHeight: px(400), marginBottom: px(40), overflow: 'hidden' },
+  creatorFrame: { width: px(688), padding: px(30), marginBottom: px(40), overflow: 'hidden' },
+  creatorTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { color: colors.grey, fontSize: px(24), marginRight: px(6) },
+  bio: { color: colors.lightGrey, fontSize: px(26), lineHeight: px(44), marginTop: px(24) },
+  decorLine: { width: px(600), height: px(8), marginTop: px(24), alignSelf: 'center' },
+  recordsHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  records: { backgroundColor: colors.field, borderRadius: px(20), paddingHorizontal: px(0), marginBottom: px(40), overflow: 'hidden' },
+  tips: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule, paddingTop: px(30) },
+  tipsHeading: { color: colors.white, fontSize: px(28), fontWeight: 'bold', marginBottom: px(16), marginTop: px(10) },
+  tipsText: { color: colors.grey, fontSize: px(24), lineHeight: px(40), marginBottom: px(10) },
+});

@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CollectionDetail } from '../../api/types';
+import { colors } from '../../app/theme';
+import { images } from '../../resource/images';
+import { px } from '../../utils/px';
+import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
+import { VideoMedia } from './VideoMedia';
+
+export interface MediaHeaderProps {
+  detail: CollectionDetail;
+  videoUrl: string;
+  imageOpacity: Animated.AnimatedInterpolation<number>;
+  _goBack: () => void;
+}
+
+/** The cover picture or the video, full width and 800 units tall, with a back button; else nothing. */
+/** Shown for pictures and videos only; the page leaves it out for any other media type. */
+export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const type = mediaTypeOf(detail);
+  return (
+    <View style={styles.media} testID="media-header">
+      {type === MEDIA_PICTURE ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]} testID="cover-picture">
+          <Image
+            source={detail.resourceUrl ? { uri: detail.resourceUrl } : null}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        </Animated.View>
+      ) : (
+        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} style={StyleSheet.absoluteFill} />
+      )}
+      <Pressable
+        style={[styles.back, { top: insets.top + px(20) }]}
+        onPress={_goBack}
+        hitSlop={px(16)}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="media-back"
+      >
+        <Image source={images.collectionShop.back} style={styles.backPicture} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  media: { width: '100%', height: px(800), backgroundColor: colors.black, overflow: 'hidden' },
+  back: { position: 'absolute', left: px(30) },
+  backPicture: { width: px(64), height: px(64) },
+});

@@ -1,0 +1,134 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CollectionDetail } from '../../api/types';
+import { emitEvent } from '../../app/events';
+import { GlobalContext } from '../../app/GlobalContext';
+import { setCollectionInfo } from '../../app/store';
+import { useAppDispatch } from '../../app/store/store';
+import type { CollectionInfoRecord } from '../../app/store/types';
+import { colors } from '../../app/theme';
+import { CountDown } from '../../components/widgets/CountDown';
+import { GradientBox } from '../../components/widgets/GradientBox';
+import { px } from '../../utils/px';
+
+export const SALE_STATE = { onSale: '已发售', soldOut: '售罄', upcoming: '即将发售' } as const;
+
+export interface SaleBarProps {
+  detail: CollectionDetail;
+  sourceName: string;
+  collection: CollectionInfoRecord;
+  onGoRouteHandle: (route: 'createOrder') => void;
+  _onEnd: () => void;
+}
+
+/** The strip under the page: price and buy, sold out, a countdown to the first sale, or the state. */
+export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEnd }: SaleBarProps) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const state = detail.status?.name ?? '';
+
+  // The owned copy's sheet: its collection first, then the sheet, then its reload.
+  const moreActions = () => {
+    dispatch(setCollectionInfo(collection));
+    GlobalContext.collectionSheetRef?.open();
+    emitEvent('refreshCollection');
+  };
+
+  let content;
+  if (sourceName === 'mine') {
+    content = (
+      <Pressable onPress={moreActions} accessibilityRole="button">
+        <Bar units={690}>
+          <Text style={styles.barText}>更多操作</Text>
+        </Bar>
+      </Pressable>
+    );
+  } else if (state === SALE_STATE.onSale || state === SALE_STATE.soldOut) {
+    const onSale = state === SALE_STATE.onSale;
+    content = (
+      <View style={styles.priced}>
+        <Text style={styles.price} testID="sale-price">
+          <Text style={styles.yen}>¥</Text>
+          {detail.price ?? ''}
+        </Text>
+        {onSale ? (
+          <Pressable onPress={() => onGoRouteHandle('createOrder')} accessibilityRole="button">
+            <Bar units={420}>
+              <Text style={styles.barText}>立即购买</Text>
+            </Bar>
+          </Pressable>
+        ) : (
+          <View style={styles.soldOut} accessibilityState={{ disabled: true }}>
+            <Text style={styles.soldOutText}>已售罄</Text>
+          </View>
+        )}
+      </View>
+    );
+  } else if (state === SALE_STATE.upcoming && Number(detail.hasNoticeTime) === 1) {
+    content = (
+      <Bar units={690}>
+        <View style={styles.countdown}>
+          <Text style={styles.barText}>首发时间：</Text>
+          {/* A new end time is a new widget: the widget reads its date once. */}
+          <CountDown
+            key={detail.noticeTime ?? ''}
+            date={detail.noticeTime ?? ''}
+            onEnd={_onEnd}
+            daysStyle={styles.barText}
+            hoursStyle={styles.barText}
+            minsStyle={styles.barText}
+            secsStyle={styles.barText}
+          />
+        </View>
+      </Bar>
+    );
+  } else {
+    content = (
+      <Bar units={690}>
+        <Text style={styles.barText}>{state === SALE_STATE.upcoming ? '敬请期待' : state}</Text>
+      </Bar>
+    );
+  }
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="sale-bar">
+      {content}
+    </View>
+  );
+}
+
+function Bar({ units, children }: { units: number; children: ReactNode }) {
+  return (
+    <GradientBox linearGradientStyle={[styles.gradient, { width: px(units) }]}>
+      {children}
+    </GradientBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: px(160),
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.rule,
+  },
+  gradient: { height: px(80), borderRadius: px(40), alignItems: 'center', justifyContent: 'center' },
+  barText: { color: colors.white, fontSize: px(30), fontWeight: 'bold' },
+  priced: { width: px(690), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: colors.white, fontSize: px(44), fontWeight: 'bold' },
+  yen: { fontSize: px(28) },
+  soldOut: {
+    width: px(420),
+    height: px(80),
+    borderRadius: px(40),
+    backgroundColor: colors.rule,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soldOutText: { color: colors.grey, fontSize: px(30), fontWeight: 'bold' },
+  countdown: { flexDirection: 'row', alignItems: 'center' },
+});

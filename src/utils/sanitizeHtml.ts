@@ -1,0 +1,113 @@
+import type { ChildNode, Element as DomElement } from 'domhandler';
+
+// Loaded with require, as the HTML renderer loads them: an `import` would resolve the packages'
+// ES builds and ship a second copy of the parser, the tree and the serialiser on the web.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { render } = require('dom-serializer') as typeof import('dom-serializer');
+const { Element, Text, isTag, isText } = require('domhandler') as typeof import('domhandler');
+const { parseDocument } = require('htmlparser2') as typeof import('htmlparser2');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Server HTML is shown to people, so it passes through here first. What is left is plain
+ * formatting: a closed list of tags and attributes, and addresses that can only be web pages
+ * or web pictures. Anything that could run code, load a frame or send a form is gone.
+ */
+
+/** Removed together with everything inside them. */
+const DROPPED_WITH_CONTENT = new Set([
+  'script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'form', 'input', 'button',
+  'select', 'option', 'textarea', 'noscript', 'template', 'svg', 'math', 'link', 'meta', 'base', 'head', 'title',
+  'audio', 'video', 'source', 'track', 'canvas', 'portal', 'dialog',
+]);
+
+/** Kept as they are (minus unknown attributes); any other tag is unwrapped to its content. */
+const KEPT = new Set([
+  'p', 'br', 'hr', 'div', 'span', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'strong', 'b', 'em', 'i',
+  'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'blockquote', 'pre', 'code', 'a', 'img', 'figure',
+  'figcaption', 'section', 'article', 'header', 'footer',
+]);
+
+const ATTRIBUTES: Record<string, readonly string[]> = {
+  a: ['href', 'title'],
+  img: ['src', 'alt', 'width', 'height'],
+  ol: ['start'],
+};
+const EVERYWHERE = ['style'];
+
+/** Style properties that only change looks; pictures may be sized in percent. */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'text-align', 'text-decoration',
+  'line-height', 'width', 'max-width', 'height', 'margin', 'margin-top', 'margin-bottom', 'padding',
+]);
+
+/** Only http(s) addresses: no `javascript:`, `data:`, `file:` or relative ones. */
+export function isWebAddress(value: string | undefined | null): value is string {
+  if (!value) return false;
+  const address = value.trim();
+  // Browsers skip control characters and blanks inside a scheme ("java\tscript:"): refuse them all.
+  if (/[\u0000-\u0020\u007f]/.test(address)) return false;
+  return /^https?:\/\/[^/]/i.test(address);
+}
+
+function cleanStyle(style: string): string {
+  return style
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => {
+      const colon = d.indexOf(':');
+      if (colon <= 0) return false;
+      const property = d.slice(0, colon).trim().toLowerCase();
+      const value = d.slice(colon + 1).toLowerCase();
+      // Functions and escapes are how a stylesheet reaches out (url(), expression(), \75rl()).
+      return STYLE_PROPERTIES.has(property) && !/[(\\]|javascript:|@import/.test(value);
+    })
+    .join('; ');
+}
+
+function cleanAttributes(el: DomElement): Record<string, string> {
+  const allowed = [...(ATTRIBUTES[el.name] ?? []), ...EVERYWHERE];
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(el.attribs)) {
+    const key = name.toLowerCase();
+    if (!allowed.includes(key)) continue;
+    if ((key === 'href' || key === 'src') && !isWebAddress(value)) continue;
+    if (key === 'style') {
+      const style = cleanStyle(value);
+      if (style) out.style = style;
+      continue;
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+function cleanNodes(nodes: ChildNode[]): ChildNode[] {
+  const out: ChildNode[] = [];
+  for (const node of nodes) {
+    if (isText(node)) {
+      out.push(new Text(node.data));
+    } else if (isTag(node)) {
+      const name = node.name.toLowerCase();
+      if (DROPPED_WITH_CONTENT.has(name)) continue;
+      const children = cleanNodes(node.children);
+      if (!KEPT.has(name)) {
+        out.push(...children);
+        continue;
+      }
+      const attribs = cleanAttributes(node);
+      // A picture without a web address shows nothing; drop it rather than leave a hole.
+      if (name === 'img' && !attribs.src) continue;
+      out.push(new Element(name, attribs, children));
+    }
+    // Comments, processing instructions and doctypes carry nothing to show.
+  }
+  return out;
+}
+
+/** The HTML with only safe formatting left; the empty text for nothing. */
+export function sanitizeHtml(html: string | undefined | null): string {
+  if (!html) return '';
+  const doc = parseDocument(String(html), { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
+  return render(cleanNodes(doc.children), { decodeEntities: true, encodeEntities: 'utf8' });
+}
