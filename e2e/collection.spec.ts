@@ -199,8 +199,16 @@ test('the creator row opens the creator page; the copy glyph copies only', async
   await expect(page).toHaveURL(/\/app\/collectionDetail/);
 
   await page.getByTestId('creator-row').click();
-  await expect(page).toHaveURL(/\/app\/anotherPersonPage/);
-  await expect(page.getByRole('heading', { name: '个人主页' })).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/app/anotherPersonPage\\?detail=${detail.creatorId}$`));
+  await expect(page).toHaveTitle('个人主页 - Teselka');
+  // The creator's page, with both of its tabs.
+  await expect(page.getByText(detail.creatorName, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByTestId('list-anotherPerson-opus')).toBeVisible();
+  await page.getByRole('tab', { name: '藏品' }).click();
+  await expect(page.getByTestId('list-anotherPerson-collection')).toBeVisible();
+  // Back returns to the collection it was opened from.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${detail.id}$`));
 });
 
 test('the video collection plays by itself', async ({ context, page, request, sandbox, snap }) => {
