@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
+import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -52,7 +53,8 @@ export function App() {
               <RootNavigator />
             </NavigationContainer>
             <AlertDialog />
-            {/* The photo picker, update dialog and collection sheet join here, in that order. */}
+            {/* The photo picker joins before the update dialog, the collection sheet after it. */}
+            <UpdateDialog />
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
           </AppFrame>

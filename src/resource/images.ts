@@ -23,11 +23,25 @@ export const images = {
     empty: require('./common/empty.png') as number,
     /** Default avatar. */
     userIcon: require('./common/userIcon.png') as number,
+    /** Header picture of the update dialog (600 × 300). */
+    updateVersion: require('./common/updateVersion.png') as number,
   },
   market: {
     /** The one picture every market preview tile shows. */
     picture: require('./market/marketPicture.png') as number,
     /** The small creator picture of market cards and consignment rows. */
     creator: require('./market/creator.png') as number,
+    /** Arrow of the "挂售中" chip, grey and lit. */
+    dropDown: require('./market/dropDown.png') as number,
+    dropDownActive: require('./market/dropDownActive.png') as number,
+  },
+  helpCenter: {
+    /** The public account's code. */
+    qrcode: require('./helpCenter/qrcode.png') as number,
+  },
+  mine: {
+    /** Small round bank picture of a bound card. */
+    bank: require('./mine/bank.png') as number,
+    addCard: require('./mine/addCard.png') as number,
   },
 } as const;
