@@ -38,7 +38,6 @@ export function UpdateDialog() {
   const mounted = useRef(true);
 
   const checkUpdate = useCallback(async () => {
-    setImgObjHg(Math.floor((frameWidth() / UPDATE_PICTURE.width) * UPDATE_PICTURE.height));
     // A freshly switched version confirms itself whatever the check says, so it is kept.
     void (async () => {
       if (await hotUpdate.isFirstRun()) await hotUpdate.markSuccess();
@@ -51,6 +50,7 @@ export function UpdateDialog() {
       return;
     }
     if (!mounted.current) return;
+    setImgObjHg(Math.floor((frameWidth() / UPDATE_PICTURE.width) * UPDATE_PICTURE.height));
     if (result.expired || result.update) {
       setInfo(result);
       setIsShow(true);
@@ -138,7 +138,7 @@ export function UpdateDialog() {
 }
 
 function SlideIn({ children }: { children: ReactNode }) {
-  const offset = useRef(new Animated.Value(px(400))).current;
+  const [offset] = useState(() => new Animated.Value(px(400)));
   useEffect(() => {
     Animated.spring(offset, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
   }, [offset]);
