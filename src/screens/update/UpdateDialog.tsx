@@ -59,13 +59,17 @@ export function UpdateDialog() {
     }
   }, []);
 
+  const latestCheck = useRef(checkUpdate);
+  useEffect(() => {
+    latestCheck.current = checkUpdate;
+  });
   useEffect(() => {
     mounted.current = true;
-    void checkUpdate();
+    void latestCheck.current();
     return () => {
       mounted.current = false;
     };
-  }, [checkUpdate]);
+  }, []);
 
   useAppEvent('versionUpdate', () => {
     bool.current = true;
