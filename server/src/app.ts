@@ -18,6 +18,7 @@ import { payPageRoutes } from './routes/payPage';
 import { peopleRoutes } from './routes/people';
 import { systemRoutes } from './routes/system';
 import type { UpdateConfig } from './routes/updateCheck';
+import { updateManifestRoutes } from './routes/updateManifest';
 import { seedDatabase } from './seed';
 import type { Services } from './services';
 import { createServices } from './services';
@@ -121,6 +122,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
 
   publicAccountRoutes(app, services);
   systemRoutes(app, services, options.updateConfig);
+  updateManifestRoutes(
+    app,
+    () => services.config.updatesDir,
+    () => services.config.publicUrl,
+  );
   payPageRoutes(app, services);
   await app.register(async (scope) => {
     scope.addHook('onRequest', sessionCheck(services));

@@ -19,6 +19,8 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Optional JSON file describing the app versions on offer. */
   updateConfigPath: string | null;
+  /** Optional folder holding the published hot update for the phone apps. */
+  updatesDir: string | null;
   avatarMaxBytes: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
@@ -52,6 +54,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .map((o: string) => o.trim())
       .filter(Boolean),
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
+    updatesDir: env.UPDATES_DIR?.trim() ? path.resolve(env.UPDATES_DIR.trim()) : null,
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
   };

@@ -55,6 +55,7 @@ export async function startSandbox(config: Partial<ServerConfig> = {}, options: 
       seedSize: 6,
       printSms: false,
       updateConfigPath: null,
+      updatesDir: null,
       ...config,
     },
   });

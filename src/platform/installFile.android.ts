@@ -5,7 +5,7 @@ import { isSafeAddress } from './safeAddress';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
-export const downloadsApk = true;
+export const downloadsApk: boolean = true;
 
 /** The download manager's settings for a new installation file. */
 export function apkDownloadConfig() {

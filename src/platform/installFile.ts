@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { isSafeAddress } from './safeAddress';
 
 /** Whether this system fetches an installation file itself (Android only). */
-export const downloadsApk = false;
+export const downloadsApk: boolean = false;
 
 export async function downloadApk(_url: string): Promise<void> {
   throw new Error('installation files are fetched on Android only');
