@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabIcon } from '../../components/widgets/TabIcon';
 import { images } from '../../resource/images';
 import { HomeScreen } from '../../screens/home/HomeScreen';
+import { MarketScreen } from '../../screens/market/MarketScreen';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { defaultFunction } from '../../utils/defaults';
 import { px } from '../../utils/px';
@@ -25,7 +26,7 @@ interface TabEntry {
 export const tabRoutes: TabEntry[] = [
   { name: 'index_home', label: '首页', path: 'app/home', component: HomeScreen, icon: images.tabs.home },
   ...(defaultFunction.hasMarket
-    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场', { close: false }), icon: images.tabs.find }]
+    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: MarketScreen, icon: images.tabs.find }]
     : []),
   { name: 'index_my', label: '我的', path: 'app/my', component: placeholderScreen('我的', { close: false }), icon: images.tabs.news },
 ];

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { marketOnly } from '../../screens/market/marketOnly';
 import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { lazyScreen } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
@@ -69,10 +70,33 @@ export const mainRoutes: MainRoute[] = [
     path: 'privacyPolicy',
     title: '隐私政策',
   },
-  { name: 'consignmentList', component: placeholderScreen('寄售'), path: 'consignmentList', title: '寄售' },
-  { name: 'consignmentRecord', component: placeholderScreen('寄售记录'), path: 'consignmentRecord', title: '寄售记录' },
-  { name: 'bankCardManagement', component: placeholderScreen('银行卡'), path: 'bankCardManagement', title: '银行卡' },
-  { name: 'addBankCard', component: placeholderScreen('添加银行卡'), path: 'addBankCard', title: '添加银行卡' },
+  {
+    name: 'consignmentList',
+    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentList'), 'ConsignmentList')),
+    path: 'consignmentList',
+    title: '寄售',
+  },
+  {
+    name: 'consignmentRecord',
+    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentRecord'), 'ConsignmentRecord')),
+    path: 'consignmentRecord',
+    title: '寄售记录',
+    // The page shows samples only; the collection goes into the address by its id.
+    stringify: { detail: (detail?: { id?: string | number }) => String(detail?.id ?? '') },
+    parse: { detail: (id: string) => ({ id }) },
+  },
+  {
+    name: 'bankCardManagement',
+    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/BankCardManagement'), 'BankCardManagement')),
+    path: 'bankCardManagement',
+    title: '银行卡管理',
+  },
+  {
+    name: 'addBankCard',
+    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/AddBankCard'), 'AddBankCard')),
+    path: 'addBankCard',
+    title: '绑定银行卡',
+  },
   {
     name: 'userAgreement',
     component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'UserAgreementScreen'),
