@@ -14,6 +14,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 export interface SandboxStack {
   apiUrl: string;
   webUrl: string;
+  /** The folder the web app is served from. */
+  webRoot: string;
   /** Whether the web export had to be made for this run. */
   built: boolean;
   close(): Promise<void>;
@@ -28,7 +30,19 @@ export interface SandboxStack {
 export async function startSandboxStack({
   seedSize,
   builds = E2E_BUILDS,
-}: { seedSize?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
+  buildEnv = {},
+  serverEnv = {},
+  servedCopy = false,
+}: {
+  seedSize?: number;
+  builds?: KeptBuilds;
+  /** Build settings of the web app besides the server address; pair them with `builds` of their own. */
+  buildEnv?: Record<string, string>;
+  /** Server settings besides the defaults (UPDATE_CONFIG, ...). */
+  serverEnv?: Record<string, string>;
+  /** Serve a copy of the export in the temporary folder, so a run may publish a newer build into it. */
+  servedCopy?: boolean;
+} = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
   const apiUrl = `http://${HOST}:${port}`;
@@ -41,15 +55,19 @@ export async function startSandboxStack({
       SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
       SMS_CONSOLE: '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
+      ...serverEnv,
     }),
   });
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {
-    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds);
-    const web = await startStaticServer({ root: build.dir, port: 0, host: HOST });
+    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds, buildEnv);
+    const webRoot = servedCopy ? path.join(dataDir, 'web') : build.dir;
+    if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true });
+    const web = await startStaticServer({ root: webRoot, port: 0, host: HOST });
     return {
       apiUrl,
       webUrl: web.url,
+      webRoot,
       built: build.built,
       async close() {
         await Promise.all([web.close(), api.close()]);

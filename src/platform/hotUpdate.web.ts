@@ -6,8 +6,10 @@ const SWITCHED_KEY = 'teselka.switchedBuild';
 
 export const runningSystem: RunningSystem = 'web';
 
+/** The page's last script: the app's entry, whose name changes with every build. */
 function entryScript(html: string): string | null {
-  return /<script[^>]+src="([^"]*\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1] ?? null;
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  return scripts.at(-1) ?? null;
 }
 
 /**
