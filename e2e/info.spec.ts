@@ -10,6 +10,8 @@ import { enterSignedIn } from './homeSession';
 async function roomAfterLastLine(page: Page): Promise<number> {
   return page.getByTestId('agreement-scroll').evaluate((scroller) => {
     scroller.scrollTop = scroller.scrollHeight;
+    // The texts are longer than a screen: the area itself must have scrolled.
+    if (scroller.scrollTop === 0) return -1;
     const texts = [...scroller.querySelectorAll('div[dir="auto"]')];
     const last = texts[texts.length - 1].getBoundingClientRect();
     const bottom = scroller.getBoundingClientRect().bottom;

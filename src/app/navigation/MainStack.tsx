@@ -8,7 +8,9 @@ const Stack = createStackNavigator<MainStackParamList>();
 // Every page draws its own header bar and slides in from the right, web included.
 export const stackScreenOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#000000' },
+  // flex: a page is as tall as the window, so its own lists scroll (on the web the card
+  // would otherwise grow with its content).
+  cardStyle: { backgroundColor: '#000000', flex: 1 },
   ...TransitionPresets.SlideFromRightIOS,
   gestureEnabled: true,
 } as const;

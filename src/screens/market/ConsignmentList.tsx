@@ -82,6 +82,7 @@ export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>)
       </Animated.View>
       <Animated.FlatList
         testID="consignment-list"
+        style={styles.list}
         data={rows}
         renderItem={renderItem}
         keyExtractor={(_row, i) => String(i)}
@@ -138,6 +139,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, height: PARALLAX_HEIGHT },
   veil: { ...coverAll, backgroundColor: 'rgba(0,0,0,0.4)' },
+  list: { flex: 1 },
   content: { flexGrow: 1 },
   footer: { height: px(80), backgroundColor: colors.black, flexGrow: 1 },
   cardRow: { backgroundColor: colors.black, paddingTop: px(20) },
