@@ -170,3 +170,15 @@ describe('bank cards', () => {
     expect(currentRoute(navigation).name).toBe('privacyPolicy');
   });
 });
+
+it('the consignment record puts only its collection id into the web address', () => {
+  const { getStateFromPath, getPathFromState } = jest.requireActual('@react-navigation/native');
+  const { linking } = jest.requireActual('../../app/navigation/linking');
+  const state = {
+    routes: [{ name: 'app', state: { routes: [{ name: 'consignmentRecord', params: { detail: { id: 7, name: '星河漫游者', price: 199 } } }] } }],
+  };
+  const path = getPathFromState(state, linking.config);
+  expect(path).toBe('/app/consignmentRecord?detail=7');
+  const back = getStateFromPath(path, linking.config);
+  expect(back.routes[0].state.routes[0].params).toEqual({ detail: { id: '7' } });
+});
