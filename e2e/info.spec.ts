@@ -12,7 +12,7 @@ async function roomAfterLastLine(page: Page): Promise<number> {
     scroller.scrollTop = scroller.scrollHeight;
     // The texts are longer than a screen: the area itself must have scrolled.
     if (scroller.scrollTop === 0) return -1;
-    const texts = [...scroller.querySelectorAll('div[dir="auto"]')];
+    const texts = Array.from(scroller.querySelectorAll('div[dir="auto"]'));
     const last = texts[texts.length - 1].getBoundingClientRect();
     const bottom = scroller.getBoundingClientRect().bottom;
     return ((bottom - last.bottom) * 750) / scroller.getBoundingClientRect().width;

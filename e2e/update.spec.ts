@@ -42,7 +42,7 @@ function publishNextBuild() {
 }
 
 const entryScript = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => [...document.querySelectorAll('script[src]')].map((s) => s.getAttribute('src')).at(-1));
+  page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((s) => s.getAttribute('src')).at(-1));
 
 test('a newer web build is offered at start, and 立即升级 reloads the page onto it', async ({ page, snap }) => {
   const checkedVersions: string[] = [];

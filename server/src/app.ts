@@ -18,7 +18,7 @@ import { payPageRoutes } from './routes/payPage';
 import { peopleRoutes } from './routes/people';
 import { systemRoutes } from './routes/system';
 import type { UpdateConfig } from './routes/updateCheck';
-import { updateManifestRoutes } from './routes/updateManifest';
+import { loadSigner, updateManifestRoutes } from './routes/updateManifest';
 import { seedDatabase } from './seed';
 import type { Services } from './services';
 import { createServices } from './services';
@@ -126,6 +126,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     app,
     () => services.config.updatesDir,
     () => services.config.publicUrl,
+    loadSigner(config.updatesSigningKey, config.updatesSigningKeyId),
   );
   payPageRoutes(app, services);
   await app.register(async (scope) => {

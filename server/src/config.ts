@@ -21,6 +21,9 @@ export interface ServerConfig {
   updateConfigPath: string | null;
   /** Optional folder holding the published hot update for the phone apps. */
   updatesDir: string | null;
+  /** PEM private key that signs hot-update manifests, and the key id the apps know it by. */
+  updatesSigningKey: string | null;
+  updatesSigningKeyId: string;
   avatarMaxBytes: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
@@ -55,6 +58,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .filter(Boolean),
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
     updatesDir: env.UPDATES_DIR?.trim() ? path.resolve(env.UPDATES_DIR.trim()) : null,
+    updatesSigningKey: env.UPDATES_SIGNING_KEY?.trim() ? path.resolve(env.UPDATES_SIGNING_KEY.trim()) : null,
+    updatesSigningKeyId: env.UPDATES_SIGNING_KEY_ID?.trim() || 'main',
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
   };

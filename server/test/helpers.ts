@@ -56,6 +56,7 @@ export async function startSandbox(config: Partial<ServerConfig> = {}, options: 
       printSms: false,
       updateConfigPath: null,
       updatesDir: null,
+      updatesSigningKey: null,
       ...config,
     },
   });

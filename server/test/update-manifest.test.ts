@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
+import { createHash, createVerify, generateKeyPairSync } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -138,6 +138,28 @@ describe('hot updates for the phone apps', () => {
       assert.equal(res.status, 204);
     } finally {
       fs.writeFileSync(path.join(fixture.dir, 'expoConfig.json'), JSON.stringify({ version: '1.1.0', runtimeVersion: '1' }));
+    }
+  });
+
+  it('signs the manifest when it has a key, and offers nothing unsigned to a phone that expects a signature', async () => {
+    const expecting = { ...PHONE, 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' };
+    assert.equal((await fetch(`${sb.url}/app/update/manifest`, { headers: expecting })).status, 204);
+
+    const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const keyFile = path.join(fixture.dir, '..', `signing-${process.pid}.pem`);
+    fs.writeFileSync(keyFile, privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    const signed = await startSandbox({ updatesDir: fixture.dir, updatesSigningKey: keyFile, updatesSigningKeyId: 'main' });
+    try {
+      const res = await fetch(`${signed.url}/app/update/manifest`, { headers: expecting });
+      const manifest = partsOf(await res.text(), res.headers.get('content-type') ?? '').get('manifest');
+      const header = /expo-signature: sig="([^"]+)", keyid="main"/.exec(manifest?.headers ?? '');
+      assert.ok(header, `no signature among ${manifest?.headers}`);
+      // What the phone checks: SHA256withRSA over the manifest part's bytes, with its certificate's key.
+      assert.ok(createVerify('RSA-SHA256').update(Buffer.from(manifest!.body, 'utf8')).verify(publicKey, header[1], 'base64'));
+      assert.ok(!createVerify('RSA-SHA256').update(Buffer.from(`${manifest!.body} `, 'utf8')).verify(publicKey, header[1], 'base64'));
+    } finally {
+      await signed.close();
+      fs.rmSync(keyFile, { force: true });
     }
   });
 });

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createSign, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -138,7 +138,30 @@ function header(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
 }
 
-export function updateManifestRoutes(app: FastifyInstance, updatesDir: () => string | null, publicUrl: () => string) {
+/** The key that signs manifests, so a phone runs only code this server vouches for. */
+export interface ManifestSigner {
+  /** PEM private key (RSA). */
+  privateKey: string;
+  keyId: string;
+}
+
+export function loadSigner(keyFile: string | null, keyId: string): ManifestSigner | null {
+  if (!keyFile) return null;
+  return { privateKey: fs.readFileSync(keyFile, 'utf8'), keyId };
+}
+
+/** The `expo-signature` header of a manifest: RSA SHA-256 over the part's exact bytes. */
+export function signatureHeader(body: string, signer: ManifestSigner): string {
+  const sig = createSign('RSA-SHA256').update(Buffer.from(body, 'utf8')).sign(signer.privateKey, 'base64');
+  return `sig="${sig}", keyid="${signer.keyId}"`;
+}
+
+export function updateManifestRoutes(
+  app: FastifyInstance,
+  updatesDir: () => string | null,
+  publicUrl: () => string,
+  signer: ManifestSigner | null = null,
+) {
   app.get('/app/update/manifest', async (req, reply) => {
     const query = req.query as Record<string, string | undefined>;
     const platform = header(req.headers['expo-platform']) || (query.platform ?? '');
@@ -158,11 +181,18 @@ export function updateManifestRoutes(app: FastifyInstance, updatesDir: () => str
     ) {
       return reply.code(204).send();
     }
+    // A phone built with a code-signing certificate asks for a signature; without a key the
+    // server cannot give one, and offers nothing rather than an update the phone must refuse.
+    if (header(req.headers['expo-expect-signature']) && !signer) return reply.code(204).send();
     const boundary = `teselka-${randomBytes(12).toString('hex')}`;
-    const part = (name: string, body: unknown) =>
-      `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\ncontent-type: application/json; charset=utf-8\r\n\r\n${JSON.stringify(body)}\r\n`;
+    const part = (name: string, body: string, extra = '') =>
+      `--${boundary}\r\ncontent-disposition: form-data; name="${name}"\r\ncontent-type: application/json; charset=utf-8\r\n${extra}\r\n${body}\r\n`;
+    const manifest = JSON.stringify(published.manifest);
+    const signature = signer ? `expo-signature: ${signatureHeader(manifest, signer)}\r\n` : '';
     reply.header('content-type', `multipart/mixed; boundary=${boundary}`);
-    return reply.send(`${part('manifest', published.manifest)}${part('extensions', { assetRequestHeaders: {} })}--${boundary}--\r\n`);
+    return reply.send(
+      `${part('manifest', manifest, signature)}${part('extensions', JSON.stringify({ assetRequestHeaders: {} }))}--${boundary}--\r\n`,
+    );
   });
 
   app.get('/app/update/assets/:key', async (req, reply) => {
