@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { emitEvent } from '../../app/events';
 import { GlobalContext, type ToastHandle } from '../../app/GlobalContext';
@@ -34,7 +35,10 @@ beforeEach(() => {
   install.openAddress.mockResolvedValue();
   install.downloadsApk = true;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function mount(first: CheckResult | Error) {
   if (first instanceof Error) client.check.mockRejectedValueOnce(first);
@@ -82,6 +86,13 @@ describe('what a check shows', () => {
     expect(screen.getByText('您的应用版本已是最新')).toBeTruthy();
     await userCheck(result({ update: true, description: '新功能' }));
     expect(screen.getByText('立即升级')).toBeTruthy();
+  });
+
+  it('sizes the header picture to the screen width at its own proportions, rounded down', async () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 393, height: 852, scale: 3, fontScale: 1 });
+    await mount(result({ update: true }));
+    // 393 / 600 × 300 = 196.5
+    expect(StyleSheet.flatten(screen.getByTestId('update-picture').props.style).height).toBe(196);
   });
 
   it('a freshly switched version marks itself successful, even when the check fails', async () => {

@@ -134,7 +134,12 @@ export function UpdateDialog() {
               </Pressable>
             ) : null}
           </View>
-          <Image source={images.common.updateVersion} style={[styles.picture, { height: imgObjHg }]} contentFit="cover" />
+          <Image
+            source={images.common.updateVersion}
+            style={[styles.picture, { height: imgObjHg }]}
+            contentFit="cover"
+            testID="update-picture"
+          />
         </View>
       </SlideIn>
     </View>
