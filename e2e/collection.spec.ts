@@ -10,6 +10,7 @@ interface Detail {
   name: string;
   price: string;
   status: { name: string };
+  creatorId: number;
   creatorName: string;
   creatorWalletAddress: string;
   creatorDescription: string;

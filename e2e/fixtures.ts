@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export { expect };
 
@@ -22,6 +22,25 @@ interface Fixtures {
   sandbox: Sandbox;
   /** Saves a screenshot to $E2E_SCREENSHOTS/<name>.png when that folder is given. */
   snap: (name: string) => Promise<void>;
+}
+
+/** A sandbox server by its address: the run's own, or one a journey started for itself. */
+export function sandboxAt(request: APIRequestContext, apiUrl: string): Sandbox {
+  return {
+    apiUrl,
+    async latestSmsCode(mobileNumber, purpose = 'login') {
+      let code: string | undefined;
+      await expect
+        .poll(async () => {
+          const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
+          const body = (await res.json()) as { data?: { code: string; purpose: string }[] };
+          code = body.data?.find((m) => m.purpose === purpose)?.code;
+          return code;
+        })
+        .toBeTruthy();
+      return code as string;
+    },
+  };
 }
 
 const LOOPBACK = /^(http|ws)s?:\/\/127\.0\.0\.1[:/]/;
@@ -45,22 +64,7 @@ export const test = base.extend<Fixtures>({
   },
 
   sandbox: async ({ request }, provide) => {
-    const apiUrl = fromSetup('E2E_API_URL', process.env.E2E_API_URL);
-    await provide({
-      apiUrl,
-      async latestSmsCode(mobileNumber, purpose = 'login') {
-        let code: string | undefined;
-        await expect
-          .poll(async () => {
-            const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
-            const body = (await res.json()) as { data?: { code: string; purpose: string }[] };
-            code = body.data?.find((m) => m.purpose === purpose)?.code;
-            return code;
-          })
-          .toBeTruthy();
-        return code as string;
-      },
-    });
+    await provide(sandboxAt(request, fromSetup('E2E_API_URL', process.env.E2E_API_URL)));
   },
 
   snap: async ({ page }, provide) => {

@@ -22,11 +22,14 @@ export async function enterSignedIn({
   page,
   request,
   sandbox,
+  webUrl = '',
 }: {
   context: BrowserContext;
   page: Page;
   request: APIRequestContext;
   sandbox: Sandbox;
+  /** The web app's address when it is not the run's own. */
+  webUrl?: string;
 }): Promise<void> {
   const mobileNumber = freshMobileNumber();
   await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
@@ -35,7 +38,7 @@ export async function enterSignedIn({
   const body = (await res.json()) as Reply<{ tokenValue?: string }>;
   if (!body.data?.tokenValue) throw new Error(`sandbox refused the sign-in: ${body.msg}`);
   await context.addInitScript((token) => window.localStorage.setItem('satoken', token), body.data.tokenValue);
-  await page.goto('/app/home');
+  await page.goto(`${webUrl}/app/home`);
 }
 
 /** A signed-in call to the sandbox, to compare what the app shows with what the server has. */

@@ -14,6 +14,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 export interface SandboxStack {
   apiUrl: string;
   webUrl: string;
+  /** The folder the web app is served from. */
+  webRoot: string;
   /** Whether the web export had to be made for this run. */
   built: boolean;
   close(): Promise<void>;
@@ -29,7 +31,21 @@ export async function startSandboxStack({
   seedSize,
   orderTtlSeconds,
   builds = E2E_BUILDS,
-}: { seedSize?: number; orderTtlSeconds?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
+  buildEnv = {},
+  serverEnv = {},
+  servedCopy = false,
+}: {
+  seedSize?: number;
+  /** Time to pay an order, in seconds (the sandbox's ORDER_TTL_S). */
+  orderTtlSeconds?: number;
+  builds?: KeptBuilds;
+  /** Build settings of the web app besides the server address; pair them with `builds` of their own. */
+  buildEnv?: Record<string, string>;
+  /** Server settings besides the defaults (UPDATE_CONFIG, ...). */
+  serverEnv?: Record<string, string>;
+  /** Serve a copy of the export in the temporary folder, so a run may publish a newer build into it. */
+  servedCopy?: boolean;
+} = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
   const apiUrl = `http://${HOST}:${port}`;
@@ -43,15 +59,19 @@ export async function startSandboxStack({
       SMS_CONSOLE: '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
+      ...serverEnv,
     }),
   });
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {
-    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds);
-    const web = await startStaticServer({ root: build.dir, port: 0, host: HOST });
+    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds, buildEnv);
+    const webRoot = servedCopy ? path.join(dataDir, 'web') : build.dir;
+    if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true });
+    const web = await startStaticServer({ root: webRoot, port: 0, host: HOST });
     return {
       apiUrl,
       webUrl: web.url,
+      webRoot,
       built: build.built,
       async close() {
         await Promise.all([web.close(), api.close()]);

@@ -9,7 +9,7 @@ const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 /** Where a tool keeps its web exports, one per server port, and their Metro caches. */
 export interface KeptBuilds {
@@ -24,6 +24,8 @@ export const E2E_BUILDS: KeptBuilds = { outRoot: path.join('dist', 'e2e-web'), c
 interface Stamp {
   serverUrl: string;
   inputs: string;
+  /** Build settings besides the server address (EXPO_PUBLIC_...), if any. */
+  env?: Record<string, string>;
 }
 
 function listFiles(target: string, out: string[]): void {
@@ -72,12 +74,12 @@ export function keptBuildPorts(projectRoot: string, builds: KeptBuilds = E2E_BUI
     .map((b) => b.port);
 }
 
-function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDir: string): Promise<void> {
+function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDir: string, settings: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: projectRoot,
       // Metro keeps its cache under the temporary folder.
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir },
+      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -114,6 +116,9 @@ function pruneBuilds(projectRoot: string, builds: KeptBuilds, inUse: number): vo
  * EXPO_PUBLIC_ settings into account, and a cache shared between addresses would hand
  * out modules compiled for another server.
  *
+ * Other build settings (`env`, e.g. a version text or a feature switch) are baked in the
+ * same way: give each set of settings a `builds` of its own, so their caches never mix.
+ *
  * Resolves to the export's folder and whether it was built now.
  */
 export async function ensureWebBuild(
@@ -121,23 +126,25 @@ export async function ensureWebBuild(
   port: number,
   serverUrl: string,
   builds: KeptBuilds = E2E_BUILDS,
+  env: Record<string, string> = {},
 ): Promise<{ dir: string; built: boolean }> {
   const dir = buildDir(projectRoot, builds, port);
   const inputs = inputsFingerprint(projectRoot);
   const stamp = readStamp(dir);
-  if (stamp?.serverUrl === serverUrl && stamp.inputs === inputs && fs.existsSync(path.join(dir, 'index.html'))) {
+  const sameEnv = JSON.stringify(stamp?.env ?? {}) === JSON.stringify(env);
+  if (stamp?.serverUrl === serverUrl && stamp.inputs === inputs && sameEnv && fs.existsSync(path.join(dir, 'index.html'))) {
     return { dir, built: false };
   }
   const cache = cacheDir(projectRoot, builds, port);
-  // A cache made for another address on this port (another host name, say) is no use.
-  if (stamp?.serverUrl !== serverUrl) fs.rmSync(cache, { recursive: true, force: true });
+  // A cache made for another address or other settings on this port is no use.
+  if (stamp?.serverUrl !== serverUrl || !sameEnv) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   fs.rmSync(dir, { recursive: true, force: true });
-  await exportWeb(projectRoot, path.relative(projectRoot, dir), serverUrl, cache);
+  await exportWeb(projectRoot, path.relative(projectRoot, dir), serverUrl, cache, env);
   if (!bundleMentions(dir, serverUrl)) {
     throw new Error(`the web export in ${dir} does not talk to ${serverUrl}; the tests would reach the wrong server`);
   }
-  fs.writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ serverUrl, inputs } satisfies Stamp));
+  fs.writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ serverUrl, inputs, env } satisfies Stamp));
   pruneBuilds(projectRoot, builds, port);
   return { dir, built: true };
 }

@@ -269,7 +269,85 @@ const pictures: Picture[] = [
       <stop offset="1" stop-color="${CYAN}" stop-opacity="0"/></linearGradient></defs>
     <rect x="0" y="3" width="600" height="2" fill="url(#g)"/>`,
   },
+  {
+    // Header picture of the update dialog: a rocket lifting off a card edge, 68% of it above the card.
+    file: 'common/updateVersion',
+    width: 600,
+    height: 300,
+    body: `<defs>
+      ${linear('sky', 'diagonal', '#5C91FF', '#9C4DF6')}
+      ${linear('body', 'down', '#FFFFFF', '#DCE4F5')}
+      ${linear('flame', 'down', '#FFD36A', '#FF5A4E')}
+    </defs>
+    <path d="M0 120 Q300 -40 600 120 L600 300 L0 300 Z" fill="url(#sky)"/>
+    <circle cx="110" cy="92" r="6" fill="#FFFFFF" opacity="0.8"/>
+    <circle cx="470" cy="70" r="8" fill="#FFFFFF" opacity="0.6"/>
+    <circle cx="520" cy="150" r="4" fill="#FFFFFF" opacity="0.8"/>
+    <circle cx="70" cy="180" r="5" fill="#FFFFFF" opacity="0.6"/>
+    <path d="M300 20 C340 60 352 120 344 200 L256 200 C248 120 260 60 300 20 Z" fill="url(#body)"/>
+    <circle cx="300" cy="110" r="22" fill="#5C91FF" stroke="#FFFFFF" stroke-width="6"/>
+    <path d="M256 150 L222 214 L262 200 Z M344 150 L378 214 L338 200 Z" fill="#FF5A4E"/>
+    <path d="M270 204 L330 204 L300 286 Z" fill="url(#flame)"/>
+    <rect x="0" y="262" width="600" height="38" fill="#FFFFFF"/>`,
+  },
+  {
+    // The public account's code on the help centre; a square code pattern on white.
+    file: 'helpCenter/qrcode',
+    width: 480,
+    height: 480,
+    body: qrLike(480),
+  },
+  {
+    // The small round bank picture of a bound card row.
+    file: 'mine/bank',
+    width: 96,
+    height: 96,
+    body: `<defs>${linear('g', 'diagonal', '#E0463C', '#B3261E')}</defs>
+    <circle cx="48" cy="48" r="48" fill="url(#g)"/>
+    <path transform="translate(18 18) scale(2.5)" fill="#FFFFFF" d="${mdiPath('bank')}"/>`,
+  },
+  {
+    // The add mark of "添加银行卡".
+    file: 'mine/addCard',
+    width: 64,
+    height: 64,
+    body: `<path transform="translate(4 4) scale(2.333)" fill="${GREY}" d="${mdiPath('plus-circle-outline')}"/>`,
+  },
+  {
+    // Drop-down arrow of the "挂售中" chip, grey while not selected.
+    file: 'market/dropDown',
+    width: 32,
+    height: 32,
+    body: `<path d="M6 11 L26 11 L16 23 Z" fill="#646363"/>`,
+  },
+  {
+    // The same arrow, lit while its chip is selected.
+    file: 'market/dropDownActive',
+    width: 32,
+    height: 32,
+    body: `<path d="M6 11 L26 11 L16 23 Z" fill="${BLUE}"/>`,
+  },
 ];
+
+/** A square code pattern: three finder squares and a deterministic scatter of modules. */
+function qrLike(size: number): string {
+  const n = 29;
+  const m = size / (n + 4);
+  const cells: string[] = [];
+  const finder = (x: number, y: number) =>
+    `<rect x="${(x + 2) * m}" y="${(y + 2) * m}" width="${7 * m}" height="${7 * m}" fill="#000"/>` +
+    `<rect x="${(x + 3) * m}" y="${(y + 3) * m}" width="${5 * m}" height="${5 * m}" fill="#FFF"/>` +
+    `<rect x="${(x + 4) * m}" y="${(y + 4) * m}" width="${3 * m}" height="${3 * m}" fill="#000"/>`;
+  const inFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9);
+  let seed = 20221;
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      if (!inFinder(x, y) && seed % 100 < 48) cells.push(`<rect x="${(x + 2) * m}" y="${(y + 2) * m}" width="${m}" height="${m}" fill="#000"/>`);
+    }
+  }
+  return `<rect width="${size}" height="${size}" fill="#FFF"/>${finder(0, 0)}${finder(n - 7, 0)}${finder(0, n - 7)}${cells.join('')}`;
+}
 
 function page(p: Picture): string {
   return (

@@ -23,6 +23,7 @@ import { payPageRoutes } from './routes/payPage';
 import { peopleRoutes } from './routes/people';
 import { systemRoutes } from './routes/system';
 import type { UpdateConfig } from './routes/updateCheck';
+import { loadSigner, updateManifestRoutes } from './routes/updateManifest';
 import { seedDatabase } from './seed';
 import type { Services } from './services';
 import { createServices } from './services';
@@ -157,6 +158,12 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
 
   publicAccountRoutes(app, services);
   systemRoutes(app, services, options.updateConfig);
+  updateManifestRoutes(
+    app,
+    () => services.config.updatesDir,
+    () => services.config.publicUrl,
+    loadSigner(config.updatesSigningKey, config.updatesSigningKeyId),
+  );
   payPageRoutes(app, services);
   await app.register(async (scope) => {
     scope.addHook('onRequest', sessionCheck(services));

@@ -21,6 +21,11 @@ export interface ServerConfig {
   corsOrigins: string[];
   /** Optional JSON file describing the app versions on offer. */
   updateConfigPath: string | null;
+  /** Optional folder holding the published hot update for the phone apps. */
+  updatesDir: string | null;
+  /** PEM private key that signs hot-update manifests, and the key id the apps know it by. */
+  updatesSigningKey: string | null;
+  updatesSigningKeyId: string;
   avatarMaxBytes: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
@@ -57,6 +62,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .map((o: string) => o.trim())
       .filter(Boolean),
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
+    updatesDir: env.UPDATES_DIR?.trim() ? path.resolve(env.UPDATES_DIR.trim()) : null,
+    updatesSigningKey: env.UPDATES_SIGNING_KEY?.trim() ? path.resolve(env.UPDATES_SIGNING_KEY.trim()) : null,
+    updatesSigningKeyId: env.UPDATES_SIGNING_KEY_ID?.trim() || 'main',
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
     faults: parseFaults(env.SANDBOX_FAULTS),

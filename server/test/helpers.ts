@@ -55,6 +55,8 @@ export async function startSandbox(config: Partial<ServerConfig> = {}, options: 
       seedSize: 6,
       printSms: false,
       updateConfigPath: null,
+      updatesDir: null,
+      updatesSigningKey: null,
       ...config,
     },
   });

@@ -15,6 +15,7 @@ import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
+import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -57,7 +58,7 @@ export function App() {
             </NavigationContainer>
             <AlertDialog />
             <PhotoPickerSheet />
-            {/* The update dialog joins here. */}
+            <UpdateDialog />
             <CollectionSheet />
             <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
             <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />

@@ -47,7 +47,8 @@ function isAllowedInRelease(url: string): boolean {
 export const GlobalContext: GlobalContextRecord = {
   // A release build talks to its server over https only (loopback excepted, for the sandbox).
   serverUrl: resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, !__DEV__),
-  v: '1.0.9',
+  // A newer build (a hot update, a new web build) carries its own version text.
+  v: process.env.EXPO_PUBLIC_APP_VERSION?.trim() || '1.0.9',
   mLoadingComponentRef: {},
   toast: null,
   agreementChange: false,

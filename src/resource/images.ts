@@ -23,6 +23,8 @@ export const images = {
     empty: require('./common/empty.png') as number,
     /** Default avatar. */
     userIcon: require('./common/userIcon.png') as number,
+    /** Header picture of the update dialog (600 × 300). */
+    updateVersion: require('./common/updateVersion.png') as number,
     /** Transfer choice: give the copy away. */
     given: require('./common/given.png') as number,
     /** Transfer choice: put the copy on sale. */
@@ -33,6 +35,9 @@ export const images = {
   mine: {
     /** The band behind the profile header. */
     minebg: require('./mine/minebg.png') as number,
+    /** Small round bank picture of a bound card. */
+    bank: require('./mine/bank.png') as number,
+    addCard: require('./mine/addCard.png') as number,
   },
   collectionShop: {
     /** Back control laid over a collection's media. */
@@ -51,5 +56,12 @@ export const images = {
     picture: require('./market/marketPicture.png') as number,
     /** The small creator picture of market cards and consignment rows. */
     creator: require('./market/creator.png') as number,
+    /** Arrow of the "挂售中" chip, grey and lit. */
+    dropDown: require('./market/dropDown.png') as number,
+    dropDownActive: require('./market/dropDownActive.png') as number,
+  },
+  helpCenter: {
+    /** The public account's code. */
+    qrcode: require('./helpCenter/qrcode.png') as number,
   },
 } as const;

@@ -5,7 +5,15 @@ export const defaultImage = {
   userIcon: images.common.userIcon,
 };
 
-/** Build-time feature switches. The market features stay off in this build. */
+/** Whether a build-time switch reads as on ("1" or "true"); anything else leaves it off. */
+export function switchOn(setting: string | undefined): boolean {
+  return setting === '1' || setting === 'true';
+}
+
+/**
+ * Build-time feature switches. The market features (market tab, consignment pages, bank
+ * cards) stay off unless the build sets EXPO_PUBLIC_HAS_MARKET.
+ */
 export const defaultFunction = {
-  hasMarket: false,
+  hasMarket: switchOn(process.env.EXPO_PUBLIC_HAS_MARKET),
 } as const;

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabIcon } from '../../components/widgets/TabIcon';
 import { images } from '../../resource/images';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { placeholderScreen } from '../../screens/PlaceholderScreen';
 import { defaultFunction } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { colors } from '../theme';
@@ -15,6 +14,7 @@ import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const MineTab = lazyScreen(() => import('../../screens/mine/MineScreen'), 'MineScreen');
+const MarketTab = lazyScreen(() => import('../../screens/market/MarketScreen'), 'MarketScreen');
 
 interface TabEntry {
   name: keyof TabParamList;
@@ -27,7 +27,7 @@ interface TabEntry {
 export const tabRoutes: TabEntry[] = [
   { name: 'index_home', label: '首页', path: 'app/home', component: HomeScreen, icon: images.tabs.home },
   ...(defaultFunction.hasMarket
-    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: placeholderScreen('市场', { close: false }), icon: images.tabs.find }]
+    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: MarketTab, icon: images.tabs.find }]
     : []),
   { name: 'index_my', label: '我的', path: 'app/my', component: MineTab, icon: images.tabs.news },
 ];

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
-import { placeholderScreen } from '../../screens/PlaceholderScreen';
+import { marketOnly } from '../../screens/market/marketOnly';
 import { lazyScreen } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
@@ -45,7 +45,12 @@ export const mainRoutes: MainRoute[] = [
     path: 'transferRecord',
     title: '转赠/受赠',
   },
-  { name: 'helpCenter', component: placeholderScreen('帮助中心'), path: 'helpCenter', title: '帮助中心' },
+  {
+    name: 'helpCenter',
+    component: lazyScreen(() => import('../../screens/info/HelpCenterScreen'), 'HelpCenterScreen'),
+    path: 'helpCenter',
+    title: '帮助中心',
+  },
   {
     name: 'setUp',
     component: lazyScreen(() => import('../../screens/mine/account/SetUp'), 'SetUp'),
@@ -129,13 +134,61 @@ export const mainRoutes: MainRoute[] = [
     stringify: { detail: (detail) => idText(detail, 'creatorId') },
     parse: { detail: String },
   },
-  { name: 'aboutUs', component: placeholderScreen('关于我们'), path: 'aboutUs', title: '关于我们' },
-  { name: 'feedback', component: placeholderScreen('意见反馈'), path: 'feedback', title: '意见反馈' },
-  { name: 'privacyPolicy', component: placeholderScreen('隐私政策'), path: 'privacyPolicy', title: '隐私政策' },
-  { name: 'consignmentList', component: placeholderScreen('寄售'), path: 'consignmentList', title: '寄售' },
-  { name: 'consignmentRecord', component: placeholderScreen('寄售记录'), path: 'consignmentRecord', title: '寄售记录' },
-  { name: 'bankCardManagement', component: placeholderScreen('银行卡'), path: 'bankCardManagement', title: '银行卡' },
-  { name: 'addBankCard', component: placeholderScreen('添加银行卡'), path: 'addBankCard', title: '添加银行卡' },
-  { name: 'userAgreement', component: placeholderScreen('用户协议'), path: 'userAgreement', title: '用户协议' },
-  { name: 'purchaseAgreement', component: placeholderScreen('购买协议'), path: 'purchaseAgreement', title: '购买协议' },
+  {
+    name: 'aboutUs',
+    component: lazyScreen(() => import('../../screens/info/AboutUsScreen'), 'AboutUsScreen'),
+    path: 'aboutUs',
+    title: '关于我们',
+  },
+  {
+    name: 'feedback',
+    component: lazyScreen(() => import('../../screens/info/FeedbackScreen'), 'FeedbackScreen'),
+    path: 'feedback',
+    title: '问题反馈',
+  },
+  {
+    name: 'privacyPolicy',
+    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'PrivacyPolicyScreen'),
+    path: 'privacyPolicy',
+    title: '隐私政策',
+  },
+  {
+    name: 'consignmentList',
+    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentList'), 'ConsignmentList')),
+    path: 'consignmentList',
+    title: '寄售',
+  },
+  {
+    name: 'consignmentRecord',
+    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentRecord'), 'ConsignmentRecord')),
+    path: 'consignmentRecord',
+    title: '寄售记录',
+    // The page shows samples only; the collection goes into the address by its id.
+    stringify: { detail: (detail?: { id?: string | number }) => String(detail?.id ?? '') },
+    parse: { detail: (id: string) => ({ id }) },
+  },
+  {
+    name: 'bankCardManagement',
+    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/BankCardManagement'), 'BankCardManagement')),
+    path: 'bankCardManagement',
+    title: '银行卡管理',
+  },
+  {
+    name: 'addBankCard',
+    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/AddBankCard'), 'AddBankCard')),
+    path: 'addBankCard',
+    title: '绑定银行卡',
+  },
+  {
+    name: 'userAgreement',
+    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'UserAgreementScreen'),
+    path: 'userAgreement',
+    title: '用户协议',
+  },
+  {
+    name: 'purchaseAgreement',
+    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'PurchaseAgreementScreen'),
+    path: 'purchaseAgreement',
+    title: '购买协议',
+  },
 ];

@@ -1,0 +1,83 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, signInPage, test } from './fixtures';
+import { projectRoot, startSandboxStack, type SandboxStack } from './sandboxStack';
+import { ensureWebBuild, type KeptBuilds } from './webBuild';
+
+// This journey publishes a build of its own, so it runs on a sandbox and web folder of its own.
+const CURRENT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-web'), cacheName: 'teselka-e2e-update-metro' };
+const NEXT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-next'), cacheName: 'teselka-e2e-update-next-metro' };
+const NEXT_VERSION = '1.1.0';
+
+let stack: SandboxStack;
+let offerFile: string;
+let nextBuild: string;
+let workDir: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(300_000);
+  workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-update-e2e-'));
+  offerFile = path.join(workDir, 'update.json');
+  fs.writeFileSync(offerFile, '{}');
+  stack = await startSandboxStack({ builds: CURRENT, serverEnv: { UPDATE_CONFIG: offerFile }, servedCopy: true });
+  const port = Number(new URL(stack.apiUrl).port);
+  nextBuild = (await ensureWebBuild(projectRoot, port, stack.apiUrl, NEXT, { EXPO_PUBLIC_APP_VERSION: NEXT_VERSION })).dir;
+});
+
+test.afterAll(async () => {
+  await stack?.close();
+  if (workDir) fs.rmSync(workDir, { recursive: true, force: true });
+});
+
+/** The sandbox's record of what the web app may update to. */
+function announce(latestVersion: string, description: string) {
+  fs.writeFileSync(offerFile, JSON.stringify({ web: { latestVersion, description } }));
+}
+
+/** Copies the newer export over the served one; the old build's files stay, as on a real host. */
+function publishNextBuild() {
+  fs.cpSync(nextBuild, stack.webRoot, { recursive: true, force: true, filter: (src) => !src.endsWith('build-stamp.json') });
+}
+
+const entryScript = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((s) => s.getAttribute('src')).at(-1));
+
+test('a newer web build is offered at start, and 立即升级 reloads the page onto it', async ({ page, snap }) => {
+  const checkedVersions: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname === '/app/update/check') checkedVersions.push(url.searchParams.get('version') ?? '');
+  });
+
+  // Nothing on offer: the start-up check shows nothing.
+  await page.goto(`${stack.webUrl}/`);
+  await expect(page.getByRole('heading', { name: '短信验证码登录' })).toBeVisible();
+  await expect.poll(() => checkedVersions).toEqual(['1.0.9']);
+  await expect(page.getByText('升级新版本,体验更流畅')).toHaveCount(0);
+  const oldScript = await entryScript(page);
+
+  // The platform announces the new version; the app, opened again, offers it.
+  announce(NEXT_VERSION, '全新的藏品页面,修复已知问题');
+  await page.reload();
+  await expect(page.getByText('升级新版本,体验更流畅')).toBeVisible();
+  await expect(page.getByText('1、全新的藏品页面')).toBeVisible();
+  await expect(page.getByText('2、修复已知问题')).toBeVisible();
+  // No way round the dialog: the sign-in page under it cannot be reached.
+  await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible();
+  await expect(signInPage(page).login.click({ trial: true, timeout: 1000 })).rejects.toThrow();
+  await snap('update-offered');
+
+  // The new files reach the host; the button brings the page onto them.
+  publishNextBuild();
+  await page.getByRole('button', { name: '立即升级' }).click();
+  await expect.poll(() => checkedVersions.at(-1)).toBe(NEXT_VERSION);
+  expect(await entryScript(page)).not.toBe(oldScript);
+  await expect(page.getByRole('heading', { name: '短信验证码登录' })).toBeVisible();
+  await expect(page.getByText('升级新版本,体验更流畅')).toHaveCount(0);
+  // The new build has confirmed its first start.
+  expect(await page.evaluate(() => window.sessionStorage.getItem('teselka.switchedBuild'))).toBeNull();
+  await expect(signInPage(page).login).toBeVisible();
+  await snap('update-done');
+});

@@ -1,0 +1,85 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { apkDownloadConfig, APK_TYPE, downloadApk } from './installFile.android';
+import { isSafeAddress } from './safeAddress';
+import { normalizeCheckResult } from './updateService';
+
+jest.mock('react-native-blob-util', () => {
+  const fetch = jest.fn(async () => ({ path: () => '/storage/emulated/0/Download/nft.apk' }));
+  const blobUtil = {
+    fs: { dirs: { DownloadDir: '/storage/emulated/0/Download' } },
+    config: jest.fn(() => ({ fetch })),
+    android: { actionViewIntent: jest.fn(async () => true) },
+    fetch,
+  };
+  return { __esModule: true, default: blobUtil };
+});
+
+const blobUtil = ReactNativeBlobUtil as unknown as {
+  config: jest.Mock;
+  fetch: jest.Mock;
+  android: { actionViewIntent: jest.Mock };
+};
+
+describe('the installation file on Android', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('goes through the download manager with the app settings, then to the installer', async () => {
+    await downloadApk('https://dl.teselka.test/teselka-1.2.0.apk');
+    expect(blobUtil.config).toHaveBeenCalledWith(apkDownloadConfig());
+    expect(apkDownloadConfig()).toEqual({
+      wifiOnly: false,
+      followRedirect: true,
+      addAndroidDownloads: {
+        useDownloadManager: true,
+        title: 'Teselka',
+        description: '正在安装中',
+        mime: 'application/vnd.android.package-archive',
+        notification: true,
+        mediaScannable: true,
+        path: '/storage/emulated/0/Download/nft.apk',
+      },
+    });
+    expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://dl.teselka.test/teselka-1.2.0.apk');
+    expect(blobUtil.android.actionViewIntent).toHaveBeenCalledWith('/storage/emulated/0/Download/nft.apk', APK_TYPE);
+  });
+
+  it('refuses an address that is not https, and a failed download never reaches the installer', async () => {
+    await expect(downloadApk('http://dl.teselka.test/teselka.apk')).rejects.toThrow();
+    expect(blobUtil.config).not.toHaveBeenCalled();
+    blobUtil.fetch.mockRejectedValueOnce(new Error('HTTP 404'));
+    await expect(downloadApk('https://dl.teselka.test/teselka.apk')).rejects.toThrow('HTTP 404');
+    expect(blobUtil.android.actionViewIntent).not.toHaveBeenCalled();
+  });
+});
+
+it.each([
+  ['https://dl.teselka.test/a.apk', true],
+  ['HTTPS://dl.teselka.test/a.apk', true],
+  ['http://127.0.0.1:8787/a.apk', true],
+  ['http://localhost/a.apk', true],
+  ['http://[::1]:8787/a.apk', true],
+  ['http://dl.teselka.test/a.apk', false],
+  ['http://127.0.0.1.evil.test/a.apk', false],
+  ['ftp://127.0.0.1/a.apk', false],
+  ['javascript:alert(1)', false],
+  ['file:///sdcard/a.apk', false],
+  ['https://', false],
+])('%s may be fetched or opened: %s', (url, safe) => {
+  expect(isSafeAddress(url)).toBe(safe);
+});
+
+it('reads a check result defensively: what is missing or of the wrong kind counts as no', () => {
+  expect(normalizeCheckResult(undefined)).toEqual({ expired: false, update: false, upToDate: false, description: '' });
+  expect(normalizeCheckResult({ update: 'true', expired: 1, upToDate: true, description: 7, downloadUrl: '' })).toEqual({
+    expired: false,
+    update: false,
+    upToDate: true,
+    description: '',
+  });
+  expect(normalizeCheckResult({ expired: true, description: 'a,b', downloadUrl: 'https://x/a.apk' })).toMatchObject({
+    expired: true,
+    description: 'a,b',
+    downloadUrl: 'https://x/a.apk',
+  });
+});

@@ -1,0 +1,51 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { navigateApp } from '../../app/navigation/navigateTo';
+import { colors } from '../../app/theme';
+import { images } from '../../resource/images';
+import { px } from '../../utils/px';
+import { InfoPage } from '../info/InfoPage';
+
+/** Placeholder cards: the list is not connected to any bound card yet. */
+const SAMPLE_CARDS = ['中国工商银行 储蓄卡 **** **** **** 6217', '中国建设银行 储蓄卡 **** **** **** 4367', '招商银行 储蓄卡 **** **** **** 6225', '中国银行 储蓄卡 **** **** **** 6013'];
+
+export function BankCardManagement({ navigation }: StackScreenProps<ParamListBase>) {
+  return (
+    <InfoPage navigation={navigation} title="银行卡管理">
+      <ScrollView contentContainerStyle={styles.content}>
+        {SAMPLE_CARDS.map((text) => (
+          <View key={text} style={styles.row}>
+            <Image source={images.mine.bank} style={styles.bank} contentFit="cover" />
+            <Text style={styles.text}>{text}</Text>
+          </View>
+        ))}
+        <Pressable style={styles.row} onPress={() => navigateApp(navigation, 'addBankCard')} accessibilityRole="button">
+          <Image source={images.mine.addCard} style={styles.add} contentFit="contain" />
+          <Text style={styles.text}>添加银行卡</Text>
+        </Pressable>
+        <View style={styles.tail} />
+      </ScrollView>
+    </InfoPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', paddingTop: px(30) },
+  row: {
+    width: px(690),
+    height: px(130),
+    borderRadius: px(16),
+    backgroundColor: colors.panel,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: px(24),
+  },
+  bank: { width: px(56), height: px(56), borderRadius: px(28), marginRight: px(20) },
+  add: { width: px(40), height: px(40), marginRight: px(16) },
+  text: { color: colors.white, fontSize: px(28) },
+  tail: { height: px(400) },
+});

@@ -1,0 +1,23 @@
+import type { ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../app/theme';
+import { aboutUsText } from '../../resource/legal/aboutUs';
+import { px } from '../../utils/px';
+import { InfoPage } from './InfoPage';
+
+export function AboutUsScreen({ navigation }: StackScreenProps<ParamListBase>) {
+  return (
+    <InfoPage navigation={navigation} title="关于我们">
+      <View style={styles.box}>
+        <Text style={styles.text}>{aboutUsText}</Text>
+      </View>
+    </InfoPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { margin: px(30) },
+  text: { color: colors.lightGrey, fontSize: px(26), lineHeight: px(40) },
+});

@@ -1,0 +1,5 @@
+/** The numbered lines of an update's description: one per point between commas. */
+export function descriptionLines(description: string): string[] {
+  if (!description) return [];
+  return description.split(',').map((point, i) => `${i + 1}、${point}`);
+}
