@@ -139,7 +139,12 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
   await expect.poll(async () => (await own(request, page, sandbox.apiUrl)).pictureUrl).not.toBe(after.pictureUrl);
   const album = await request.get((await own(request, page, sandbox.apiUrl)).pictureUrl);
   expect(jpegSize(await album.body())).toEqual({ width: 520, height: 520 });
-  // The mine tab's profile header checks the same picture once that tab lands.
+
+  // The mine tab's header shows the same picture.
+  const latest = (await own(request, page, sandbox.apiUrl)).pictureUrl;
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', latest);
 });
 
 test('a changed nickname shows on the profile and on the server; an empty one is refused', async ({
@@ -180,7 +185,13 @@ test('a changed nickname shows on the profile and on the server; an empty one is
   await snap('edit-introduction');
   await page.getByRole('button', { name: '完成' }).click();
   await expect(row(page, '简介')).toContainText('收藏数字艺术');
-  // The mine tab's profile header checks the new nickname once that tab lands.
+
+  // The mine tab's header shows both at once.
+  await page.getByRole('button', { name: '返回' }).first().click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  const header = page.getByTestId('profile-header');
+  await expect(header.getByText('星河旅人', { exact: true })).toBeVisible();
+  await expect(header.getByText('收藏数字艺术', { exact: true })).toBeVisible();
 });
 
 test('set a first password, sign out, sign in with it; change it, and the old one fails', async ({ page, sandbox, snap }) => {

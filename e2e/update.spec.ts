@@ -11,6 +11,9 @@ const CURRENT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-web'), cach
 const NEXT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-next'), cacheName: 'teselka-e2e-update-next-metro' };
 const NEXT_VERSION = '1.1.0';
 
+// The second journey starts where the first left the host: on the newer build.
+test.describe.configure({ mode: 'serial' });
+
 let stack: SandboxStack;
 let offerFile: string;
 let nextBuild: string;
@@ -80,4 +83,23 @@ test('a newer web build is offered at start, and 立即升级 reloads the page o
   expect(await page.evaluate(() => window.sessionStorage.getItem('teselka.switchedBuild'))).toBeNull();
   await expect(signInPage(page).login).toBeVisible();
   await snap('update-done');
+});
+
+test('on the new build, settings show its version, and a check the person starts says it is the latest', async ({ context, page, request }) => {
+  const mobileNumber = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await request.post(`${stack.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  const outbox = await (await request.get(`${stack.apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } })).json();
+  const signIn = await (
+    await request.post(`${stack.apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode: outbox.data[0].code } })
+  ).json();
+  await context.addInitScript((token) => window.localStorage.setItem('satoken', token), signIn.data.tokenValue as string);
+
+  await page.goto(`${stack.webUrl}/app/home`);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  const versionRow = page.getByRole('button', { name: /版本更新/ });
+  await expect(versionRow).toContainText(NEXT_VERSION);
+  await versionRow.click();
+  await expect(page.getByText('您的应用版本已是最新')).toBeVisible();
+  await expect(page.getByText('升级新版本,体验更流畅')).toHaveCount(0);
 });
