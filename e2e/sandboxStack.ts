@@ -27,9 +27,10 @@ export interface SandboxStack {
  */
 export async function startSandboxStack({
   seedSize,
+  seedOwned,
   orderTtlSeconds,
   builds = E2E_BUILDS,
-}: { seedSize?: number; orderTtlSeconds?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
+}: { seedSize?: number; seedOwned?: number; orderTtlSeconds?: number; builds?: KeptBuilds } = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
   const apiUrl = `http://${HOST}:${port}`;
@@ -42,6 +43,7 @@ export async function startSandboxStack({
       SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
       SMS_CONSOLE: '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
+      ...(seedOwned === undefined ? {} : { SEED_OWNED: String(seedOwned) }),
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
     }),
   });
