@@ -14,6 +14,8 @@ export const projectRoot = path.resolve(__dirname, '..');
 export interface SandboxStack {
   apiUrl: string;
   webUrl: string;
+  /** The folder of the web export being served. */
+  webDir: string;
   /** Whether the web export had to be made for this run. */
   built: boolean;
   close(): Promise<void>;
@@ -54,6 +56,7 @@ export async function startSandboxStack({
     return {
       apiUrl,
       webUrl: web.url,
+      webDir: build.dir,
       built: build.built,
       async close() {
         await Promise.all([web.close(), api.close()]);
