@@ -96,8 +96,11 @@ async function oneList(browser: Browser, baseUrl: string, token: string, probe: 
         return { label: probe.label, status: 'short', reason: `page ${loaded} never arrived (asked: ${arrived.join(',') || 'none'})` };
       }
       // A fling to the bottom: the list asks for the next page when its end comes into view.
+      // A list laid inside a page that scrolls as a whole is flung through that page.
       await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
+        let target: Element | null = el;
+        while (target && target.scrollHeight <= target.clientHeight + 1) target = target.parentElement;
+        (target ?? el).scrollTop = (target ?? el).scrollHeight;
       });
       await page.waitForTimeout(100);
     }
