@@ -43,6 +43,8 @@ export interface BenchFigures {
   startup: StartupFigures;
   lists: ListOutcome[];
   seed: { collections: number; owned: number };
+  /** Cores and load when the start-up rounds began: other work on the machine shows in the spread. */
+  machine: string;
 }
 
 interface Budget {
@@ -91,7 +93,7 @@ export function report(f: BenchFigures): string {
   const n = (v: number) => String(v);
 
   out.push('');
-  out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in)`);
+  out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in); ${f.machine}`);
   const startRows: string[][] = [
     ['first visible text: app (sign-in page)', ...spreadCells(appText)],
     ['first visible text: bare page', ...spreadCells(bareText)],
@@ -116,21 +118,32 @@ export function report(f: BenchFigures): string {
     const opened = rounds.some((r) => r.tap.addressAt !== null);
     out.push(`tap: ${opened ? `the address reached the collection page but its content never showed` : 'the tap opened no collection page'} within the wait`);
   }
-  const perRound = spread(rounds.map((r) => (r.appFirstText.at !== null && r.bareFirstText.at !== null ? r.appFirstText.at / r.bareFirstText.at : null)));
-  if (appText && bareText) {
-    const r = appText.median / bareText.median;
-    out.push(`first visible text, app / bare: ${r.toFixed(2)}× of medians (per-round ratios ${perRound ? `${perRound.min.toFixed(2)} / ${perRound.median.toFixed(2)} / ${perRound.max.toFixed(2)}` : 'n/a'})`);
-    budgets.push({ figure: 'first visible text, cold, cache off', budget: '≤ 1.2× bare', measured: `${r.toFixed(2)}× (${ms(appText.median)} / ${ms(bareText.median)})`, within: r <= 1.2 });
-  } else {
-    budgets.push({ figure: 'first visible text, cold, cache off', budget: '≤ 1.2× bare', measured: 'n/a (no text seen)', within: null });
-  }
-  if (hotCard && bareText) {
-    const r = hotCard.median / bareText.median;
-    out.push(`first hot card / bare first text: ${r.toFixed(2)}× of medians`);
-    budgets.push({ figure: 'first hot card on home', budget: '≤ 1.5× bare first text', measured: `${r.toFixed(2)}× (${ms(hotCard.median)} / ${ms(bareText.median)})`, within: r <= 1.5 });
-  } else {
-    budgets.push({ figure: 'first hot card on home', budget: '≤ 1.5× bare first text', measured: 'n/a (no hot card seen)', within: null });
-  }
+  // Rounds alternate, so the ratio within each round cancels what the machine's load does
+  // to both pages at once; the budgets are judged on the median of those ratios.
+  const pairedRatio = (
+    figure: string,
+    budget: string,
+    limit: number,
+    app: (r: Round) => StartSample,
+    appMedian: Spread | null,
+  ) => {
+    const ratios = spread(rounds.map((r) => (app(r).at !== null && r.bareFirstText.at !== null ? app(r).at! / r.bareFirstText.at : null)));
+    if (!ratios || !appMedian || !bareText) {
+      budgets.push({ figure, budget, measured: 'n/a (not seen)', within: null });
+      return;
+    }
+    out.push(
+      `${figure}, app / bare first text: per-round ratios ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} (min / median / max); ratio of medians ${(appMedian.median / bareText.median).toFixed(2)}`,
+    );
+    budgets.push({
+      figure,
+      budget,
+      measured: `${ratios.median.toFixed(2)}× (medians ${ms(appMedian.median)} / ${ms(bareText.median)})`,
+      within: ratios.median <= limit,
+    });
+  };
+  pairedRatio('first visible text, cold, cache off', '≤ 1.2× bare', 1.2, (r) => r.appFirstText, appText);
+  pairedRatio('first hot card on home', '≤ 1.5× bare first text', 1.5, (r) => r.appHotCard, hotCard);
   budgets.push({ figure: 'tap on a card → collection page', budget: '≤ 150 ms median', measured: tap ? ms(tap.median) : NOT_BUILT, within: tap ? tap.median <= 150 : null });
 
   out.push('');

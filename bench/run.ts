@@ -8,6 +8,8 @@
  *
  * BENCH_ROUNDS sets the number of start-up rounds (at least 7; 9 unless told).
  */
+import os from 'node:os';
+
 import { startStaticServer } from '../scripts/static-server';
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { launchBrowser } from './browser';
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
   try {
     const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
     log(`app at ${sandbox.webUrl}, bare page at ${bare.url}`);
+    const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
     const startup = await startupFigures(browser, { appUrl: sandbox.webUrl, bareUrl: bare.url, token, rounds, log });
     const lists = await listFigures(browser, sandbox.webUrl, token, LISTS, log);
     console.log('');
@@ -60,6 +63,7 @@ async function main(): Promise<void> {
         startup,
         lists,
         seed: { collections: SEED_SIZE, owned: SEED_OWNED },
+        machine,
       }),
     );
   } finally {
