@@ -66,11 +66,17 @@ async function textStart(browser: Browser, url: string, errors: string[]): Promi
   }
 }
 
-async function signedInStart(browser: Browser, url: string, token: string, errors: string[]): Promise<Pick<Round, 'appHotCard' | 'tap'>> {
+async function signedInStart(
+  browser: Browser,
+  url: string,
+  token: string,
+  errors: string[],
+  tapWanted: boolean,
+): Promise<Pick<Round, 'appHotCard' | 'tap'>> {
   const { context, page } = await coldStart(browser, url, errors, token);
   try {
     const appHotCard = await mark(page, 'hotCard');
-    if (appHotCard.at === null) return { appHotCard, tap: { ms: null, addressAt: null } };
+    if (appHotCard.at === null || !tapWanted) return { appHotCard, tap: { ms: null, addressAt: null } };
     await page.waitForTimeout(SETTLE_BEFORE_TAP_MS);
     await armTap(page);
     await page.locator(HOT_CARD).first().click();
@@ -90,10 +96,14 @@ export async function startupFigures(
   { appUrl, bareUrl, token, rounds, log }: { appUrl: string; bareUrl: string; token: string; rounds: number; log: (line: string) => void },
 ): Promise<StartupFigures> {
   const pageErrors: string[] = [];
+  // A collection page that twice in a row never showed is not there to wait for again.
+  let tapMisses = 0;
   const one = async (): Promise<Round> => {
     const appFirstText = await textStart(browser, `${appUrl}/`, pageErrors);
     const bareFirstText = await textStart(browser, `${bareUrl}/`, pageErrors);
-    return { appFirstText, bareFirstText, ...(await signedInStart(browser, `${appUrl}/`, token, pageErrors)) };
+    const signedIn = await signedInStart(browser, `${appUrl}/`, token, pageErrors, tapMisses < 2);
+    tapMisses = signedIn.tap.ms === null ? tapMisses + 1 : 0;
+    return { appFirstText, bareFirstText, ...signedIn };
   };
   await one();
   const results: Round[] = [];
