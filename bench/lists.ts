@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phoneContext } from './browser';
 import type { ListProbe } from './probes';
 
-const PAGE_SIZE = 10;
+export const PAGE_SIZE = 10;
 export const CHECKPOINTS = [5, 50];
 const PAGE_WAIT_MS = 15_000;
 
@@ -126,5 +126,3 @@ export async function listFigures(browser: Browser, baseUrl: string, token: stri
   }
   return outcomes;
 }
-
-export { PAGE_SIZE };

@@ -1,4 +1,4 @@
-import { CHECKPOINTS, type ListOutcome } from './lists';
+import { CHECKPOINTS, PAGE_SIZE, type ListOutcome } from './lists';
 import type { Weight } from './sizes';
 import type { Round, StartSample, StartupFigures } from './startup';
 
@@ -147,11 +147,11 @@ export function report(f: BenchFigures): string {
   budgets.push({ figure: 'tap on a card → collection page', budget: '≤ 150 ms median', measured: tap ? ms(tap.median) : NOT_BUILT, within: tap ? tap.median <= 150 : null });
 
   out.push('');
-  out.push(`Lists, pages of 10, sandbox with ${f.seed.collections} collections on sale, the signed-in user owning ${f.seed.owned + 3}`);
+  out.push(`Lists, pages of ${PAGE_SIZE}, sandbox with ${f.seed.collections} collections on sale, the signed-in user holding copies of ${f.seed.owned} collections beside the demo ones`);
   const listRows: string[][] = [];
   for (const o of f.lists) {
     if (o.status === 'measured') {
-      for (const fig of o.figures) listRows.push([o.label, String(fig.pages), String(fig.pages * 10), String(fig.cardsMounted), String(fig.domNodes), fig.heapUsedMiB.toFixed(1)]);
+      for (const fig of o.figures) listRows.push([o.label, String(fig.pages), String(fig.pages * PAGE_SIZE), String(fig.cardsMounted), String(fig.domNodes), fig.heapUsedMiB.toFixed(1)]);
     } else {
       listRows.push([o.label, o.status === 'not built' ? NOT_BUILT : `n/a (${o.reason})`, '', '', '', '']);
     }
