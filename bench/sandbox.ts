@@ -9,22 +9,34 @@ const BENCH_BUILDS: KeptBuilds = { outRoot: path.join('dist', 'bench-web'), cach
 export interface Sandbox {
   apiUrl: string;
   webUrl: string;
+  /** The folder of the app's web export being served. */
+  webDir: string;
   /** A session token of a demo user, signed in by password through the API. */
   signIn(mobileNumber: string, password: string): Promise<string>;
   close(): Promise<void>;
 }
 
 /**
- * The sandbox stack of the browser tests, seeded with `seedSize` collections on sale and
- * with web exports of its own, plus a password sign-in through the API.
+ * The sandbox stack of the browser tests, seeded with `seedSize` collections on sale (and
+ * copies of `seedOwned` of them for the first demo user), with web exports of its own,
+ * plus a password sign-in through the API.
  */
-export async function startSandbox({ seedSize, log = console.log }: { seedSize: number; log?: (line: string) => void }): Promise<Sandbox> {
-  const stack = await startSandboxStack({ seedSize, builds: BENCH_BUILDS });
+export async function startSandbox({
+  seedSize,
+  seedOwned,
+  log = console.log,
+}: {
+  seedSize: number;
+  seedOwned?: number;
+  log?: (line: string) => void;
+}): Promise<Sandbox> {
+  const stack = await startSandboxStack({ seedSize, seedOwned, builds: BENCH_BUILDS });
   if (stack.built) log(`built the web app for ${stack.apiUrl}`);
   const { apiUrl } = stack;
   return {
     apiUrl,
     webUrl: stack.webUrl,
+    webDir: stack.webDir,
     async signIn(mobileNumber, password) {
       const res = await fetch(`${apiUrl}/user/doLoginByPassword`, {
         method: 'POST',

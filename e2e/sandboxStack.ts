@@ -16,6 +16,8 @@ export interface SandboxStack {
   webUrl: string;
   /** The folder the web app is served from. */
   webRoot: string;
+  /** The folder of the web export being served. */
+  webDir: string;
   /** Whether the web export had to be made for this run. */
   built: boolean;
   close(): Promise<void>;
@@ -29,6 +31,7 @@ export interface SandboxStack {
  */
 export async function startSandboxStack({
   seedSize,
+  seedOwned,
   orderTtlSeconds,
   builds = E2E_BUILDS,
   buildEnv = {},
@@ -36,6 +39,8 @@ export async function startSandboxStack({
   servedCopy = false,
 }: {
   seedSize?: number;
+  /** Collections the first demo user holds a copy of besides the demo ones (SEED_OWNED). */
+  seedOwned?: number;
   /** Time to pay an order, in seconds (the sandbox's ORDER_TTL_S). */
   orderTtlSeconds?: number;
   builds?: KeptBuilds;
@@ -58,6 +63,7 @@ export async function startSandboxStack({
       SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
       SMS_CONSOLE: '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
+      ...(seedOwned === undefined ? {} : { SEED_OWNED: String(seedOwned) }),
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
       ...serverEnv,
     }),
@@ -72,6 +78,7 @@ export async function startSandboxStack({
       apiUrl,
       webUrl: web.url,
       webRoot,
+      webDir: build.dir,
       built: build.built,
       async close() {
         await Promise.all([web.close(), api.close()]);

@@ -9,7 +9,7 @@ const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-const INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 /** Where a tool keeps its web exports, one per server port, and their Metro caches. */
 export interface KeptBuilds {
@@ -43,9 +43,9 @@ function listFiles(target: string, out: string[]): void {
 }
 
 /** A fingerprint of the bundle's inputs: names, sizes and modification times. */
-export function inputsFingerprint(projectRoot: string): string {
+export function inputsFingerprint(projectRoot: string, inputs: readonly string[] = BUNDLE_INPUTS): string {
   const lines: string[] = [];
-  for (const input of INPUTS) listFiles(path.join(projectRoot, input), lines);
+  for (const input of inputs) listFiles(path.join(projectRoot, input), lines);
   const relative = lines.map((l) => path.relative(projectRoot, l.split('\t')[0]) + l.slice(l.indexOf('\t')));
   return createHash('sha256').update(relative.join('\n')).digest('hex');
 }

@@ -15,6 +15,8 @@ export interface ServerConfig {
   dataDir: string;
   orderTtlSeconds: number;
   seedSize: number;
+  /** Further collections the first demo user holds a copy of in a new database (for long owned lists). */
+  seedOwned: number;
   /** Seconds after start-up at which the countdown demo collection goes on sale. */
   demoSaleDelaySeconds: number;
   /** Origins allowed by CORS; empty means any origin. */
@@ -40,6 +42,9 @@ function int(value: string | undefined, fallback: number, name: string, min = 0)
   return n;
 }
 
+/** Collections on sale that the further owned copies leave out: the demo user's own three and the sold-out edition. */
+export const OWNED_ASIDE = 4;
+
 export type Env = Record<string, string | undefined>;
 
 export function loadConfig(env: Env = process.env): ServerConfig {
@@ -47,6 +52,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const host = env.HOST?.trim() || '127.0.0.1';
   const dbPath = path.resolve(env.SANDBOX_DB?.trim() || '.data/sandbox.db');
   const publicUrl = (env.PUBLIC_URL?.trim() ?? '').replace(/\/+$/, '');
+  // The demo owners' copies and the sold-out edition need four collections to sit apart.
+  const seedSize = int(env.SEED_SIZE, 30, 'SEED_SIZE', 4);
+  const seedOwned = int(env.SEED_OWNED, 0, 'SEED_OWNED');
+  if (seedOwned > seedSize - OWNED_ASIDE) {
+    throw new Error(`SEED_OWNED may be at most SEED_SIZE - ${OWNED_ASIDE} (${seedSize - OWNED_ASIDE}), got ${seedOwned}`);
+  }
   return {
     host,
     port,
@@ -54,8 +65,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dbPath,
     dataDir: path.resolve(env.SANDBOX_DATA_DIR?.trim() || path.join(path.dirname(dbPath), 'sandbox-files')),
     orderTtlSeconds: int(env.ORDER_TTL_S, 300, 'ORDER_TTL_S', 1),
-    // The demo owners' copies and the sold-out edition need four collections to sit apart.
-    seedSize: int(env.SEED_SIZE, 30, 'SEED_SIZE', 4),
+    seedSize,
+    seedOwned,
     demoSaleDelaySeconds: int(env.DEMO_SALE_DELAY_S, 180, 'DEMO_SALE_DELAY_S', 1),
     corsOrigins: (env.CORS_ORIGINS ?? '')
       .split(',')

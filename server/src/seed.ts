@@ -240,6 +240,15 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
     for (let serial = 1; serial <= holders; serial++) give(onSale[i], serial, creators[(i + serial) % creators.length].id, priceOf(onSale[i]), now - 5 * hour);
   }
 
+  // A long owned list on request (SEED_OWNED): one more copy each of further collections,
+  // acquired before the demo copies so those stay at the top of the list.
+  const further = onSale.slice(2, onSale.length - 2).slice(0, config.seedOwned ?? 0);
+  const nextSerial = db.prepare('SELECT COALESCE(MAX(serial_no), 0) + 1 AS n FROM commodities WHERE collection_id = ?');
+  further.forEach((collectionId, n) => {
+    const { n: serial } = nextSerial.get(collectionId) as { n: number };
+    give(collectionId, serial, collector.id, priceOf(collectionId), now - 24 * hour - n * 60_000);
+  });
+
   const banners = [video, countdown, onSale[0], soldOut];
   banners.forEach((contentId, n) => {
     const picture = registerArt(db, `banner-${n + 1}`, seedOf(`banner-${n + 1}`), 1035, 600, n % 2 === 0 ? 'waves' : 'rings');

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
+import { loadConfig, OWNED_ASIDE } from '../src/config';
 import { SHOWCASE } from '../src/seed';
-import { addCollection, expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
+import { addCollection, DEMO, expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
 describe('catalogue', () => {
   let sb: Sandbox;
@@ -180,5 +181,46 @@ describe('search', () => {
     const dear = (await search('', 1, 1, 50)).filter((n: string) => names.includes(n));
     assert.deepEqual(dear, ['codeXart 像素', 'code_art 像素', '满格1000纯度', '满格100%纯度', '反斜杠\\藏品']);
     expectRefusal(await sb.api('GET', '/index/search', { token: me.token, query: { orderByType: 5 } }), 400);
+  });
+});
+
+describe('a long owned list on request', () => {
+  const holdings = async (sb: Sandbox, token: string) => {
+    const seen: { collectionId: number; count: number }[] = [];
+    for (let pageNum = 1; ; pageNum++) {
+      const { list } = expectOk(await sb.api('GET', '/collection/listByUser', { token, query: { pageNum, pageSize: 10 } }));
+      seen.push(...list);
+      if (list.length < 10) return seen;
+    }
+  };
+
+  it('gives the first demo user one copy each of as many further collections, after the demo copies', async () => {
+    const sb = await startSandbox({ seedSize: 30, seedOwned: 30 - OWNED_ASIDE });
+    try {
+      const { token } = await signIn(sb, DEMO.collector);
+      const held = await holdings(sb, token);
+      assert.equal(held.length, 3 + 30 - OWNED_ASIDE);
+      assert.equal(new Set(held.map((h) => h.collectionId)).size, held.length);
+      // The demo copies were acquired last, so they lead the list.
+      assert.deepEqual(
+        held.slice(0, 3).map((h) => h.count).sort(),
+        [1, 1, 2],
+      );
+      assert.ok(held.slice(3).every((h) => h.count === 1));
+    } finally {
+      await sb.close();
+    }
+  });
+
+  it('is off by default and refuses more collections than there are to give', async () => {
+    const sb = await startSandbox({ seedSize: 30 });
+    try {
+      const { token } = await signIn(sb, DEMO.collector);
+      assert.equal((await holdings(sb, token)).length, 3);
+    } finally {
+      await sb.close();
+    }
+    assert.equal(loadConfig({ SEED_SIZE: '30', SEED_OWNED: String(30 - OWNED_ASIDE) }).seedOwned, 30 - OWNED_ASIDE);
+    assert.throws(() => loadConfig({ SEED_SIZE: '30', SEED_OWNED: String(31 - OWNED_ASIDE) }), /SEED_OWNED/);
   });
 });

@@ -1,0 +1,178 @@
+import { CHECKPOINTS, PAGE_SIZE, type ListOutcome } from './lists';
+import type { Weight } from './sizes';
+import type { Round, StartSample, StartupFigures } from './startup';
+
+export const NOT_BUILT = 'n/a (screen not built)';
+
+export interface Spread {
+  min: number;
+  median: number;
+  max: number;
+  n: number;
+}
+
+/** min/median/max of the figures that were measured; null when none was. */
+export function spread(values: (number | null)[]): Spread | null {
+  const v = values.filter((x): x is number => x !== null && Number.isFinite(x)).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  const median = v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+  return { min: v[0], median, max: v[v.length - 1], n: v.length };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v: number) => `${Math.round(v)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+/** Display width: CJK characters take two columns in a terminal. */
+function width(text: string): number {
+  let w = 0;
+  for (const ch of text) w += /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/.test(ch) ? 2 : 1;
+  return w;
+}
+
+function table(headers: string[], rows: string[][]): string {
+  const widths = headers.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i] ?? ''))));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c + ' '.repeat(widths[i] - width(c))).join(' | ')} |`;
+  return [line(headers), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
+}
+
+export interface BenchFigures {
+  web: { app: Weight; bare: Weight };
+  android: { app: Weight; bare: Weight };
+  startup: StartupFigures;
+  lists: ListOutcome[];
+  seed: { collections: number; owned: number };
+  /** Cores and load when the start-up rounds began: other work on the machine shows in the spread. */
+  machine: string;
+}
+
+interface Budget {
+  figure: string;
+  budget: string;
+  measured: string;
+  /** null: could not be measured. */
+  within: boolean | null;
+}
+
+function spreadCells(s: Spread | null, show: (v: number) => string = ms): string[] {
+  return s ? [show(s.min), show(s.median), show(s.max)] : ['n/a', 'n/a', 'n/a'];
+}
+
+const startAt = (pick: (r: Round) => StartSample) => (rounds: Round[]) => spread(rounds.map((r) => pick(r).at));
+
+export function report(f: BenchFigures): string {
+  const out: string[] = [];
+  const { rounds } = f.startup;
+  const budgets: Budget[] = [];
+
+  out.push('Weights');
+  out.push(
+    table(
+      ['figure', 'app', 'bare', 'ratio'],
+      [
+        [`first web script, raw (${f.web.app.files.length} / ${f.web.bare.files.length} files)`, kb(f.web.app.raw), kb(f.web.bare.raw), ratio(f.web.app.raw, f.web.bare.raw)],
+        ['first web script, gzip', kb(f.web.app.gzip), kb(f.web.bare.gzip), ratio(f.web.app.gzip, f.web.bare.gzip)],
+        ['Android Hermes bundle, raw', kb(f.android.app.raw), kb(f.android.bare.raw), ratio(f.android.app.raw, f.android.bare.raw)],
+        ['Android Hermes bundle, gzip', kb(f.android.app.gzip), kb(f.android.bare.gzip), ratio(f.android.app.gzip, f.android.bare.gzip)],
+      ],
+    ),
+  );
+  const webRatio = f.web.app.gzip / f.web.bare.gzip;
+  budgets.push({ figure: 'first web script, gzip', budget: '≤ 1.3× bare', measured: `${(webRatio).toFixed(2)}× (${kb(f.web.app.gzip)} / ${kb(f.web.bare.gzip)})`, within: webRatio <= 1.3 });
+  const hbcRatio = f.android.app.raw / f.android.bare.raw;
+  budgets.push({ figure: 'Android Hermes bundle', budget: '≤ 1.3× bare', measured: `${hbcRatio.toFixed(2)}× (${kb(f.android.app.raw)} / ${kb(f.android.bare.raw)})`, within: hbcRatio <= 1.3 });
+
+  const appText = startAt((r) => r.appFirstText)(rounds);
+  const bareText = startAt((r) => r.bareFirstText)(rounds);
+  const hotCard = startAt((r) => r.appHotCard)(rounds);
+  const tap = spread(rounds.map((r) => r.tap.ms));
+  const count = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => pick(r).longTasks.length));
+  const longest = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => Math.max(0, ...pick(r).longTasks)));
+  const total = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => pick(r).longTasks.reduce((a, b) => a + b, 0)));
+  const n = (v: number) => String(v);
+
+  out.push('');
+  out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in); ${f.machine}`);
+  const startRows: string[][] = [
+    ['first visible text: app (sign-in page)', ...spreadCells(appText)],
+    ['first visible text: bare page', ...spreadCells(bareText)],
+    ['first contentful paint: app (sign-in page)', ...spreadCells(spread(rounds.map((r) => r.appFirstText.fcp)))],
+    ['first contentful paint: bare page', ...spreadCells(spread(rounds.map((r) => r.bareFirstText.fcp)))],
+    ['first hot card: app (home, valid token)', ...spreadCells(hotCard)],
+    ['long tasks until first hot card: count', ...spreadCells(count((r) => r.appHotCard), n)],
+    ['long tasks until first hot card: longest', ...spreadCells(longest((r) => r.appHotCard))],
+    ['long tasks until first hot card: total', ...spreadCells(total((r) => r.appHotCard))],
+    ['long tasks until sign-in text: count', ...spreadCells(count((r) => r.appFirstText), n)],
+    ['long tasks until sign-in text: longest', ...spreadCells(longest((r) => r.appFirstText))],
+    ['long tasks until bare text: count', ...spreadCells(count((r) => r.bareFirstText), n)],
+    ['long tasks until bare text: longest', ...spreadCells(longest((r) => r.bareFirstText))],
+    ['tap on a hot card → collection page painted', ...(tap ? spreadCells(tap) : [NOT_BUILT, '', ''])],
+  ];
+  out.push(table(['figure', 'min', 'median', 'max'], startRows));
+  out.push('long tasks until first hot card, per round (ms): ' + rounds.map((r) => `[${r.appHotCard.longTasks.map((d) => Math.round(d)).join(', ')}]`).join(' '));
+  out.push('long tasks until bare text, per round (ms): ' + rounds.map((r) => `[${r.bareFirstText.longTasks.map((d) => Math.round(d)).join(', ')}]`).join(' '));
+  const sample = (pick: (r: Round) => StartSample) => [...new Set(rounds.map((r) => JSON.stringify(pick(r).firstText)))].join(', ');
+  out.push(`first text drawn: app ${sample((r) => r.appFirstText)}; bare ${sample((r) => r.bareFirstText)}`);
+  if (!tap) {
+    const opened = rounds.some((r) => r.tap.addressAt !== null);
+    out.push(`tap: ${opened ? `the address reached the collection page but its content never showed` : 'the tap opened no collection page'} within the wait`);
+  }
+  // Rounds alternate, so the ratio within each round cancels what the machine's load does
+  // to both pages at once; the budgets are judged on the median of those ratios.
+  const pairedRatio = (
+    figure: string,
+    budget: string,
+    limit: number,
+    app: (r: Round) => StartSample,
+    appMedian: Spread | null,
+  ) => {
+    const ratios = spread(rounds.map((r) => (app(r).at !== null && r.bareFirstText.at !== null ? app(r).at! / r.bareFirstText.at : null)));
+    if (!ratios || !appMedian || !bareText) {
+      budgets.push({ figure, budget, measured: 'n/a (not seen)', within: null });
+      return;
+    }
+    out.push(
+      `${figure}, app / bare first text: per-round ratios ${ratios.min.toFixed(2)} / ${ratios.median.toFixed(2)} / ${ratios.max.toFixed(2)} (min / median / max); ratio of medians ${(appMedian.median / bareText.median).toFixed(2)}`,
+    );
+    budgets.push({
+      figure,
+      budget,
+      measured: `${ratios.median.toFixed(2)}× (medians ${ms(appMedian.median)} / ${ms(bareText.median)})`,
+      within: ratios.median <= limit,
+    });
+  };
+  pairedRatio('first visible text, cold, cache off', '≤ 1.2× bare', 1.2, (r) => r.appFirstText, appText);
+  pairedRatio('first hot card on home', '≤ 1.5× bare first text', 1.5, (r) => r.appHotCard, hotCard);
+  budgets.push({ figure: 'tap on a card → collection page', budget: '≤ 150 ms median', measured: tap ? ms(tap.median) : NOT_BUILT, within: tap ? tap.median <= 150 : null });
+
+  out.push('');
+  out.push(`Lists, pages of ${PAGE_SIZE}, sandbox with ${f.seed.collections} collections on sale, the signed-in user holding copies of ${f.seed.owned} collections beside the demo ones`);
+  const listRows: string[][] = [];
+  for (const o of f.lists) {
+    if (o.status === 'measured') {
+      for (const fig of o.figures) listRows.push([o.label, String(fig.pages), String(fig.pages * PAGE_SIZE), String(fig.cardsMounted), String(fig.domNodes), fig.heapUsedMiB.toFixed(1)]);
+    } else {
+      listRows.push([o.label, o.status === 'not built' ? NOT_BUILT : `n/a (${o.reason})`, '', '', '', '']);
+    }
+  }
+  out.push(table(['list', 'after page', 'records', 'cards mounted', 'DOM nodes', 'JS heap used (MiB)'], listRows));
+  for (const o of f.lists) {
+    if (o.status === 'measured') out.push(`${o.label}: pages asked in order: ${o.inOrder ? 'yes' : 'no'}; duplicate requests: ${o.duplicates}; ${CHECKPOINTS.at(-1)} pages in ${o.seconds.toFixed(1)} s`);
+  }
+  for (const o of f.lists) {
+    const lastFig = o.status === 'measured' ? o.figures.at(-1) : undefined;
+    budgets.push({
+      figure: `mounted cards after 50 pages: ${o.label}`,
+      budget: '≤ 40',
+      measured: lastFig ? String(lastFig.cardsMounted) : o.status === 'not built' ? NOT_BUILT : `n/a (${o.status === 'short' ? o.reason : ''})`,
+      within: lastFig ? lastFig.cardsMounted <= 40 : null,
+    });
+  }
+  if (f.startup.pageErrors.length) out.push(`uncaught errors in the pages: ${[...new Set(f.startup.pageErrors)].join('; ')}`);
+
+  out.push('');
+  out.push('Budgets');
+  out.push(table(['figure', 'budget', 'measured', 'verdict'], budgets.map((b) => [b.figure, b.budget, b.measured, b.within === null ? 'n/a' : b.within ? 'within' : 'over'])));
+  return out.join('\n');
+}
