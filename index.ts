@@ -1,3 +1,5 @@
+// Expo's runtime first: among other things it loads the pages that arrive on demand.
+import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';

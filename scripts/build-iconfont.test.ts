@@ -22,6 +22,10 @@ describe('icon font build', () => {
     }
   });
 
+  it('puts the same font where the web page preloads it', () => {
+    expect(readFileSync(join(__dirname, '../public/fonts/iconfont.ttf')).equals(readFileSync(join(fontDir, 'iconfont.ttf')))).toBe(true);
+  });
+
   it('gives every glyph its own code point in the Private Use Area', () => {
     const map = JSON.parse(readFileSync(join(fontDir, 'iconfont.json'), 'utf8')) as Record<string, number>;
     const codes = Object.values(map);

@@ -3,7 +3,8 @@
  *
  *   npx tsx scripts/build-iconfont.ts [--out <dir>]
  *
- * Writes src/resource/font/iconfont.ttf and the glyph map iconfont.json (name → code point).
+ * Writes src/resource/font/iconfont.ttf and the glyph map iconfont.json (name → code point),
+ * and the same font to public/fonts/iconfont.ttf, where the web page preloads it from.
  * Both are committed; the output is byte-for-byte reproducible, so re-running the script
  * on an unchanged table leaves git clean.
  */
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   const ttf = svg2ttf(await svgFont(), { ts: BUILD_TIMESTAMP, version: '1.0' });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(join(outDir, 'iconfont.ttf'), Buffer.from(ttf.buffer));
+  if (outFlag < 0) writeFileSync(join(root, 'public/fonts/iconfont.ttf'), Buffer.from(ttf.buffer));
   const map = Object.fromEntries(GLYPHS.map((g) => [g.name, g.code]));
   writeFileSync(join(outDir, 'iconfont.json'), `${JSON.stringify(map, null, 2)}\n`);
   console.log(`iconfont.ttf: ${GLYPHS.length} glyphs written to ${outDir}`);

@@ -201,10 +201,10 @@ describe('a long owned list on request', () => {
       const held = await holdings(sb, token);
       assert.equal(held.length, 3 + 30 - OWNED_ASIDE);
       assert.equal(new Set(held.map((h) => h.collectionId)).size, held.length);
-      // The demo copies were acquired last, so they lead the list.
+      // The demo copies were acquired last, so they lead the list: 4 of one, 2 of another, the video.
       assert.deepEqual(
         held.slice(0, 3).map((h) => h.count).sort(),
-        [1, 1, 2],
+        [1, 2, 4],
       );
       assert.ok(held.slice(3).every((h) => h.count === 1));
     } finally {

@@ -1,7 +1,4 @@
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-
-import { http } from '../api/RequestClient';
-import { uploadHttp } from '../api/uploadUserPicture';
+import { http, type Transport } from '../api/http';
 
 /** A scripted reply: a JSON body, a raw text body, no reply at all, or one that arrives late. */
 export type ScriptedReply = { json: unknown; delayMs?: number } | { text: string } | { noReply: true };
@@ -17,46 +14,39 @@ export interface SeenRequest {
 type Route = (req: SeenRequest) => ScriptedReply | undefined;
 
 /**
- * Replaces the transport under the app's one axios instance, so screens run their real
+ * Replaces the app's one HTTP transport, so screens run their real
  * request layer against scripted replies. Routes are tried newest first.
  */
 export function installFakeTransport() {
   const seen: SeenRequest[] = [];
   const routes: Route[] = [];
-  // The avatar upload has its own instance beside the request layer's.
-  const instances = [http, uploadHttp];
-  const originals = instances.map((i) => i.defaults.adapter);
+  const original = http.transport;
 
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const transport: Transport = async (request) => {
     const req: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: config.url ?? '',
-      params: config.params,
-      body: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-      headers: { ...config.headers },
+      method: request.method,
+      url: request.path,
+      params: request.params,
+      body: typeof request.body === 'string' ? JSON.parse(request.body) : request.body,
+      headers: { ...request.headers },
     };
     seen.push(req);
     const reply = routes.map((r) => r(req)).find((r) => r !== undefined) ?? { json: { code: 200, data: null } };
-    if ('noReply' in reply) {
-      throw Object.assign(new Error('Network Error'), { isAxiosError: true, code: 'ERR_NETWORK', config });
-    }
+    if ('noReply' in reply) throw new TypeError('Network request failed');
     if ('json' in reply && reply.delayMs) {
       // A late reply loses to the request layer's time limit, as on a real network.
-      const signal = config.signal as AbortSignal | undefined;
       const delay = reply.delayMs;
       await new Promise<void>((resolve, reject) => {
         const timer = setTimeout(resolve, delay);
-        signal?.addEventListener?.('abort', () => {
+        request.signal.addEventListener('abort', () => {
           clearTimeout(timer);
-          reject(Object.assign(new Error('canceled'), { isAxiosError: true, code: 'ERR_CANCELED', config }));
+          reject(new DOMException('aborted', 'AbortError'));
         });
       });
     }
-    const data = 'text' in reply ? reply.text : JSON.stringify(reply.json);
-    const response: AxiosResponse = { data, status: 200, statusText: 'OK', headers: {}, config };
-    return response;
+    return { status: 200, text: 'text' in reply ? reply.text : JSON.stringify(reply.json) };
   };
-  for (const i of instances) i.defaults.adapter = adapter;
+  http.transport = transport;
 
   return {
     seen,
@@ -70,7 +60,7 @@ export function installFakeTransport() {
       return seen.filter((r) => r.method === method && r.url.split('?')[0] === path);
     },
     restore() {
-      instances.forEach((i, n) => (i.defaults.adapter = originals[n]));
+      http.transport = original;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../widgets/Picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';

@@ -1,13 +1,13 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import glyphMap from '../../resource/font/iconfont.json';
+import { iconFontFile } from './iconFontFile';
 
 /** Name of a glyph of the app's icon font (see scripts/build-iconfont.ts). */
 export type IconName = keyof typeof glyphMap;
 
 export const ICON_FONT_FAMILY = 'iconfont';
 
-const iconFontFile = require('../../resource/font/iconfont.ttf') as number;
 
 /**
  * The font map to load before the first paint, e.g. `useFonts(iconFontAsset)` or

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from 'expo-image';
+import { Image } from '../../components/widgets/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateApp } from '../../app/navigation/navigateTo';

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/widgets/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionDetail } from '../../api/types';

@@ -1,5 +1,5 @@
 import { useEventListener } from 'expo';
-import { Image } from 'expo-image';
+import { Image } from '../../components/widgets/Picture';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

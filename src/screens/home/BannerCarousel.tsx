@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/widgets/Picture';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 

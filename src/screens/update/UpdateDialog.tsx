@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../../widgets/Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../app/theme';
