@@ -138,7 +138,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     origin: config.corsOrigins.length === 0 ? true : config.corsOrigins,
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['satoken', 'local', 'Content-Type'],
-    maxAge: 600,
+    // Browsers keep a preflight at most this long (Chromium: 2 hours); every call carries custom headers.
+    maxAge: 7200,
     // An OPTIONS request that is no preflight gets an empty answer, not the plugin's English text.
     strictPreflight: false,
   });

@@ -7,16 +7,13 @@ import { Provider } from 'react-redux';
 
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
-import { PhotoPickerSheet } from '../components/overlays/PhotoPickerSheet';
 import { Toast } from '../components/overlays/Toast';
-import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
-import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
-import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
+import { lazyOverlay } from './lazyOverlay';
 import { documentTitle, linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_HIDE_DELAY_MS, attachNavigation, validateTokenAndEnter } from './startup';
@@ -24,6 +21,11 @@ import { StatusBarFromStore } from './StatusBarFromStore';
 import { store } from './store/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const PhotoPickerSheet = lazyOverlay(() => import('../components/overlays/PhotoPickerSheet'), 'PhotoPickerSheet');
+const UpdateDialog = lazyOverlay(() => import('../screens/update/UpdateDialog'), 'UpdateDialog');
+const CollectionSheet = lazyOverlay(() => import('../components/sheet/CollectionSheet'), 'CollectionSheet');
+const TransferChoiceHost = lazyOverlay(() => import('../components/overlays/TransferChoiceModal'), 'TransferChoiceHost');
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
 

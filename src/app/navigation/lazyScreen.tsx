@@ -9,8 +9,24 @@ import { colors } from '../theme';
  * so the first one holds only the shell, sign-in and home; phones keep one bundle and the
  * import resolves at once. While a page's script is on its way the list's loading view shows.
  */
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType<any> {
-  const Page = lazy(() => load().then((m) => ({ default: m[exportName] as ComponentType<any> })));
+export type LazyPage = ComponentType<any> & {
+  /** Fetches the page's script ahead of its first opening, when it is likely to be opened next. */
+  preload: () => void;
+};
+
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
+  let arriving: Promise<{ default: ComponentType<any> }> | undefined;
+  const loadOnce = () => {
+    // A failed fetch is forgotten, so the next opening tries again.
+    arriving ??= load()
+      .then((m) => ({ default: m[exportName] as ComponentType<any> }))
+      .catch((e: unknown) => {
+        arriving = undefined;
+        throw e;
+      });
+    return arriving;
+  };
+  const Page = lazy(loadOnce);
   function LazyPage(props: object) {
     return (
       <Suspense fallback={<PageArriving />}>
@@ -18,6 +34,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
       </Suspense>
     );
   }
+  LazyPage.preload = () => void loadOnce().catch(() => {});
   return LazyPage;
 }
 

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
 import { marketOnly } from '../../screens/market/marketOnly';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyPage } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
 
@@ -192,3 +192,9 @@ export const mainRoutes: MainRoute[] = [
     title: '购买协议',
   },
 ];
+
+/** Fetches a page's script ahead of time (on the web), when a person is likely to open it next. */
+export function preloadPage(name: MainRouteName): void {
+  const component = mainRoutes.find((r) => r.name === name)?.component as Partial<LazyPage> | undefined;
+  component?.preload?.();
+}

@@ -85,7 +85,8 @@ export function ListScene({
       contentContainerStyle={styles.content}
       initialNumToRender={FIRST_BATCH}
       maxToRenderPerBatch={FIRST_BATCH}
-      windowSize={7}
+      // A screen's worth above and below: a two-column grid holds many cards per screen.
+      windowSize={3}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       refreshControl={

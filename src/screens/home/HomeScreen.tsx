@@ -18,6 +18,7 @@ import { useStore } from 'react-redux';
 
 import { HomeService, UserService } from '../../api';
 import type { Banner, HotCollection } from '../../api/types';
+import { preloadPage } from '../../app/navigation/mainRoutes';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import { setStatusBar, setUserData } from '../../app/store';
 import { useAppDispatch } from '../../app/store/store';
@@ -95,6 +96,8 @@ export function HomeScreen() {
     setBannerList(listOf<Banner>(banner.data));
     setWillSaleList(listOf<HomeCollection>(upcoming.data));
     setInitLoading(true);
+    // Home's cards lead to the collection page: have its script ready before the first tap.
+    preloadPage('collectionDetail');
   }, [_onEndReached]);
 
   const _onRefresh = useCallback(() => {
