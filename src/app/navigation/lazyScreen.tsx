@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ListEmptyView } from '../../components/list/ListStateViews';
@@ -16,10 +16,14 @@ export type LazyPage = ComponentType<any> & {
 
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
   let arriving: Promise<{ default: ComponentType<any> }> | undefined;
+  let arrived: ComponentType<any> | undefined;
   const loadOnce = () => {
     // A failed fetch is forgotten, so the next opening tries again.
     arriving ??= load()
-      .then((m) => ({ default: m[exportName] as ComponentType<any> }))
+      .then((m) => {
+        arrived = m[exportName] as ComponentType<any>;
+        return { default: arrived };
+      })
       .catch((e: unknown) => {
         arriving = undefined;
         throw e;
@@ -28,6 +32,11 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
   };
   const Page = lazy(loadOnce);
   function LazyPage(props: object) {
+    // Once the script is here the page draws at once: going through Suspense again would
+    // hold a page that is ready behind React's reveal delay. Decided once per page, so a
+    // page never swaps its own tree.
+    const [Ready] = useState(() => arrived);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<PageArriving />}>
         <Page {...props} />
