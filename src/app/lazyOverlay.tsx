@@ -1,19 +1,27 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { logger } from '../utils/logger';
 
 /**
  * An app-wide overlay whose code arrives just after the first paint rather than in the
- * first script: on the web it is a script of its own, fetched as soon as the app has drawn
+ * first script: on the web it is a script of its own, fetched once the app has drawn
  * (phones keep one bundle). None of them is on screen at start, and each is ready long
- * before a person could call it up.
+ * before a person could call it up. No Suspense here: the overlays must not take part in
+ * React's reveal pacing of the first screen.
  */
 export function lazyOverlay<M, K extends keyof M>(load: () => Promise<M>, exportName: K): ComponentType {
-  const Overlay = lazy(() => load().then((m) => ({ default: m[exportName] as ComponentType })));
   function LazyOverlay() {
-    return (
-      <Suspense fallback={null}>
-        <Overlay />
-      </Suspense>
-    );
+    const [Overlay, setOverlay] = useState<ComponentType | null>(null);
+    useEffect(() => {
+      let live = true;
+      load()
+        .then((m) => live && setOverlay(() => m[exportName] as ComponentType))
+        .catch((e: unknown) => logger.debug(`overlay ${String(exportName)}`, e));
+      return () => {
+        live = false;
+      };
+    }, []);
+    return Overlay ? <Overlay /> : null;
   }
   LazyOverlay.displayName = `LazyOverlay(${String(exportName)})`;
   return LazyOverlay;
