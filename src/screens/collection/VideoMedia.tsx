@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { decorative } from '../../utils/a11y';
 
 /**
  * The collection's video, looping and starting by itself, with the cover as its poster until
@@ -36,6 +37,7 @@ export function VideoMedia({ videoUrl, poster, style }: { videoUrl: string; post
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"
+          {...decorative}
         />
       ) : null}
     </View>

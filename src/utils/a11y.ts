@@ -1,0 +1,25 @@
+/**
+ * Props that hide a decorative picture from screen readers: no focus stop on phones and an
+ * empty `alt` on the web.
+ */
+export const decorative = { accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const;
+
+/** Props of a picture that carries meaning: it reads as the name it shows (a collection, a person). */
+export function pictureOf(name: string | null | undefined) {
+  const label = name?.trim() ?? '';
+  return label ? ({ accessible: true, accessibilityLabel: label } as const) : decorative;
+}
+
+/** The direction a two-way chip sorts in, from its two entries (high-to-low first). */
+export function directionOf(entries?: readonly { checked: boolean }[]): 'high' | 'low' | undefined {
+  if (entries?.[0]?.checked) return 'high';
+  if (entries?.[1]?.checked) return 'low';
+  return undefined;
+}
+
+/** What a screen reader says for a sort chip: its title, and the direction once it is chosen. */
+export function chipLabel(title: string, direction?: 'high' | 'low'): string {
+  if (direction === 'high') return `${title}，从高到低`;
+  if (direction === 'low') return `${title}，从低到高`;
+  return title;
+}
