@@ -1,8 +1,8 @@
 /**
- * Props that hide a decorative picture from screen readers: no focus stop on phones and an
- * empty `alt` on the web.
+ * Props of a decorative picture: screen readers pass over it (no focus stop on phones, an
+ * empty `alt` on the web).
  */
-export const decorative = { accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const;
+export const decorative = { accessible: false, accessibilityLabel: '', importantForAccessibility: 'no' } as const;
 
 /** Props of a picture that carries meaning: it reads as the name it shows (a collection, a person). */
 export function pictureOf(name: string | null | undefined) {

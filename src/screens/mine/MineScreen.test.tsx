@@ -152,8 +152,8 @@ it('"更多" opens the sheet of that collection\'s copies', async () => {
     ok({ list: [{ id: 9, commodityNo: 4, publishCount: 100, price: '9.90', collectionId: req.params?.collectionId }] }),
   );
   await openMine();
-  const tile = screen.getByText('藏品2').parent!.parent!;
-  await press(within(tile).getByText('更多'));
+  const tile = screen.getAllByTestId('collection-tile').find((t) => within(t).queryByText('藏品2'))!;
+  await press(within(tile).getByRole('button', { name: '更多' }));
   expect(transport.calls('GET', '/commodity/listByCollectionIdAndUser').map((r) => r.params)).toEqual([
     { pageNum: 1, pageSize: 10, collectionId: 102 },
   ]);
