@@ -1,8 +1,6 @@
-/**
- * Props of a decorative picture: screen readers pass over it (no focus stop on phones, an
- * empty `alt` on the web).
- */
-export const decorative = { accessible: false, accessibilityLabel: '', importantForAccessibility: 'no' } as const;
+import { decorative } from './decorative';
+
+export { decorative };
 
 /** Props of a picture that carries meaning: it reads as the name it shows (a collection, a person). */
 export function pictureOf(name: string | null | undefined) {
