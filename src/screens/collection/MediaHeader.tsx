@@ -34,7 +34,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
           />
         </Animated.View>
       ) : (
-        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} style={StyleSheet.absoluteFill} />
+        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
       )}
       <Pressable
         style={[styles.back, { top: insets.top + px(20) }]}
