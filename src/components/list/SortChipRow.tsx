@@ -67,7 +67,7 @@ export function SortChipRow({ shopType = [], changeSource, priceFilter }: SortCh
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20), gap: px(20) },
-  chip: { height: px(56), minWidth: px(120), paddingHorizontal: px(24), borderRadius: px(28), justifyContent: 'center' },
+  chip: { minHeight: px(56), minWidth: px(120), paddingHorizontal: px(24), borderRadius: px(28), justifyContent: 'center' },
   flat: { backgroundColor: colors.chip },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: px(8) },
   title: { color: colors.chipText, fontSize: px(26) },

@@ -5,6 +5,7 @@ import type { OwnedCollection } from '../../api/types';
 import { emitEvent } from '../../app/events';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import type { ScriptedReply } from '../../testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 import { currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
 
 const transport = prepareScreenTests();
@@ -159,4 +160,26 @@ it('"更多" opens the sheet of that collection\'s copies', async () => {
   ]);
   const sheet = screen.getByTestId('collection-sheet');
   expect(within(sheet).getByText('#4/100')).toBeTruthy();
+});
+
+describe('for a screen reader and large text', () => {
+  it('names the avatar after the person, and the tabs, the copy glyph and the menu by role', async () => {
+    serveUser();
+    serveOwned({ 1: owned(1, 2) });
+    await openMine();
+    expect(screen.getByLabelText(me.nickName)).toBeTruthy();
+    expect(screen.getByLabelText('藏品1')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '我的藏品', selected: true })).toBeTruthy();
+    for (const name of ['复制地址', '我的订单', '个人信息']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '更多' })).toHaveLength(2);
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height', async () => {
+    atFontScale(2);
+    serveUser();
+    serveOwned({ 1: owned(1, 2) });
+    await openMine();
+    expect(screen.getByText('藏品1')).toBeTruthy();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
+  });
 });
