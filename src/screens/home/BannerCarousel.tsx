@@ -59,6 +59,8 @@ export function BannerCarousel({ bannerList }: BannerCarouselProps) {
         pagingEnabled
         // A keyboard scrolls the slides with the arrow keys once it stops here.
         focusable
+        role="region"
+        accessibilityLabel="轮播图"
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={firstSlot}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
