@@ -9,9 +9,9 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
 }
 
 /**
- * Audits what is on screen with axe-core and fails on any critical or serious violation.
- * `page` names the page in the failure message; `waitFor` is awaited first so the page has
- * its content, not its loading state.
+ * Audits what is on screen with axe-core and fails (softly, so one run lists every page) on
+ * any critical or serious violation; `name` says which page in the message. Call it once the
+ * page shows its content, not its loading state.
  */
 export async function expectAccessible(page: Page, name: string): Promise<void> {
   // Fonts and lazy pictures settle before the colours and names are read.
