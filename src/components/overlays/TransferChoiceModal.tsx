@@ -56,7 +56,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={hide} accessibilityLabel="transfer-choice-backdrop">
+    <Pressable style={styles.backdrop} onPress={hide} testID="transfer-choice-backdrop" accessible={false} focusable={false}>
       <View style={styles.row}>
         <ChoiceCard picture={images.common.given} title="转赠" onPress={() => choose('given')} />
         {defaultFunction.hasMarket ? (

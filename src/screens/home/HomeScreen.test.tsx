@@ -339,9 +339,12 @@ describe('hardware back on the home tab', () => {
 });
 
 describe('for a screen reader and large text', () => {
-  it('names the pictures after their collections and tells which tab is open', async () => {
+  it('names the spinner, the pictures after their collections, and tells which tab is open', async () => {
     serveHome({ hot: { 1: hotRecords(1, 2) } });
+    transport.on('GET', '/common/getBanner', { json: { code: 200, data: banners }, delayMs: 1000 });
     await mountApp('index');
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await advance(1000);
     expect(screen.getByLabelText('星河序章')).toBeTruthy();
     expect(screen.getByLabelText('热卖1')).toBeTruthy();
     // VoiceOver meets the tabs as buttons; their names say that they are tabs.
