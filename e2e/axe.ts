@@ -20,3 +20,33 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   expect.soft(describe(serious), `accessibility of ${name}`).toEqual([]);
 }
+
+/**
+ * Presses Tab through the page and fails (softly) unless every visible, enabled control in
+ * front was reached, and focus never went into a page hidden beneath.
+ */
+export async function expectKeyboardReachable(page: Page, name: string): Promise<void> {
+  const controls = await page.evaluate(() => {
+    const selector = 'button, a[href], input, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="search"]';
+    const shown = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
+      if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled) return false;
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    });
+    shown.forEach((el, i) => el.setAttribute('data-keyboard-check', String(i)));
+    return shown.map((el) => (el.getAttribute('aria-label') || el.getAttribute('placeholder') || el.textContent || '').trim().slice(0, 40));
+  });
+  const reached = new Set<number>();
+  const intoHidden: string[] = [];
+  for (let i = 0; i < controls.length * 2 + 5 && reached.size < controls.length; i++) {
+    await page.keyboard.press('Tab');
+    const at = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return { mark: el?.getAttribute('data-keyboard-check'), hidden: !!el?.closest('[aria-hidden="true"]'), text: el?.textContent?.slice(0, 40) ?? '' };
+    });
+    if (at.mark != null) reached.add(Number(at.mark));
+    if (at.hidden) intoHidden.push(at.text);
+  }
+  const missed = controls.filter((_, i) => !reached.has(i));
+  expect.soft({ missed, intoHidden }, `keyboard on ${name}`).toEqual({ missed: [], intoHidden: [] });
+}

@@ -14,6 +14,7 @@ import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
+import { keepHiddenPagesOutOfReach } from '../platform/hiddenIsInert';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
@@ -39,6 +40,7 @@ export function App() {
     started.current = true;
     attachNavigation(navigation);
     guardHistoryAcrossSignIn(navigation);
+    keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
   }, [navigation]);
