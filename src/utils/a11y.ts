@@ -8,6 +8,13 @@ export function pictureOf(name: string | null | undefined) {
   return label ? ({ accessible: true, accessibilityLabel: label } as const) : decorative;
 }
 
+/**
+ * Props of a picture inside a card that reads out the same name in its text (a collection's
+ * cover beside its title, an avatar beside the person's name): an alternative would only say
+ * the name twice, so it is passed over like decoration.
+ */
+export const captioned = decorative;
+
 /** The direction a two-way chip sorts in, from its two entries (high-to-low first). */
 export function directionOf(entries?: readonly { checked: boolean }[]): 'high' | 'low' | undefined {
   if (entries?.[0]?.checked) return 'high';

@@ -339,14 +339,16 @@ describe('hardware back on the home tab', () => {
 });
 
 describe('for a screen reader and large text', () => {
-  it('names the spinner, the pictures after their collections, and tells which tab is open', async () => {
+  it('names the spinner and the cards after their collections, and tells which tab is open', async () => {
     serveHome({ hot: { 1: hotRecords(1, 2) } });
     transport.on('GET', '/common/getBanner', { json: { code: 200, data: banners }, delayMs: 1000 });
     await mountApp('index');
     expect(screen.getByLabelText('加载中')).toBeTruthy();
     await advance(1000);
-    expect(screen.getByLabelText('星河序章')).toBeTruthy();
-    expect(screen.getByLabelText('热卖1')).toBeTruthy();
+    // A card reads its collection's name once, from its title; its cover adds nothing to say.
+    expect(screen.getByRole('button', { name: /^星河序章/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^热卖1/ })).toBeTruthy();
+    expect(screen.queryByLabelText('热卖1')).toBeNull();
     // VoiceOver meets the tabs as buttons; their names say that they are tabs.
     expect(screen.getByRole('button', { name: '首页，标签，第1个，共2个', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: '我的，标签，第2个，共2个', selected: false })).toBeTruthy();

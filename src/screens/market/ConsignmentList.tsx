@@ -15,7 +15,7 @@ import { images } from '../../resource/images';
 import { px } from '../../utils/px';
 import { ConsignmentSortRow } from './ConsignmentSortRow';
 import { sampleConsignment as sample } from './sampleConsignment';
-import { pictureOf } from '../../utils/a11y';
+import { captioned, pictureOf } from '../../utils/a11y';
 
 /** Heights in device-independent pixels. */
 export const PARALLAX_HEIGHT = 300;
@@ -130,7 +130,7 @@ function ConsignmentCard({ item, onPress }: { item: ListItem; onPress: (item: Li
         </Text>
         <Text style={styles.cardPrice}>¥{sample.price}</Text>
       </View>
-      <Image source={images.market.picture} style={styles.cardPicture} contentFit="cover" {...pictureOf(sample.title)} />
+      <Image source={images.market.picture} style={styles.cardPicture} contentFit="cover" {...captioned} />
     </Pressable>
     </View>
   );

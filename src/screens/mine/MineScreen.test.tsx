@@ -163,12 +163,12 @@ it('"更多" opens the sheet of that collection\'s copies', async () => {
 });
 
 describe('for a screen reader and large text', () => {
-  it('names the avatar after the person, and the tabs, the copy glyph and the menu by role', async () => {
+  it('names the avatar after the person, the tiles after their collections, and the tabs, the copy glyph and the menu by role', async () => {
     serveUser();
     serveOwned({ 1: owned(1, 2) });
     await openMine();
     expect(screen.getByLabelText(me.nickName)).toBeTruthy();
-    expect(screen.getByLabelText('藏品1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^藏品1/ })).toBeTruthy();
     expect(screen.getByRole('tab', { name: '我的藏品', selected: true })).toBeTruthy();
     for (const name of ['复制地址', '我的订单', '个人信息']) expect(screen.getByRole('button', { name })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: '更多' })).toHaveLength(2);

@@ -9,7 +9,7 @@ import { MarketCard } from './MarketCard';
 import { MineCollectionCard, MoreButton } from './MineCollectionCard';
 import { PersonWorkCard } from './PersonWorkCard';
 import { SearchResultCard } from './SearchResultCard';
-import { pictureOf } from '../../../utils/a11y';
+import { captioned } from '../../../utils/a11y';
 
 /** Side margins and the gap between columns of a grid, in design units. */
 export const GRID_SIDE = 30;
@@ -58,7 +58,7 @@ export function CollectionTile({ item, sourceName, numColumns = 2, onGoRouteHand
             style={[styles.picture, { width: side, height: side }]}
             contentFit="cover"
             recyclingKey={String(item.id ?? '')}
-            {...pictureOf(item.collectionName ?? item.name)}
+            {...captioned}
           />
         </View>
         <Body sourceName={sourceName} item={item} />
