@@ -27,6 +27,8 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
  */
 export async function expectKeyboardReachable(page: Page, name: string): Promise<void> {
   const controls = await page.evaluate(() => {
+    // Marks of an earlier walk over the same document go first.
+    document.querySelectorAll('[data-keyboard-check]').forEach((el) => el.removeAttribute('data-keyboard-check'));
     const selector = 'button, a[href], input, textarea, [role="button"], [role="link"], [role="checkbox"], [role="tab"], [role="search"]';
     const shown = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
       if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true' || (el as HTMLButtonElement).disabled) return false;
@@ -38,14 +40,21 @@ export async function expectKeyboardReachable(page: Page, name: string): Promise
   });
   const reached = new Set<number>();
   const intoHidden: string[] = [];
-  for (let i = 0; i < controls.length * 2 + 5 && reached.size < controls.length; i++) {
-    await page.keyboard.press('Tab');
-    const at = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null;
-      return { mark: el?.getAttribute('data-keyboard-check'), hidden: !!el?.closest('[aria-hidden="true"]'), text: el?.textContent?.slice(0, 40) ?? '' };
-    });
-    if (at.mark != null) reached.add(Number(at.mark));
-    if (at.hidden) intoHidden.push(at.text);
+  // From the first control forward, then from it backward (round to the end): a list that
+  // keeps loading while Tab walks it never hides what comes after it.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    if (controls.length === 0) break;
+    await page.locator('[data-keyboard-check="0"]').focus();
+    reached.add(0);
+    for (let i = 0; i < controls.length + 5 && reached.size < controls.length; i++) {
+      await page.keyboard.press(key);
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        return { mark: el?.getAttribute('data-keyboard-check'), hidden: !!el?.closest('[aria-hidden="true"]'), text: el?.textContent?.slice(0, 40) ?? '' };
+      });
+      if (at.mark != null) reached.add(Number(at.mark));
+      if (at.hidden) intoHidden.push(at.text);
+    }
   }
   const missed = controls.filter((_, i) => !reached.has(i));
   expect.soft({ missed, intoHidden }, `keyboard on ${name}`).toEqual({ missed: [], intoHidden: [] });

@@ -15,11 +15,11 @@ async function focused(page: Page): Promise<string> {
   });
 }
 
-/** Presses Tab until focus is on `wanted`, and gives what it met on the way. */
-async function tabTo(page: Page, wanted: string, limit = 40): Promise<string[]> {
+/** Presses Tab (or `key`) until focus is on `wanted`, and gives what it met on the way. */
+async function tabTo(page: Page, wanted: string, key = 'Tab', limit = 40): Promise<string[]> {
   const met: string[] = [];
   for (let i = 0; i < limit; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     met.push(await focused(page));
     if (met.at(-1) === wanted) return met;
   }
@@ -65,12 +65,14 @@ test('signing in with the keyboard alone: every control in reading order, each s
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/app\/home$/);
 
-  // On home the search entry comes first and the tab bar last; Enter on a tab opens it.
+  // On home the search entry comes first, then the carousel and the cards; the tab bar comes
+  // last, one Shift+Tab back from the top, however many pages of cards have loaded.
   await expect(page.getByText('热卖中')).toBeVisible();
-  const home = await tabTo(page, 'tab 我的');
-  expect(home.slice(0, 2)).toEqual(['search 搜索项目、收藏和账户', 'region 轮播图']);
-  expect(home.slice(-2)).toEqual(['tab 首页', 'tab 我的']);
-  expect(home.filter((f) => f.startsWith('button ')).length).toBeGreaterThan(2);
+  const home = await tabTo(page, 'region 轮播图');
+  expect(home).toEqual(['search 搜索项目、收藏和账户', 'region 轮播图']);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatch(/^button .*限量/);
+  expect(await tabTo(page, 'tab 我的', 'Shift+Tab')).toEqual(['region 轮播图', 'search 搜索项目、收藏和账户', '(page)', 'tab 我的']);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/app\/my$/);
 });
