@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { expectAccessible } from './axe';
 import { expect, sandboxAt, test } from './fixtures';
 import { enterSignedIn } from './homeSession';
 import { startSandboxStack, type SandboxStack } from './sandboxStack';
@@ -35,6 +36,7 @@ test('with the market on: the 市场 tab, a collection’s copies for sale, its 
   await page.getByRole('button', { name: '价格' }).click();
   await expect(page.getByTestId('mark-low')).toBeVisible();
   await snap('market-tab');
+  await expectAccessible(page, 'market tab');
 
   await grid.getByText('demo', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/app\/consignmentList$/);
@@ -43,11 +45,13 @@ test('with the market on: the 市场 tab, a collection’s copies for sale, its 
   await page.getByRole('button', { name: '编号' }).click();
   await expect(page.getByTestId('mark-high')).toBeVisible();
   await snap('consignment-list');
+  await expectAccessible(page, 'consignment list');
   await page.getByTestId('consignment-list').evaluate((el) => {
     el.scrollTop = 400;
   });
   await expect(page.getByTestId('consignment-sticky')).toBeVisible();
   await snap('consignment-list-scrolled');
+  await expectAccessible(page, 'consignment list with its sticky header');
   await page.getByTestId('consignment-sticky').getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/app\/market$/);
   // Previews only: nothing was asked of the server since the tab opened.
@@ -58,11 +62,13 @@ test('with the market on: the 市场 tab, a collection’s copies for sale, its 
   await expect(page.getByText('寄售 ¥199.00')).toHaveCount(9);
   await expect(page.getByText('已经全部加载完成～')).toBeAttached();
   await snap('consignment-record');
+  await expectAccessible(page, 'consignment records');
 
   await page.goto(`${stack.webUrl}/app/bankCardManagement`);
   await expect(page.getByRole('heading', { name: '银行卡管理' })).toBeVisible();
   await expect(page.getByText(/储蓄卡/)).toHaveCount(4);
   await snap('bank-cards');
+  await expectAccessible(page, 'bank cards');
   await page.getByRole('button', { name: '添加银行卡' }).click();
   await expect(page).toHaveURL(/\/app\/addBankCard$/);
   const number = page.getByPlaceholder('请输入银行卡号');
@@ -71,6 +77,7 @@ test('with the market on: the 市场 tab, a collection’s copies for sale, its 
   await page.getByRole('button', { name: '同意绑定银行卡' }).click();
   await expect(page).toHaveURL(/\/app\/addBankCard$/);
   await snap('add-bank-card');
+  await expectAccessible(page, 'add bank card');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '银行卡管理' })).toBeVisible();
 });

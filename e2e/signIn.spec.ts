@@ -43,7 +43,7 @@ test('a code request, the wait and a sign-in reach the home tab; a valid token s
 
   await sms.getCode.click();
   await expect(page.getByText('短信验证码发送中')).toBeVisible();
-  await expect(sms.getCode).toBeHidden();
+  await expect(sms.getCode).toBeDisabled();
   const first = await secondsShown(page);
   expect(first).toBeLessThanOrEqual(60);
   expect(first).toBeGreaterThan(55);
@@ -111,13 +111,13 @@ test.describe('the wait survives a restart', () => {
       expect(shown).toBeGreaterThan(resumesAt - 5);
       if (offset === -20) await snap('sms-resumed-wait');
       await expect.poll(() => secondsShown(page)).toBeLessThan(shown);
-      await expect(smsPage(page).getCode).toBeHidden();
+      await expect(smsPage(page).getCode).toBeDisabled();
     });
   }
 
   test('a time 60 s old is removed and a new code is offered', async ({ page }) => {
     await restartWithStoredTime(page, NOW_S - 60);
-    await expect(smsPage(page).getCode).toBeVisible();
+    await expect(smsPage(page).getCode).toBeEnabled();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('loginSMSTime'))).toBeNull();
   });
 });

@@ -42,7 +42,7 @@ async function openMine(page: Page, token: string) {
   await expect(page).toHaveURL(/\/app\/my$/);
 }
 
-const tileOf = (page: Page, name: string) => page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).filter({ hasText: '更多' });
+const tileOf = (page: Page, name: string) => page.getByTestId('collection-tile').filter({ has: page.getByText(name, { exact: true }) });
 
 test('a collector gives a copy to a friend: both mine tabs and both record tabs follow', async ({ page, request, sandbox, snap }) => {
   const giverToken = await sessionOf(request, sandbox, COLLECTOR.mobileNumber, COLLECTOR.password);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { expectAccessible } from './axe';
 import { expect, signInPage, test } from './fixtures';
 import { projectRoot, startSandboxStack, type SandboxStack } from './sandboxStack';
 import { ensureWebBuild, type KeptBuilds } from './webBuild';
@@ -71,6 +72,7 @@ test('a newer web build is offered at start, and 立即升级 reloads the page o
   await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible();
   await expect(signInPage(page).login.click({ trial: true, timeout: 1000 })).rejects.toThrow();
   await snap('update-offered');
+  await expectAccessible(page, 'update dialog');
 
   // The new files reach the host; the button brings the page onto them.
   publishNextBuild();

@@ -11,6 +11,7 @@ import { Toast } from '../components/overlays/Toast';
 import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
+import { keepHiddenPagesOutOfReach } from '../platform/hiddenIsInert';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
@@ -41,6 +42,7 @@ export function App() {
     started.current = true;
     attachNavigation(navigation);
     guardHistoryAcrossSignIn(navigation);
+    keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
   }, [navigation]);

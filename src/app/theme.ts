@@ -6,7 +6,7 @@ export const colors = {
   panel: '#19191B',
   field: '#1E1E21',
   chip: '#1B191A',
-  chipText: '#646363',
+  chipText: '#848383',
   blue: '#5C91FF',
   cyan: '#67D6F9',
   grey: '#8D96A5',

@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabIcon } from '../../components/widgets/TabIcon';
@@ -10,6 +10,7 @@ import { defaultFunction } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { colors } from '../theme';
 import { lazyScreen } from './lazyScreen';
+import { tabLabel } from './tabLabel';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -34,19 +35,22 @@ export const tabRoutes: TabEntry[] = [
 
 export function TabsScreen() {
   const { bottom } = useSafeAreaInsets();
+  // Room for the label's extra lines' height when the system font is set larger.
+  const { fontScale } = useWindowDimensions();
+  const labelGrowth = Math.max(0, fontScale - 1) * px(32);
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.tabActive,
         tabBarInactiveTintColor: colors.tabInactive,
-        // Tall enough for the 48-unit icon box, the label and the home indicator.
-        tabBarStyle: [styles.bar, { height: px(112) + bottom, paddingBottom: bottom }],
+        // Tall enough for the 48-unit icon box, the label (at the system font size) and the home indicator.
+        tabBarStyle: [styles.bar, { height: px(112) + labelGrowth + bottom, paddingBottom: bottom }],
         tabBarLabelStyle: styles.label,
         tabBarItemStyle: styles.item,
       }}
     >
-      {tabRoutes.map((t) => (
+      {tabRoutes.map((t, i) => (
         <Tab.Screen
           key={t.name}
           name={t.name}
@@ -54,6 +58,7 @@ export function TabsScreen() {
           options={{
             title: t.label,
             tabBarLabel: t.label,
+            tabBarAccessibilityLabel: tabLabel(t.label, i, tabRoutes.length),
             tabBarIcon: ({ focused }) => <TabIcon icon={focused ? t.icon.active : t.icon.normal} size={px(40)} />,
           }}
         />

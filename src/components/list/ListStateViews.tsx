@@ -4,20 +4,21 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';
+import { decorative } from '../../utils/a11y';
 
 /** What an empty list shows: nothing found once a page has come, a spinner before that. */
 export function ListEmptyView({ initLoading }: { initLoading?: boolean }) {
   if (initLoading) {
     return (
       <View style={styles.box}>
-        <Image source={images.common.empty} style={styles.picture} contentFit="contain" />
+        <Image source={images.common.empty} style={styles.picture} contentFit="contain" {...decorative} />
         <Text style={styles.text}>哎呀，没有数据～</Text>
       </View>
     );
   }
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="small" color={colors.grey} />
+      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
       <Text style={styles.text}>数据加载中～</Text>
     </View>
   );

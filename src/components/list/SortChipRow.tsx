@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { chipGradient, colors } from '../../app/theme';
 import { images } from '../../resource/images';
+import { chipLabel, decorative, directionOf } from '../../utils/a11y';
 import { px } from '../../utils/px';
+import { selectedState } from '../../utils/selectedState';
 import { GradientBox } from '../widgets/GradientBox';
 import { Icon } from '../widgets/Icon';
 import type { ChipEntry, DirectionEntry } from './filters';
@@ -20,8 +22,8 @@ export interface SortChipRowProps {
 const TWO_WAY_KEYS = new Set(['price', 'edition']);
 
 function DirectionMark({ selected, priceFilter }: { selected: boolean; priceFilter?: readonly DirectionEntry[] }) {
-  if (selected && priceFilter?.[0]?.checked) return <Image source={images.common.priceHigh} style={styles.mark} testID="mark-high" />;
-  if (selected && priceFilter?.[1]?.checked) return <Image source={images.common.priceLow} style={styles.mark} testID="mark-low" />;
+  if (selected && priceFilter?.[0]?.checked) return <Image source={images.common.priceHigh} style={styles.mark} testID="mark-high" {...decorative} />;
+  if (selected && priceFilter?.[1]?.checked) return <Image source={images.common.priceLow} style={styles.mark} testID="mark-low" {...decorative} />;
   return <Icon name="a-huabanbeifen8-copy" size={12} color={colors.chipText} testID="mark-neutral" />;
 }
 
@@ -46,7 +48,8 @@ export function SortChipRow({ shopType = [], changeSource, priceFilter }: SortCh
               setSelected(i);
             }}
             accessibilityRole="button"
-            aria-selected={isSelected}
+            accessibilityLabel={chipLabel(chip.title, TWO_WAY_KEYS.has(chip.key) && isSelected ? directionOf(priceFilter) : undefined)}
+            {...selectedState(isSelected)}
           >
             {isSelected ? (
               <GradientBox colors={chipGradient} linearGradientStyle={styles.chip}>
@@ -64,7 +67,7 @@ export function SortChipRow({ shopType = [], changeSource, priceFilter }: SortCh
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: px(30), paddingVertical: px(20), gap: px(20) },
-  chip: { height: px(56), minWidth: px(120), paddingHorizontal: px(24), borderRadius: px(28), justifyContent: 'center' },
+  chip: { minHeight: px(56), minWidth: px(120), paddingHorizontal: px(24), borderRadius: px(28), justifyContent: 'center' },
   flat: { backgroundColor: colors.chip },
   inner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: px(8) },
   title: { color: colors.chipText, fontSize: px(26) },

@@ -11,6 +11,7 @@ import type { ChipEntry, DirectionEntry, TabEntry } from './filters';
 import { ListScene } from './ListScene';
 import { SortChipRow } from './SortChipRow';
 import type { ItemHandler, ListItem, SourceName } from './types';
+import { decorative } from '../../utils/a11y';
 
 export interface TabbedListProps {
   /** The tabs; only the list given at first drawing counts. */
@@ -126,15 +127,21 @@ function TabStrip({
         aria-selected={active}
       >
         <Text style={active ? styles.activeTitle : styles.title}>{tab.title}</Text>
-        {active ? <Image source={images.common.activedFilter} style={styles.underline} contentFit="contain" /> : <View style={styles.underline} />}
+        {active ? <Image source={images.common.activedFilter} style={styles.underline} contentFit="contain" {...decorative} /> : <View style={styles.underline} />}
       </Pressable>
     );
   });
-  if (banded) return <View style={styles.band}>{titles}</View>;
+  if (banded)
+    return (
+      <View style={styles.band} accessibilityRole="tablist">
+        {titles}
+      </View>
+    );
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      accessibilityRole="tablist"
       style={styles.strip}
       contentContainerStyle={[styles.stripContent, sourceName === 'mine' && styles.indented]}
     >

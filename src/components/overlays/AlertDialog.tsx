@@ -17,7 +17,7 @@ export function AlertDialog() {
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={outside} accessibilityLabel="dialog-backdrop">
+    <Pressable style={styles.backdrop} onPress={outside} testID="dialog-backdrop" accessible={false} focusable={false}>
       <Pressable style={styles.box} onPress={outside} accessibilityRole="alert">
         {hasCount ? (
           <Text style={styles.amount}>

@@ -40,9 +40,9 @@ export const LoadingOverlay = forwardRef<Required<LoadingHandle>>(function Loadi
 
   if (!isLoading) return null;
   return (
-    <View style={styles.layer} accessibilityLabel="loading" testID="loading-overlay">
+    <View style={styles.layer} testID="loading-overlay">
       <View style={[styles.box, { top: (height + 180) / 2 }]}>
-        <ActivityIndicator color={colors.white} />
+        <ActivityIndicator color={colors.white} accessibilityLabel="加载中" />
         <Text style={styles.text}>请稍后...</Text>
       </View>
     </View>

@@ -35,7 +35,7 @@ export function PhotoPickerSheet() {
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={hide} accessibilityLabel="photo-picker-backdrop">
+    <Pressable style={styles.backdrop} onPress={hide} testID="photo-picker-backdrop" accessible={false} focusable={false}>
       {/* Swallows touches between the rows, so only the backdrop closes the sheet. */}
       <Pressable style={[styles.panel, { paddingBottom: bottom }]} accessible={false}>
         <Row label="拍照" onPress={() => void choose('camera')} />

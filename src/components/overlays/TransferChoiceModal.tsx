@@ -12,6 +12,7 @@ import { images } from '../../resource/images';
 import { defaultFunction } from '../../utils/defaults';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
+import { decorative } from '../../utils/a11y';
 
 /** The transfer screen opens this long after a choice, once the overlays are on their way out. */
 export const TRANSFER_OPEN_DELAY_MS = 200;
@@ -55,7 +56,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={hide} accessibilityLabel="transfer-choice-backdrop">
+    <Pressable style={styles.backdrop} onPress={hide} testID="transfer-choice-backdrop" accessible={false} focusable={false}>
       <View style={styles.row}>
         <ChoiceCard picture={images.common.given} title="转赠" onPress={() => choose('given')} />
         {defaultFunction.hasMarket ? (
@@ -63,7 +64,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
         ) : null}
       </View>
       <Pressable onPress={hide} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={px(20)}>
-        <Image source={images.common.close} style={styles.closePicture} contentFit="contain" />
+        <Image source={images.common.close} style={styles.closePicture} contentFit="contain" {...decorative} />
       </Pressable>
     </Pressable>
   );
@@ -72,7 +73,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
 function ChoiceCard({ picture, title, onPress }: { picture: number; title: string; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" accessibilityLabel={title}>
-      <Image source={picture} style={styles.picture} contentFit="cover" />
+      <Image source={picture} style={styles.picture} contentFit="cover" {...decorative} />
       <View style={styles.button}>
         <Text style={styles.buttonText}>{title}</Text>
       </View>

@@ -69,7 +69,7 @@ describe('AlertDialog', () => {
     show({ show: true, confirm, cancel, text: '正文' });
     fireEvent.press(screen.getByText('确定'));
     fireEvent.press(screen.getByText('取消'));
-    fireEvent.press(screen.getByLabelText('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(cancel).toHaveBeenCalledTimes(2);
   });
@@ -78,7 +78,7 @@ describe('AlertDialog', () => {
     const cancel = jest.fn();
     show({ show: true, close: false, cancel });
     expect(screen.queryByText('取消')).toBeNull();
-    fireEvent.press(screen.getByLabelText('dialog-backdrop'));
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
     expect(cancel).not.toHaveBeenCalled();
   });
 });

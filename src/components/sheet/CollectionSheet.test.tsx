@@ -160,7 +160,7 @@ describe('the transfer choice', () => {
 
   it.each(['the backdrop', 'the close control'])('%s closes the choice and leaves the sheet open with its list', async (what) => {
     const { navigation } = await chooseCopy('#1/500');
-    const target = what === 'the backdrop' ? screen.getByLabelText('transfer-choice-backdrop') : screen.getAllByLabelText('关闭').at(-1)!;
+    const target = what === 'the backdrop' ? screen.getByTestId('transfer-choice-backdrop') : screen.getAllByLabelText('关闭').at(-1)!;
     await press(target);
     await advance(500);
     expect(screen.queryByLabelText('转赠')).toBeNull();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { GlobalContext } from '../../app/GlobalContext';
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
+import { spaceKeyToggles } from '../../utils/spaceKey';
 
 export type AgreementRoute = 'purchaseAgreement' | 'userAgreement' | 'privacyPolicy';
 
@@ -44,6 +45,7 @@ export function AgreementRow({
         accessibilityState={{ checked: agreed }}
         aria-checked={agreed}
         hitSlop={px(12)}
+        {...spaceKeyToggles(touchUserAgreement)}
       >
         <View style={styles.box}>{agreed ? <View style={styles.dot} testID="agreement-dot" /> : null}</View>
         <Text style={[styles.text, userAgreementInputTextStyle]}>我已阅读并同意</Text>

@@ -41,7 +41,7 @@ export function HeaderBar({
       <View style={[styles.bar, backgroundStyle]}>
         {/* Centred over the whole bar, whether or not the back control is there. */}
         <View style={styles.titleBox}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
             {title}
           </Text>
         </View>

@@ -19,7 +19,7 @@ export function ListFooter({ isLoadMore }: ListFooterProps) {
   }
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="small" color={colors.grey} />
+      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
       <Text style={styles.text}>正在加载更多</Text>
     </View>
   );

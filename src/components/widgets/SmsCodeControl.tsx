@@ -12,10 +12,15 @@ export interface SmsCodeControlProps {
 /** The "获取验证码" link at the end of a code field, or the seconds still to wait ("37s"). */
 export function SmsCodeControl({ smsTimeOut = 0, smsSend }: SmsCodeControlProps) {
   if (smsTimeOut > 0) {
-    return <Text style={styles.text}>{`${smsTimeOut}s`}</Text>;
+    // Still the same control, switched off while the wait runs, so a screen reader says why.
+    return (
+      <Pressable disabled accessibilityRole="button" accessibilityLabel={`获取验证码（${smsTimeOut}s）`} aria-disabled>
+        <Text style={styles.text}>{`${smsTimeOut}s`}</Text>
+      </Pressable>
+    );
   }
   return (
-    <Pressable onPress={smsSend} hitSlop={px(16)} accessibilityRole="button">
+    <Pressable onPress={smsSend} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="获取验证码">
       <Text style={styles.text}>获取验证码</Text>
     </Pressable>
   );

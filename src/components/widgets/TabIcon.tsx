@@ -1,6 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { px } from '../../utils/px';
+import { decorative } from '../../utils/a11y';
 
 export interface TabIconProps {
   /** The selected or the normal picture; the picture itself shows the selection. */
@@ -13,7 +14,7 @@ export interface TabIconProps {
 export function TabIcon({ icon, size = 0 }: TabIconProps) {
   return (
     <View style={styles.box}>
-      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" />
+      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" {...decorative} />
     </View>
   );
 }

@@ -38,6 +38,8 @@ describe.each(codeForms)('%s code control', (_, Field) => {
     expect(smsSend).toHaveBeenCalledTimes(1);
 
     rerender(<Field smsTimeOut={37} smsSend={smsSend} />);
+    // The same control, switched off, telling how long the wait still is.
+    expect(screen.getByRole('button', { name: '获取验证码（37s）' })).toBeDisabled();
     fireEvent.press(screen.getByText('37s'));
     expect(screen.queryByText('获取验证码')).toBeNull();
     expect(smsSend).toHaveBeenCalledTimes(1);

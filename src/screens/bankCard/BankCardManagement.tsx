@@ -8,6 +8,7 @@ import { colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';
 import { InfoPage } from '../info/InfoPage';
+import { decorative } from '../../utils/a11y';
 
 /** Placeholder cards: the list is not connected to any bound card yet. */
 const SAMPLE_CARDS = ['中国工商银行 储蓄卡 **** **** **** 6217', '中国建设银行 储蓄卡 **** **** **** 4367', '招商银行 储蓄卡 **** **** **** 6225', '中国银行 储蓄卡 **** **** **** 6013'];
@@ -18,12 +19,12 @@ export function BankCardManagement({ navigation }: StackScreenProps<ParamListBas
       <ScrollView contentContainerStyle={styles.content}>
         {SAMPLE_CARDS.map((text) => (
           <View key={text} style={styles.row}>
-            <Image source={images.mine.bank} style={styles.bank} contentFit="cover" />
+            <Image source={images.mine.bank} style={styles.bank} contentFit="cover" {...decorative} />
             <Text style={styles.text}>{text}</Text>
           </View>
         ))}
         <Pressable style={styles.row} onPress={() => navigateApp(navigation, 'addBankCard')} accessibilityRole="button">
-          <Image source={images.mine.addCard} style={styles.add} contentFit="contain" />
+          <Image source={images.mine.addCard} style={styles.add} contentFit="contain" {...decorative} />
           <Text style={styles.text}>添加银行卡</Text>
         </Pressable>
         <View style={styles.tail} />

@@ -9,6 +9,7 @@ import { GlobalContext } from '../../app/GlobalContext';
 import { linking } from '../../app/navigation/linking';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
 import { openDescriptionLink } from './DescriptionHtml';
 import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
@@ -383,4 +384,23 @@ test('the address holds the id and where the page came from, never the owned ent
     ],
   };
   expect(getPathFromState(state as never, linking.config)).toBe('/app/collectionDetail?id=5&sourceName=mine');
+});
+
+describe('for a screen reader and large text', () => {
+  it('names the picture and the creator, and every control by what it does', async () => {
+    serveDetail(collection());
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByLabelText('星河漫游')).toBeTruthy();
+    expect(screen.getAllByLabelText('林深见鹿').length).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
+    for (const name of ['返回', '复制钱包地址', '立即购买']) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height', async () => {
+    atFontScale(2);
+    serveDetail(collection());
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getAllByText('星河漫游').length).toBeGreaterThan(0);
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
+  });
 });

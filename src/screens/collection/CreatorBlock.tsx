@@ -7,6 +7,7 @@ import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { SectionTitle } from './SectionTitle';
+import { pictureOf } from '../../utils/a11y';
 
 export interface CreatorBlockProps {
   detail: CollectionDetail;
@@ -26,6 +27,7 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
         source={detail.creatorPictureUrl ? { uri: detail.creatorPictureUrl } : defaultImage.userIcon}
         style={styles.avatar}
         contentFit="cover"
+        {...pictureOf(detail.creatorName)}
       />
       <View style={styles.who}>
         <Text style={styles.name} numberOfLines={1}>

@@ -11,6 +11,7 @@ import { px } from '../../utils/px';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
 import { SectionTitle } from './SectionTitle';
+import { decorative } from '../../utils/a11y';
 
 export type PanelRoute = 'anotherPersonPage' | 'consignmentRecord';
 
@@ -55,13 +56,13 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
 
       <SectionTitle title="作品详情" />
       <View style={styles.frame} testID="description-frame">
-        <Image source={images.collectionShop.detailFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image source={images.collectionShop.detailFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
         <DescriptionHtml html={detail.description} />
       </View>
 
       <SectionTitle title="创作者介绍" />
       <View style={styles.creatorFrame}>
-        <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" />
+        <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
         <View style={styles.creatorTop}>
           <CreatorBlock detail={detail} onCopyText={onCopyText} />
           <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)}>
@@ -70,7 +71,7 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
           </Pressable>
         </View>
         <Text style={styles.bio}>{detail.creatorDescription ?? ''}</Text>
-        <Image source={images.collectionShop.decorLine} style={styles.decorLine} contentFit="fill" />
+        <Image source={images.collectionShop.decorLine} style={styles.decorLine} contentFit="fill" {...decorative} />
       </View>
 
       {defaultFunction.hasMarket ? (

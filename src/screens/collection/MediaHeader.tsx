@@ -8,6 +8,7 @@ import { images } from '../../resource/images';
 import { px } from '../../utils/px';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { VideoMedia } from './VideoMedia';
+import { decorative, pictureOf } from '../../utils/a11y';
 
 export interface MediaHeaderProps {
   detail: CollectionDetail;
@@ -29,10 +30,11 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
             source={detail.resourceUrl ? { uri: detail.resourceUrl } : null}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            {...pictureOf(detail.name)}
           />
         </Animated.View>
       ) : (
-        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} style={StyleSheet.absoluteFill} />
+        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
       )}
       <Pressable
         style={[styles.back, { top: insets.top + px(20) }]}
@@ -42,7 +44,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
         accessibilityLabel="返回"
         testID="media-back"
       >
-        <Image source={images.collectionShop.back} style={styles.backPicture} contentFit="contain" />
+        <Image source={images.collectionShop.back} style={styles.backPicture} contentFit="contain" {...decorative} />
       </Pressable>
     </View>
   );

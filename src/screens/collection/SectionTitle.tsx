@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';
+import { decorative } from '../../utils/a11y';
 
 /** A section title of the collection page with its short underline. */
 export function SectionTitle({ title }: { title: string }) {
@@ -12,7 +13,7 @@ export function SectionTitle({ title }: { title: string }) {
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      <Image source={images.collectionShop.titleLine} style={styles.line} contentFit="fill" />
+      <Image source={images.collectionShop.titleLine} style={styles.line} contentFit="fill" {...decorative} />
     </View>
   );
 }

@@ -3,13 +3,25 @@ import { Image } from '../../components/widgets/Picture';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureOf } from '../../utils/a11y';
 
 /**
  * The collection's video, looping and starting by itself, with the cover as its poster until
  * the first frames play. Muted: a page that starts sound by itself is rude, and browsers
  * refuse to start an unmuted video without a touch.
  */
-export function VideoMedia({ videoUrl, poster, style }: { videoUrl: string; poster?: string; style: StyleProp<ViewStyle> }) {
+export function VideoMedia({
+  videoUrl,
+  poster,
+  label,
+  style,
+}: {
+  videoUrl: string;
+  poster?: string;
+  /** What a screen reader says for the poster: the collection's name. */
+  label?: string;
+  style: StyleProp<ViewStyle>;
+}) {
   const player = useVideoPlayer(videoUrl ? { uri: videoUrl } : null, (p) => {
     p.loop = true;
     p.muted = true;
@@ -36,6 +48,7 @@ export function VideoMedia({ videoUrl, poster, style }: { videoUrl: string; post
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"
+          {...pictureOf(label)}
         />
       ) : null}
     </View>

@@ -6,6 +6,7 @@ import type { Banner } from '../../api/types';
 import { colors } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';
 import { px } from '../../utils/px';
+import { decorative } from '../../utils/a11y';
 
 /**
  * Copies of the slides laid end to end. The carousel starts in the middle of them, so a
@@ -56,6 +57,10 @@ export function BannerCarousel({ bannerList }: BannerCarouselProps) {
         data={slots}
         horizontal
         pagingEnabled
+        // A keyboard scrolls the slides with the arrow keys once it stops here.
+        focusable
+        role="region"
+        accessibilityLabel="轮播图"
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={firstSlot}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
@@ -75,6 +80,7 @@ export function BannerCarousel({ bannerList }: BannerCarouselProps) {
                 style={styles.picture}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors
+                {...decorative}
               />
             </View>
           );

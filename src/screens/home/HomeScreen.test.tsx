@@ -7,6 +7,7 @@ import { setUserData } from '../../app/store';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { px } from '../../utils/px';
 import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 
@@ -334,5 +335,31 @@ describe('hardware back on the home tab', () => {
     expect(currentRoute(navigation).name).toBe('index_home');
     expect(back.toast).not.toHaveBeenCalled();
     expect(back.exit).not.toHaveBeenCalled();
+  });
+});
+
+describe('for a screen reader and large text', () => {
+  it('names the spinner and the cards after their collections, and tells which tab is open', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 2) } });
+    transport.on('GET', '/common/getBanner', { json: { code: 200, data: banners }, delayMs: 1000 });
+    await mountApp('index');
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await advance(1000);
+    // A card reads its collection's name once, from its title; its cover adds nothing to say.
+    expect(screen.getByRole('button', { name: /^星河序章/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^热卖1/ })).toBeTruthy();
+    expect(screen.queryByLabelText('热卖1')).toBeNull();
+    // VoiceOver meets the tabs as buttons; their names say that they are tabs.
+    expect(screen.getByRole('button', { name: '首页，标签，第1个，共2个', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '我的，标签，第2个，共2个', selected: false })).toBeTruthy();
+    expect(screen.getByRole('search')).toBeTruthy();
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height', async () => {
+    atFontScale(2);
+    serveHome({ hot: { 1: hotRecords(1, 2) } });
+    await mountApp('index');
+    expect(screen.getByText('热卖1')).toBeTruthy();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
   });
 });

@@ -36,6 +36,7 @@ import { HOT_CARD_UNITS, HotCard } from './HotCard';
 import { listOf, withCaptionFields, type HomeCollection } from './homeRecords';
 import { showSystemToast } from './systemToast';
 import { UpcomingCard } from './UpcomingCard';
+import { decorative } from '../../utils/a11y';
 
 /** A second back press within this time after the hint leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
@@ -198,7 +199,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
       <View style={{ height: insets.top }} />
       {/* The search entry stays put above the scrolling area; a touch anywhere on it opens search. */}
       <Pressable onPress={() => onGoRouteHandle('searchScreen')} accessibilityRole="search" testID="home-search">
@@ -233,7 +234,7 @@ export function HomeScreen() {
       />
       {!initLoading ? (
         <View style={[styles.placeholder, { height: Math.max(0, frameHeight() - 210) }]}>
-          <ActivityIndicator size="small" color={colors.white} />
+          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="加载中" />
           <Text style={styles.placeholderText}>数据加载中～</Text>
         </View>
       ) : null}

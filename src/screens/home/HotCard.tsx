@@ -6,6 +6,7 @@ import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
 import type { HomeCollection } from './homeRecords';
+import { captioned } from '../../utils/a11y';
 
 const PICTURE_WIDTH = 688;
 const PICTURE_HEIGHT = 640;
@@ -24,6 +25,7 @@ export const HotCard = memo(function HotCard({ item, onOpen }: { item: HomeColle
           style={styles.picture}
           contentFit="cover"
           recyclingKey={String(item.id ?? '')}
+          {...captioned}
         />
         <CardCaption item={item} />
       </Pressable>

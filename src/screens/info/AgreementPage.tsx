@@ -19,7 +19,7 @@ export const AGREEMENT_TAIL = 400;
 export function AgreementPage({ navigation, title, blocks }: StackScreenProps<ParamListBase> & { title: string; blocks: AgreementBlock[] }) {
   return (
     <InfoPage navigation={navigation} title={title}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="agreement-scroll">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="agreement-scroll" focusable>
         {blocks.map((b, i) => (
           <Text key={i} style={[styles.block, b.size ? sized(b.size) : null]}>
             {b.text}

@@ -4,6 +4,7 @@ import { UserService } from '../../api/UserService';
 import { GlobalContext } from '../../app/GlobalContext';
 import { StorageKeys, getStringValue, setStringValue } from '../../utils/storage';
 import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 import { swallowBackPress } from './useSignInScreen';
 
 const START = new Date('2026-03-01T08:00:00Z');
@@ -272,5 +273,21 @@ describe('the agreement links', () => {
     await press(screen.getByRole('button', { name: '返回' }));
     expect(focusedPath()).toEqual(['login', 'registerIndex']);
     expect(numberField()).toHaveProp('value', '13800000001');
+  });
+});
+
+describe('for a screen reader and large text', () => {
+  it('the tick box tells whether consent is given', async () => {
+    await renderSignInArea();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: false })).toBeOnTheScreen();
+    tick();
+    expect(screen.getByRole('checkbox', { name: '我已阅读并同意', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: '短信验证码登录' })).toBeOnTheScreen();
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height', async () => {
+    atFontScale(2);
+    await renderSignInArea();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { images } from '../../resource/images';
 import { px } from '../../utils/px';
 import { ConsignmentSortRow } from './ConsignmentSortRow';
 import { sampleConsignment as sample } from './sampleConsignment';
+import { captioned, pictureOf } from '../../utils/a11y';
 
 /** Heights in device-independent pixels. */
 export const PARALLAX_HEIGHT = 300;
@@ -77,7 +78,7 @@ export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>)
   return (
     <View style={styles.page}>
       <Animated.View style={[styles.background, { width, transform: [{ translateY: backgroundShift }] }]} pointerEvents="none">
-        <Image source={{ uri: sample.cover() }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={{ uri: sample.cover() }} style={StyleSheet.absoluteFill} contentFit="cover" {...pictureOf(sample.title)} />
         <View style={styles.veil} />
       </Animated.View>
       <Animated.FlatList
@@ -129,7 +130,7 @@ function ConsignmentCard({ item, onPress }: { item: ListItem; onPress: (item: Li
         </Text>
         <Text style={styles.cardPrice}>¥{sample.price}</Text>
       </View>
-      <Image source={images.market.picture} style={styles.cardPicture} contentFit="cover" />
+      <Image source={images.market.picture} style={styles.cardPicture} contentFit="cover" {...captioned} />
     </Pressable>
     </View>
   );

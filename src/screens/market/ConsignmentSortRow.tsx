@@ -6,14 +6,16 @@ import { colors } from '../../app/theme';
 import type { ChipEntry, DirectionEntry } from '../../components/list/filters';
 import { Icon } from '../../components/widgets/Icon';
 import { images } from '../../resource/images';
+import { chipLabel, decorative, directionOf } from '../../utils/a11y';
 import { px } from '../../utils/px';
+import { selectedState } from '../../utils/selectedState';
 
 function Mark({ chip, selected, priceFilter }: { chip: ChipEntry; selected: boolean; priceFilter: readonly DirectionEntry[] }) {
   if (!chip.itemChild) {
-    return <Image source={selected ? images.market.dropDownActive : images.market.dropDown} style={styles.mark} testID={selected ? 'mark-dropdown-active' : 'mark-dropdown'} />;
+    return <Image source={selected ? images.market.dropDownActive : images.market.dropDown} style={styles.mark} testID={selected ? 'mark-dropdown-active' : 'mark-dropdown'} {...decorative} />;
   }
-  if (selected && priceFilter[0]?.checked) return <Image source={images.common.priceHigh} style={styles.mark} testID="mark-high" />;
-  if (selected && priceFilter[1]?.checked) return <Image source={images.common.priceLow} style={styles.mark} testID="mark-low" />;
+  if (selected && priceFilter[0]?.checked) return <Image source={images.common.priceHigh} style={styles.mark} testID="mark-high" {...decorative} />;
+  if (selected && priceFilter[1]?.checked) return <Image source={images.common.priceLow} style={styles.mark} testID="mark-low" {...decorative} />;
   return <Icon name="a-huabanbeifen8-copy" size={12} color={colors.chipText} testID="mark-neutral" />;
 }
 
@@ -39,7 +41,8 @@ export function ConsignmentSortRow({
             changeSource(chip);
           }}
           accessibilityRole="button"
-          aria-selected={i === selected}
+          accessibilityLabel={chipLabel(chip.title, chip.itemChild && i === selected ? directionOf(priceFilter) : undefined)}
+          {...selectedState(i === selected)}
         >
           <Text style={i === selected ? styles.selected : styles.title}>{chip.title}</Text>
           <Mark chip={chip} selected={i === selected} priceFilter={priceFilter} />

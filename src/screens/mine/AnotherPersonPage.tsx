@@ -18,6 +18,7 @@ import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { ProfileHeader } from './ProfileHeader';
+import { decorative } from '../../utils/a11y';
 
 type Props = StackScreenProps<ParamListBase> & { route: { params?: Partial<MainStackParamList['anotherPersonPage']> } };
 
@@ -80,7 +81,7 @@ export function AnotherPersonPage({ navigation, route }: Props) {
   return (
     <View style={styles.page}>
       <View style={[styles.band, { paddingTop: insets.top + px(60) }]}>
-        <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
         <ProfileHeader path="anotherPersonPage" creatorInfo={creatorInfo} goRoute={goBack} onCopyText={copyText} />
       </View>
       <TabbedList

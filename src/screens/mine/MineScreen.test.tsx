@@ -5,6 +5,7 @@ import type { OwnedCollection } from '../../api/types';
 import { emitEvent } from '../../app/events';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import type { ScriptedReply } from '../../testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 import { currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
 
 const transport = prepareScreenTests();
@@ -152,11 +153,33 @@ it('"更多" opens the sheet of that collection\'s copies', async () => {
     ok({ list: [{ id: 9, commodityNo: 4, publishCount: 100, price: '9.90', collectionId: req.params?.collectionId }] }),
   );
   await openMine();
-  const tile = screen.getByText('藏品2').parent!.parent!;
-  await press(within(tile).getByText('更多'));
+  const tile = screen.getAllByTestId('collection-tile').find((t) => within(t).queryByText('藏品2'))!;
+  await press(within(tile).getByRole('button', { name: '更多' }));
   expect(transport.calls('GET', '/commodity/listByCollectionIdAndUser').map((r) => r.params)).toEqual([
     { pageNum: 1, pageSize: 10, collectionId: 102 },
   ]);
   const sheet = screen.getByTestId('collection-sheet');
   expect(within(sheet).getByText('#4/100')).toBeTruthy();
+});
+
+describe('for a screen reader and large text', () => {
+  it('names the avatar after the person, the tiles after their collections, and the tabs, the copy glyph and the menu by role', async () => {
+    serveUser();
+    serveOwned({ 1: owned(1, 2) });
+    await openMine();
+    expect(screen.getByLabelText(me.nickName)).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^藏品1/ })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '我的藏品', selected: true })).toBeTruthy();
+    for (const name of ['复制地址', '我的订单', '个人信息']) expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '更多' })).toHaveLength(2);
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height', async () => {
+    atFontScale(2);
+    serveUser();
+    serveOwned({ 1: owned(1, 2) });
+    await openMine();
+    expect(screen.getByText('藏品1')).toBeTruthy();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
+  });
 });

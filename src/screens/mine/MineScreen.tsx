@@ -24,6 +24,7 @@ import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { MineMenu } from './MineMenu';
 import { ProfileHeader } from './ProfileHeader';
+import { decorative } from '../../utils/a11y';
 
 type Navigation = NavigationProp<ParamListBase>;
 
@@ -111,7 +112,7 @@ export function MineScreen() {
   return (
     <View style={styles.page}>
       <View style={[styles.band, { paddingTop: insets.top + px(60) }]}>
-        <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
         <ProfileHeader path="personInfo" goRoute={(path) => onGoRouteHandle(path as MainRouteName)} onCopyText={copyText} />
       </View>
       <MineMenu onGoRouteHandle={onGoRouteHandle} />

@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
+import { pictureOf } from '../../utils/a11y';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
@@ -32,6 +33,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
           style={styles.avatar}
           contentFit="cover"
           testID={person.pictureUrl ? 'profile-avatar' : 'profile-avatar-default'}
+          {...pictureOf(person.nickName)}
         />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>

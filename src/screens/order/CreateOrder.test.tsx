@@ -32,7 +32,7 @@ beforeEach(() => {
 const servePayment = (reply: ScriptedReply) => transport.on('GET', '/yopPay/fastPayment', reply);
 const payments = () => transport.calls('GET', '/yopPay/fastPayment');
 const payButton = () => screen.getByLabelText('去支付');
-const dialog = () => screen.queryByLabelText('dialog-backdrop');
+const dialog = () => screen.queryByTestId('dialog-backdrop');
 const overlay = () => screen.queryByText('请稍后...');
 const tick = () => press(screen.getByRole('checkbox'));
 

@@ -7,6 +7,7 @@ import { addEventListener } from '../../app/events';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle, type TestNavigation } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 
 const transport = prepareScreenTests();
 
@@ -212,5 +213,28 @@ describe('loading', () => {
     const { navigation } = await mountApp('orderDetail', { item });
     expect(currentRoute(navigation).name).toBe('index_home');
     expect(transport.calls('GET', '/order/5')).toHaveLength(calls);
+  });
+});
+
+describe('for a screen reader and large text', () => {
+  it('names the collection picture and the order controls', async () => {
+    detailOf({});
+    await openFromList();
+    expect(screen.getByLabelText('星河漫游')).toBeTruthy();
+    for (const name of ['返回', '复制', '取消订单', '立即付款']) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('header', { name: '订单详情' })).toBeTruthy();
+  });
+
+  it('at twice the font size no text is cut by a box of fixed height, nor in my orders beneath', async () => {
+    atFontScale(2);
+    transport.on('GET', '/order/list', { json: { code: 200, data: { list: [waiting] } } });
+    detailOf({});
+    const shell = await mountApp('index');
+    await press0(shell.navigation, 'mineOrder');
+    expect(screen.getByText('星河漫游')).toBeTruthy();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
+    await press0(shell.navigation, 'orderDetail', { item: listItem });
+    expect(screen.getByText('请尽快完成支付，还剩')).toBeTruthy();
+    expect(textsCutAtScale(screen.root, 2)).toEqual([]);
   });
 });

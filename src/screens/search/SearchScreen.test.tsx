@@ -109,12 +109,17 @@ describe('sort chips', () => {
     await tapChip('价格');
     expect(lastSearch()).toEqual({ nameLike: '', pageNum: 1, pageSize: 10, orderByType: 1 });
     expect(screen.getByTestId('mark-high')).toBeTruthy();
+    // A screen reader hears the chosen chip and the direction it sorts in.
+    expect(screen.getByRole('button', { name: '价格，从高到低', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '最新', selected: false })).toBeTruthy();
     await tapChip('价格');
     expect(lastSearch()?.orderByType).toBe(0);
     expect(screen.getByTestId('mark-low')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '价格，从低到高', selected: true })).toBeTruthy();
     await tapChip('最新');
     expect(lastSearch()?.orderByType).toBe(2);
     expect(screen.getByTestId('mark-neutral')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '价格', selected: false })).toBeTruthy();
     await tapChip('最新');
     expect(lastSearch()?.orderByType).toBe(2);
     await tapChip('价格');

@@ -14,6 +14,7 @@ import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { descriptionLines } from './descriptionLines';
 import { appKeyFor } from './updateSettings';
+import { decorative } from '../../utils/a11y';
 
 /** The header picture's own size. */
 export const UPDATE_PICTURE = { width: 600, height: 300 } as const;
@@ -139,6 +140,7 @@ export function UpdateDialog() {
             style={[styles.picture, { height: imgObjHg }]}
             contentFit="cover"
             testID="update-picture"
+            {...decorative}
           />
         </View>
       </SlideIn>

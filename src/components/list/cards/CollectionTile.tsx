@@ -6,9 +6,10 @@ import { images } from '../../../resource/images';
 import { px } from '../../../utils/px';
 import type { ItemHandler, ListItem, SourceName } from '../types';
 import { MarketCard } from './MarketCard';
-import { MineCollectionCard } from './MineCollectionCard';
+import { MineCollectionCard, MoreButton } from './MineCollectionCard';
 import { PersonWorkCard } from './PersonWorkCard';
 import { SearchResultCard } from './SearchResultCard';
+import { captioned } from '../../../utils/a11y';
 
 /** Side margins and the gap between columns of a grid, in design units. */
 export const GRID_SIDE = 30;
@@ -49,12 +50,22 @@ export function CollectionTile({ item, sourceName, numColumns = 2, onGoRouteHand
   // Market previews all show the one fixed picture; the rest show their own.
   const source = sourceName === 'market' ? images.market.picture : item.resourceUrl ? { uri: item.resourceUrl } : null;
   return (
-    <Pressable style={[styles.tile, { width }]} onPress={() => onGoRouteHandle?.(item)} accessibilityRole="button">
-      <View style={styles.pictureBox}>
-        <Image source={source} style={[styles.picture, { width: side, height: side }]} contentFit="cover" recyclingKey={String(item.id ?? '')} />
-      </View>
-      <Body sourceName={sourceName} item={item} />
-    </Pressable>
+    <View style={[styles.tile, { width }]} testID="collection-tile">
+      <Pressable onPress={() => onGoRouteHandle?.(item)} accessibilityRole="button">
+        <View style={styles.pictureBox}>
+          <Image
+            source={source}
+            style={[styles.picture, { width: side, height: side }]}
+            contentFit="cover"
+            recyclingKey={String(item.id ?? '')}
+            {...captioned}
+          />
+        </View>
+        <Body sourceName={sourceName} item={item} />
+      </Pressable>
+      {/* Beside the tile's own button, not inside it: a control never holds another. */}
+      {sourceName === 'mine' ? <MoreButton item={item} /> : null}
+    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../app/theme';
 import { images } from '../../../resource/images';
 import { px } from '../../../utils/px';
+import { decorative } from '../../../utils/a11y';
 
 /** The row that ends a page of consignment records draws no rule under it. */
 const LAST_ROW_INDEX = 6;
@@ -13,7 +14,7 @@ export function ConsignmentRecordRow({ index }: { index?: number }) {
   return (
     <View style={[styles.row, index === LAST_ROW_INDEX ? null : styles.rule]}>
       <View style={styles.who}>
-        <Image source={images.market.creator} style={styles.avatar} contentFit="cover" />
+        <Image source={images.market.creator} style={styles.avatar} contentFit="cover" {...decorative} />
         <Text style={styles.name}>藏家0x3f…9a</Text>
       </View>
       <Text style={styles.amount}>寄售 ¥199.00</Text>

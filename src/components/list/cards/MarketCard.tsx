@@ -8,6 +8,7 @@ import type { ListItem } from '../types';
 import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 import { LimitTag } from './LimitTag';
+import { captioned } from '../../../utils/a11y';
 
 const EDITION_CAP = 9999999;
 /** What a market tile shows while its record has no edition size. */
@@ -39,7 +40,7 @@ export function MarketCard({ item }: { item: ListItem }) {
       </View>
       <View style={styles.bottom}>
         <View style={[cardStyles.row, styles.creator]}>
-          <Image source={images.market.creator} style={cardStyles.avatar} contentFit="cover" />
+          <Image source={images.market.creator} style={cardStyles.avatar} contentFit="cover" {...captioned} />
           <Text style={[cardStyles.subtle, styles.creatorName]} numberOfLines={1}>
             {item.createName || CREATOR_FALLBACK}
           </Text>

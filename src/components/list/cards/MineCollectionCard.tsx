@@ -11,8 +11,8 @@ import type { ListItem } from '../types';
 import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 
-/** Body of an owned-collection tile, with "更多", which opens the collection sheet on it. */
-export function MineCollectionCard({ item }: { item: ListItem }) {
+/** "更多" at the foot of an owned-collection tile: opens the collection sheet on it. */
+export function MoreButton({ item }: { item: ListItem }) {
   const dispatch = useAppDispatch();
   const onMore = () => {
     dispatch(setCollectionInfo(item as CollectionInfoRecord));
@@ -21,23 +21,29 @@ export function MineCollectionCard({ item }: { item: ListItem }) {
     emitEvent('refreshCollection');
   };
   return (
+    <Pressable onPress={onMore} style={styles.more} hitSlop={px(10)} accessibilityRole="button">
+      <Text style={styles.moreText}>更多</Text>
+    </Pressable>
+  );
+}
+
+/** Body of an owned-collection tile; the tile puts "更多" over its bottom right. */
+export function MineCollectionCard({ item }: { item: ListItem }) {
+  return (
     <View style={styles.body}>
       <Text style={cardStyles.title} numberOfLines={1}>
         {fieldText(item.collectionName)}
       </Text>
       <View style={styles.bottom}>
         <Text style={cardStyles.subtle}>{fieldText(item.publishCount)}份</Text>
-        <Pressable onPress={onMore} style={styles.more} hitSlop={px(10)} accessibilityRole="button">
-          <Text style={styles.moreText}>更多</Text>
-        </Pressable>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { height: px(130), paddingHorizontal: px(16), paddingTop: px(16), paddingBottom: px(20), justifyContent: 'space-between' },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  more: { borderWidth: 1, borderColor: colors.grey, borderRadius: px(20), paddingHorizontal: px(18), height: px(40), justifyContent: 'center' },
+  body: { minHeight: px(130), paddingHorizontal: px(16), paddingTop: px(16), paddingBottom: px(20), justifyContent: 'space-between' },
+  bottom: { minHeight: px(40), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  more: { position: 'absolute', right: px(16), bottom: px(20), borderWidth: 1, borderColor: colors.grey, borderRadius: px(20), paddingHorizontal: px(18), minHeight: px(40), justifyContent: 'center' },
   moreText: { color: colors.lightGrey, fontSize: px(22) },
 });

@@ -7,6 +7,7 @@ import type { ItemHandler, ListItem } from '../types';
 import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
+import { captioned } from '../../../utils/a11y';
 
 /** One order of my orders, full width; a tap opens it. */
 export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRouteHandle?: ItemHandler }) {
@@ -22,6 +23,7 @@ export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRoute
           source={item.collectionResourceUrl ? { uri: item.collectionResourceUrl } : null}
           style={styles.picture}
           contentFit="cover"
+          {...captioned}
         />
       </View>
     </Pressable>

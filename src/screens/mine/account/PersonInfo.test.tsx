@@ -77,7 +77,7 @@ describe('the avatar', () => {
     expect(screen.queryByText('从相册选择')).toBeNull();
 
     await openSheet();
-    await press(screen.getByLabelText('photo-picker-backdrop'));
+    await press(screen.getByTestId('photo-picker-backdrop'));
     expect(screen.queryByText('从相册选择')).toBeNull();
 
     await openSheet();

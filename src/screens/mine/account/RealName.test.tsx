@@ -46,7 +46,7 @@ test('"返回修改" and the backdrop close the dialog and keep the form; withou
   await press(screen.getByText('返回修改'));
   expect(screen.queryByText('确定认证吗?')).toBeNull();
   await openDialog();
-  await press(screen.getByLabelText('dialog-backdrop'));
+  await press(screen.getByTestId('dialog-backdrop'));
   expect(screen.queryByText('确定认证吗?')).toBeNull();
   expect(nameInput().props.value).toBe('张三');
   expect(idInput().props.value).toBe(ID);

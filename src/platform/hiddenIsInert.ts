@@ -1,0 +1,4 @@
+/** Phones skip hidden pages by themselves; nothing to do. */
+export function keepHiddenPagesOutOfReach(): () => void {
+  return () => {};
+}
