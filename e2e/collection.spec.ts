@@ -194,6 +194,8 @@ test('the creator row opens the creator page; the copy glyph copies only', async
   await enterSignedIn({ context, page, request, sandbox });
   const detail = await detailByName(request, page, sandbox, SHOWCASE.longDescription);
   await page.goto(`/app/collectionDetail?id=${detail.id}`);
+  // The clipboard takes text only from the page in front, as a person's tapped page is.
+  await page.bringToFront();
   await page.getByRole('button', { name: '复制钱包地址' }).first().click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail.creatorWalletAddress);

@@ -134,7 +134,6 @@ test('on the selected price chip the chosen direction is the bright arrow', asyn
   const halves = async (testId: string) => {
     const mark = price.getByTestId(testId);
     await expect(mark).toBeVisible();
-    await page.waitForTimeout(300); // the picture fades in
     const shot = await mark.screenshot();
     return page.evaluate(async (b64) => {
       const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
@@ -152,14 +151,13 @@ test('on the selected price chip the chosen direction is the bright arrow', asyn
     }, shot.toString('base64'));
   };
 
+  // The picture may still be on its way: look again until it is drawn.
   await price.click();
-  const high = await halves('mark-high');
-  expect(high.down).toBeGreaterThan(10);
-  expect(high.up).toBe(0);
+  await expect.poll(async () => (await halves('mark-high')).down).toBeGreaterThan(10);
+  expect((await halves('mark-high')).up).toBe(0);
   await price.click();
-  const low = await halves('mark-low');
-  expect(low.up).toBeGreaterThan(10);
-  expect(low.down).toBe(0);
+  await expect.poll(async () => (await halves('mark-low')).up).toBeGreaterThan(10);
+  expect((await halves('mark-low')).down).toBe(0);
 });
 
 test('a hot list shifted by a collection going on sale shows no card twice', async ({ context, page, request, sandbox }) => {
