@@ -1,7 +1,7 @@
-import { Image } from '../widgets/Picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../widgets/Picture';
 import { chipGradient, colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { chipLabel, decorative, directionOf } from '../../utils/a11y';

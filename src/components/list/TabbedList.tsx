@@ -1,8 +1,8 @@
-import { Image } from '../widgets/Picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { Image } from '../widgets/Picture';
 import { colors } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';
 import { images } from '../../resource/images';

@@ -1,7 +1,7 @@
-import { Image } from '../widgets/Picture';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../widgets/Picture';
 import type { EnrichedCopy } from '../../api/types';
 import { GlobalContext } from '../../app/GlobalContext';
 import { navigateApp } from '../../app/navigation/navigateTo';

@@ -17,7 +17,11 @@ const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch', none:
  * job, so the web build carries no second picture library (about 11 KB of its first script).
  * It takes the props the app gives expo-image.
  */
-export function Image({ source, contentFit = 'cover', recyclingKey: _recyclingKey, ...rest }: ImageProps) {
+export function Image({ source, contentFit = 'cover', recyclingKey: _recyclingKey, style, ...rest }: ImageProps) {
   const resolved = typeof source === 'string' ? { uri: source } : (source ?? undefined);
-  return <NativeImage {...rest} source={resolved} resizeMode={RESIZE_MODE[contentFit]} />;
+  // Sized by its style alone, as expo-image is: react-native-web would otherwise give a
+  // bundled picture its file's own size, and a full-width background would stop short.
+  return <NativeImage {...rest} source={resolved} resizeMode={RESIZE_MODE[contentFit]} style={[SIZED_BY_STYLE, style]} />;
 }
+
+const SIZED_BY_STYLE = { width: 'auto', height: 'auto' } as const;

@@ -1,6 +1,6 @@
-import { Image } from '../../components/widgets/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import type { CollectionDetail } from '../../api/types';
 import { colors } from '../../app/theme';
 import { Icon } from '../../components/widgets/Icon';

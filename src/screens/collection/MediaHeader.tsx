@@ -1,7 +1,7 @@
-import { Image } from '../../components/widgets/Picture';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../components/widgets/Picture';
 import type { CollectionDetail } from '../../api/types';
 import { colors } from '../../app/theme';
 import { images } from '../../resource/images';

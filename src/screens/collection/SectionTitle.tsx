@@ -1,6 +1,6 @@
-import { Image } from '../../components/widgets/Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';

@@ -1,9 +1,13 @@
 import { useEventListener } from 'expo';
-import { Image } from '../../components/widgets/Picture';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Image } from '../../components/widgets/Picture';
+import { quietInterruptedPlay } from '../../platform/quietInterruptedPlay';
 import { pictureOf } from '../../utils/a11y';
+
+quietInterruptedPlay();
 
 /**
  * The collection's video, looping and starting by itself, with the cover as its poster until

@@ -1,7 +1,7 @@
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import type { Banner } from '../../api/types';
 import { colors } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';

@@ -1,6 +1,6 @@
-import { Image } from '../../components/widgets/Picture';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { colors } from '../../app/theme';
 import { LimitTag } from '../../components/list/cards/LimitTag';
 import { px } from '../../utils/px';

@@ -1,5 +1,4 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { Image } from '../../components/widgets/Picture';
 import { HomeService, UserService } from '../../api';
 import type { Banner, HotCollection } from '../../api/types';
 import { preloadPage } from '../../app/navigation/mainRoutes';

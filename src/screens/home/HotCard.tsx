@@ -1,7 +1,7 @@
-import { Image } from '../../components/widgets/Picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';

@@ -1,8 +1,8 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from '../../components/widgets/Picture';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import type { MainRouteName } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';

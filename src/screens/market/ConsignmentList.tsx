@@ -1,10 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../components/widgets/Picture';
 import { goBackOrHome, navigateApp } from '../../app/navigation/navigateTo';
 import { colors, coverAll } from '../../app/theme';
 import { consignmentFilter, flipDirections, type ChipEntry, type DirectionEntry } from '../../components/list/filters';

@@ -1,7 +1,7 @@
-import { Image } from '../../components/widgets/Picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { colors } from '../../app/theme';
 import type { ChipEntry, DirectionEntry } from '../../components/list/filters';
 import { Icon } from '../../components/widgets/Icon';

@@ -1,10 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../components/widgets/Picture';
 import { UserService } from '../../api';
 import type { CollectionDetail, PersonRecord, PersonWork } from '../../api/types';
 import { goBackOrHome, navigateApp } from '../../app/navigation/navigateTo';

@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
+import { Image } from '../../components/widgets/Picture';
 import { UserService } from '../../api';
 import type { OwnedCollection } from '../../api/types';
 import { useAppEvent } from '../../app/events';

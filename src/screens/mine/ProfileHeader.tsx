@@ -1,6 +1,6 @@
-import { Image } from '../../components/widgets/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import type { PersonRecord } from '../../api/types';
 import { useAppSelector } from '../../app/store/store';
 import { colors } from '../../app/theme';

@@ -1,7 +1,7 @@
-import { Image } from '../../components/widgets/Picture';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../components/widgets/Picture';
 import { useAppEvent } from '../../app/events';
 import { GlobalContext } from '../../app/GlobalContext';
 import { colors, coverAll } from '../../app/theme';

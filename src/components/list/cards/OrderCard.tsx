@@ -1,6 +1,6 @@
-import { Image } from '../../widgets/Picture';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Image } from '../../widgets/Picture';
 import { colors } from '../../../app/theme';
 import { px } from '../../../utils/px';
 import type { ItemHandler, ListItem } from '../types';

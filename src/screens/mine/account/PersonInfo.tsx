@@ -1,9 +1,9 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Image } from '../../../components/widgets/Picture';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Image } from '../../../components/widgets/Picture';
 import type { UserRecord } from '../../../api/types';
 import { uploadUserPicture } from '../../../api/uploadUserPicture';
 import { useAppEvent } from '../../../app/events';
