@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BUSY_TEXT } from '../../api/RequestClient';
 import { installFakeTransport, type ScriptedReply } from '../../testing/fakeTransport';
