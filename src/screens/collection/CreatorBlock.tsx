@@ -7,6 +7,7 @@ import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { SectionTitle } from './SectionTitle';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface CreatorBlockProps {
   detail: CollectionDetail;
@@ -23,7 +24,7 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
   const row = (
     <View style={styles.row}>
       <Image
-        source={detail.creatorPictureUrl ? { uri: detail.creatorPictureUrl } : defaultImage.userIcon}
+        source={pictureSource(detail.creatorPictureUrl, defaultImage.userIcon)}
         style={styles.avatar}
         contentFit="cover"
       />

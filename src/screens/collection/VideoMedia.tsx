@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureSource } from '../../utils/pictureSource';
 
 /**
  * The collection's video, looping and starting by itself, with the cover as its poster until
@@ -32,7 +33,7 @@ export function VideoMedia({ videoUrl, poster, style }: { videoUrl: string; post
       ) : null}
       {!started ? (
         <Image
-          source={poster ? { uri: poster } : null}
+          source={pictureSource(poster, null)}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"

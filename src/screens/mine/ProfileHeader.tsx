@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
+import { pictureSource } from '../../utils/pictureSource';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
@@ -24,14 +25,15 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: ProfileHeaderProps) {
   const user = useAppSelector((s) => s.userReducer.user);
   const person: PersonRecord = (path === 'personInfo' ? user : creatorInfo) ?? {};
+  const avatar = pictureSource(person.pictureUrl, null);
   return (
     <View style={styles.box} testID="profile-header">
       <View style={styles.row}>
         <Image
-          source={person.pictureUrl ? { uri: person.pictureUrl } : defaultImage.userIcon}
+          source={avatar ?? defaultImage.userIcon}
           style={styles.avatar}
           contentFit="cover"
-          testID={person.pictureUrl ? 'profile-avatar' : 'profile-avatar-default'}
+          testID={avatar ? 'profile-avatar' : 'profile-avatar-default'}
         />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>

@@ -6,6 +6,7 @@ import { px } from '../../../utils/px';
 import type { ListItem } from '../types';
 import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** Body of a search result tile: name, creator, price. */
 export function SearchResultCard({ item }: { item: ListItem }) {
@@ -15,7 +16,7 @@ export function SearchResultCard({ item }: { item: ListItem }) {
         {fieldText(item.collectionName)}
       </Text>
       <View style={cardStyles.row}>
-        <Image source={item.creatorPictureUrl ? { uri: item.creatorPictureUrl } : null} style={cardStyles.avatar} contentFit="cover" />
+        <Image source={pictureSource(item.creatorPictureUrl, null)} style={cardStyles.avatar} contentFit="cover" />
         <Text style={[cardStyles.subtle, styles.creator]} numberOfLines={1}>
           {fieldText(item.creatorName)}
         </Text>
