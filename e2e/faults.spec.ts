@@ -35,12 +35,22 @@ async function untilItWorks(step: () => Promise<void>, worked: Locator | (() => 
 
 const faultPage = (page: Page) => page.getByText('页面出错了');
 
+/** Counts the app's requests to the sandbox that met the bad network (failed, or a gateway page). */
+function brokenReplies(page: Page) {
+  const seen = { count: 0 };
+  const ours = (url: string) => url.startsWith(stack.apiUrl);
+  page.on('requestfailed', (req) => void (ours(req.url()) && seen.count++));
+  page.on('response', (res) => void (ours(res.url()) && res.status() === 502 && seen.count++));
+  return seen;
+}
+
 test('password sign-in on a bad network: tap again until in, what was typed stays, and the home tab fills once the faults stop', async ({
   page,
   request,
 }) => {
   test.setTimeout(120_000);
   const demo = DEMO_USERS.find((u) => u.password)!;
+  const broken = brokenReplies(page);
   await setFaults(request, FAULTS);
   try {
     await page.goto(`${stack.webUrl}/login/pwLogin`);
@@ -59,6 +69,7 @@ test('password sign-in on a bad network: tap again until in, what was typed stay
       async () => expect(page).toHaveURL(/\/app\/home$/, { timeout: 3000 }),
     );
     await expect(faultPage(page)).toHaveCount(0);
+    expect(broken.count, 'the journey met the bad network').toBeGreaterThan(0);
   } finally {
     await setFaults(request, '');
   }
@@ -88,6 +99,7 @@ test('buying on a bad network: reload and tap again until the order page, one or
   const ui = orderPages(page);
   const heading = page.getByTestId('info-panel').getByRole('heading', { name, exact: true });
   const buy = page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' });
+  const broken = brokenReplies(page);
 
   await setFaults(request, FAULTS);
   try {
@@ -104,6 +116,7 @@ test('buying on a bad network: reload and tap again until the order page, one or
       ui.heading('创建订单').or(refused),
     );
     await expect(faultPage(page)).toHaveCount(0);
+    expect(broken.count, 'the journey met the bad network').toBeGreaterThan(0);
   } finally {
     await setFaults(request, '');
   }
@@ -117,5 +130,88 @@ test('buying on a bad network: reload and tap again until the order page, one or
   await ui.tab('待支付').click();
   await ui.orderCard(name).filter({ visible: true }).click();
   await expect(page.getByText(/^待付款/)).toBeVisible();
+  await expect(faultPage(page)).toHaveCount(0);
+});
+
+interface Copy {
+  id: number;
+  commodityNo: number;
+  publishCount: number;
+}
+
+test('giving on a bad network: the code asked again, the gift confirmed again, and the copy moves once', async ({ page, request }) => {
+  test.setTimeout(150_000);
+  const collector = DEMO_USERS.find((u) => u.password)!;
+  const signIn = await (
+    await request.post(`${stack.apiUrl}/user/doLoginByPassword`, { data: { mobileNumber: collector.mobile, password: DEMO_PASSWORD } })
+  ).json();
+  const giverToken: string = signIn.data.tokenValue;
+  const giver = async <T>(path: string) =>
+    ((await (await request.get(`${stack.apiUrl}${path}`, { headers: { satoken: giverToken } })).json()) as { data: T }).data;
+  const friend = await signUpBuyer(request, stack.apiUrl);
+  const friendGet = async <T>(path: string) => (await friend.call<T>('GET', path)).data as T;
+  const wallet = (await friendGet<{ walletAddress: string }>('/user/getOwn')).walletAddress;
+  const owned = await giver<{ list: { collectionId: number; name: string; count: number }[] }>('/collection/listByUser?pageNum=1&pageSize=10');
+  const { collectionId, name } = owned.list.find((o) => o.count >= 2)!;
+  const copiesOf = async (who: (path: string) => Promise<{ list: Copy[] }>) =>
+    (await who(`/commodity/listByCollectionIdAndUser?collectionId=${collectionId}&pageNum=1&pageSize=50`)).list;
+  const gift = (await copiesOf(giver))[0];
+
+  // To the gift form the way a person goes: 我的, the tile's "更多", the copy, "转赠".
+  await page.goto(`${stack.webUrl}/app/home`);
+  await page.evaluate((t) => window.localStorage.setItem('satoken', t), giverToken);
+  await page.goto(`${stack.webUrl}/app/my`);
+  const tile = page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).filter({ hasText: '更多' });
+  await tile.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('collection-sheet').getByTestId('copy-cell').filter({ hasText: `#${gift.commodityNo}/${gift.publishCount}` }).click();
+  await page.getByRole('button', { name: '转赠', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '转赠藏品' })).toBeVisible();
+
+  const broken = brokenReplies(page);
+  const walletField = page.getByRole('textbox', { name: '请输入公钥' });
+  const codeField = page.getByRole('textbox', { name: '请输入验证码' });
+  const done = page.getByText('操作成功');
+  // A confirmation whose reply was lost gave the copy all the same: the next one is refused.
+  const gone = page.getByText(/^(只能转赠自己持有的藏品|验证码已失效，请重新获取)$/);
+  const outbox = async () => {
+    const res = await request.get(`${stack.apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber: collector.mobile } });
+    return ((await res.json()) as { data?: { code: string; purpose: string }[] }).data?.find((m) => m.purpose === 'transfer')?.code;
+  };
+
+  await setFaults(request, FAULTS);
+  try {
+    await walletField.fill(wallet);
+    // The code request is tapped until the phone has the code, whatever the app heard back.
+    let code: string | undefined;
+    await untilItWorks(
+      async () => {
+        const getCode = page.getByRole('button', { name: '获取验证码' });
+        if (await getCode.isVisible()) await getCode.click();
+      },
+      async () => expect((code = await outbox())).toBeTruthy(),
+    );
+    await codeField.fill(code!);
+    await untilItWorks(async () => {
+      if ((await done.isVisible()) || (await gone.isVisible())) return;
+      // Whatever the last tap met, the form still holds what was typed.
+      await expect(walletField).toHaveValue(wallet);
+      await expect(codeField).toHaveValue(code!);
+      await page.getByRole('button', { name: '确认转赠' }).click();
+      await page.getByRole('button', { name: '确定', exact: true }).click();
+    }, done.or(gone));
+    await expect(faultPage(page)).toHaveCount(0);
+    expect(broken.count, 'the journey met the bad network').toBeGreaterThan(0);
+  } finally {
+    await setFaults(request, '');
+  }
+
+  // The copy moved once: the friend holds it, the giver not, and one record tells of it.
+  expect((await copiesOf(giver)).map((c) => c.id)).not.toContain(gift.id);
+  expect((await copiesOf(friendGet)).map((c) => c.id)).toContain(gift.id);
+  const records = await giver<{ list: unknown[] }>('/turnAddRecord/list?pageNum=1&pageSize=50&status=0');
+  expect(records.list).toHaveLength(1);
+  // Well again: the giver's 我的 tab shows one copy fewer.
+  await page.goto(`${stack.webUrl}/app/my`);
+  await expect(tile).toContainText(`${(await copiesOf(giver)).length}份`);
   await expect(faultPage(page)).toHaveCount(0);
 });
