@@ -20,7 +20,7 @@ import type { MainStackParamList } from './routes';
  * `npm run fuzz` runs it longer with a random seed (FUZZ_SEED, FUZZ_RUNS).
  */
 const SEED = Number(process.env.FUZZ_SEED ?? 20261223);
-const RUNS = Number(process.env.FUZZ_RUNS ?? 3);
+const RUNS = Number(process.env.FUZZ_RUNS ?? 6);
 
 // Field names the wire records use, so that drawn records reach past the first check.
 const FIELDS = [
@@ -39,21 +39,20 @@ const scalar = fc.oneof(
   fc.constant(null),
   fc.constantFrom(LONG, HTML, '', '0', '2026-13-45 99:99:99'),
 );
-const { value } = fc.letrec((tie) => ({
-  value: fc.oneof({ depthSize: 'small', withCrossShrink: true }, scalar, tie('record'), tie('list')),
+const { value, record } = fc.letrec((tie) => ({
+  value: fc.oneof({ depthSize: 'small', maxDepth: 3, withCrossShrink: true }, scalar, tie('record'), tie('list')),
   record: fc.dictionary(fc.constantFrom(...FIELDS), tie('value'), { maxKeys: 8 }),
-  list: fc.oneof(
-    fc.array(tie('value'), { maxLength: 4 }),
-    // A huge list: one drawn record many times over.
-    tie('record').map((r) => Array.from({ length: 150 }, () => r)),
-  ),
+  list: fc.array(tie('value'), { maxLength: 4 }),
 }));
+// A huge list, where lists come: one drawn record many times over.
+const huge = record.map((r) => Array.from({ length: 150 }, () => r));
+const data = fc.oneof(value, huge, fc.record({ list: huge }));
 
 const envelope = fc.record(
   {
     code: fc.constantFrom<unknown>(200, 200, 200, 1004, 500, 400, '200', null),
     msg: fc.constantFrom<unknown>('', '操作失败', LONG, 7, null),
-    data: value,
+    data,
   },
   { requiredKeys: [] },
 );
@@ -153,6 +152,7 @@ describe.each(pages)('$name under bad replies', ({ route, params }) => {
     try {
       await fc.assert(
         fc.asyncProperty(fc.array(reply, { minLength: 1, maxLength: 6 }), async (replies) => {
+          if (process.env.FUZZ_TRACE) fs.appendFileSync(process.env.FUZZ_TRACE, `${route} ${JSON.stringify(replies)}\n`);
           const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => {});
           const warnings = jest.spyOn(logger, 'warn').mockImplementation(() => {});
           jest.spyOn(console, 'debug').mockImplementation(() => {});
