@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { BUSY_TEXT } from '../../api/RequestClient';
@@ -98,27 +98,29 @@ const pages: Page[] = [
 ];
 
 type Node = ReturnType<typeof screen.UNSAFE_getByType>;
-/** Elements on screen now; a page that a refusal took away is skipped. */
-function findLive(test: (n: Node) => boolean): Node[] {
-  return screen.UNSAFE_root.findAll((n) => {
+/** A handler of the elements on screen now; a page that a refusal took away is skipped. */
+function liveHandlers(pick: (n: Node) => unknown): (() => void)[] {
+  const found: (() => void)[] = [];
+  screen.UNSAFE_root.findAll((n) => {
     try {
-      return test(n);
+      const handler = pick(n);
+      if (typeof handler === 'function') found.push(handler as () => void);
     } catch {
-      return false;
+      // Unmounted while being read.
     }
+    return false;
   });
+  return found;
 }
 
 /** Calls what the platform calls on a list: its end reached, then a pull to refresh. */
 async function scrollAndPull() {
-  const lists = findLive((n) => typeof n.props.onEndReached === 'function');
-  for (const list of lists.slice(0, 4)) {
-    fireEvent(list, 'onEndReached');
+  for (const onEndReached of liveHandlers((n) => n.props.onEndReached).slice(0, 4)) {
+    act(() => onEndReached());
     await settle();
   }
-  const pulls = findLive((n) => typeof n.props.refreshControl?.props?.onRefresh === 'function');
-  for (const list of pulls.slice(0, 2)) {
-    act(() => list.props.refreshControl.props.onRefresh());
+  for (const onRefresh of liveHandlers((n) => n.props.refreshControl?.props?.onRefresh).slice(0, 2)) {
+    act(() => onRefresh());
     await settle();
   }
 }
