@@ -59,8 +59,18 @@ export const test = base.extend<Fixtures>({
     // An uncaught error in the app fails the journey even when the screen looks right.
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Nor may the console ever hold a session token the app sent.
+    const consoleLines: string[] = [];
+    const tokens = new Set<string>();
+    page.on('console', (m) => void consoleLines.push(m.text()));
+    page.on('request', (r) => {
+      const token = r.headers()['satoken'];
+      if (token) tokens.add(token);
+    });
     await provide(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    const leaks = consoleLines.filter((line) => [...tokens].some((t) => line.includes(t)));
+    expect(leaks, 'session tokens on the console').toEqual([]);
   },
 
   sandbox: async ({ request }, provide) => {

@@ -37,6 +37,7 @@ export async function startSandboxStack({
   buildEnv = {},
   serverEnv = {},
   servedCopy = false,
+  serverLog,
 }: {
   seedSize?: number;
   /** Collections the first demo user holds a copy of besides the demo ones (SEED_OWNED). */
@@ -50,6 +51,8 @@ export async function startSandboxStack({
   serverEnv?: Record<string, string>;
   /** Serve a copy of the export in the temporary folder, so a run may publish a newer build into it. */
   servedCopy?: boolean;
+  /** Turns the server's request log on and hands it each line. */
+  serverLog?: (line: string) => void;
 } = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
@@ -67,6 +70,7 @@ export async function startSandboxStack({
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
       ...serverEnv,
     }),
+    logger: serverLog ? { write: serverLog } : false,
   });
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {

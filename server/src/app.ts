@@ -35,8 +35,8 @@ export interface ServerOptions {
   smsSender?: SmsSender;
   /** Update offer to answer instead of reading UPDATE_CONFIG. */
   updateConfig?: UpdateConfig;
-  /** Request logging (off by default): method, path without its query, masked numbers. */
-  logger?: boolean;
+  /** Request logging (off by default): method, path without its query, masked numbers; to stdout, or to the given stream. */
+  logger?: boolean | { write(line: string): void };
   /** Test hooks of the fault mode (config.faults). */
   faultOptions?: FaultOptions;
 }
@@ -106,7 +106,9 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   const serverFactory: FastifyServerFactory = (handler) => http.createServer({ requireHostHeader: false }, services.faults.wrap(handler));
 
   const app = Fastify({
-    logger: options.logger ? { serializers: { req: requestSummary } } : false,
+    logger: options.logger
+      ? { serializers: { req: requestSummary }, ...(typeof options.logger === 'object' ? { stream: options.logger } : {}) }
+      : false,
     bodyLimit: JSON_BODY_LIMIT,
     // Payment links and uploads sit behind no proxy here: the socket address is the caller.
     trustProxy: false,

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ErrorBoundary } from '../components/fault/ErrorBoundary';
 import { AlertDialog } from '../components/overlays/AlertDialog';
 import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
 import { Toast } from '../components/overlays/Toast';
@@ -16,6 +17,7 @@ import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
 import { documentTitle, linking } from './navigation/linking';
+import { navigateApp } from './navigation/navigateTo';
 import { RootNavigator } from './navigation/RootNavigator';
 import { SPLASH_HIDE_DELAY_MS, attachNavigation, validateTokenAndEnter } from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
@@ -34,10 +36,16 @@ export function App() {
   const navigation = useNavigationContainerRef();
   const splashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const started = useRef(false);
+  // Set when the fault page's way home rebuilt the shell: the rebuilt navigator opens home.
+  const homeOnReady = useRef(false);
   // Icons are drawn from our own font; wait for it so the first paint has no empty boxes.
   const [fontsLoaded, fontError] = useFonts(iconFontAsset);
 
   const onReady = useCallback(() => {
+    if (homeOnReady.current) {
+      homeOnReady.current = false;
+      navigateApp(navigation, 'index', { screen: 'index_home' });
+    }
     if (started.current) return;
     started.current = true;
     attachNavigation(navigation);
@@ -56,17 +64,19 @@ export function App() {
       <SafeAreaProvider>
         <Provider store={store}>
           <AppFrame>
-            <StatusBarFromStore />
-            <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle} onReady={onReady}>
-              <RootNavigator />
-            </NavigationContainer>
-            <AlertDialog />
-            <PhotoPickerSheet />
-            <UpdateDialog />
-            <CollectionSheet />
-            <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
-            <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
-            <TransferChoiceHost />
+            <ErrorBoundary where="app" onHome={() => void (homeOnReady.current = true)}>
+              <StatusBarFromStore />
+              <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle} onReady={onReady}>
+                <RootNavigator />
+              </NavigationContainer>
+              <AlertDialog />
+              <PhotoPickerSheet />
+              <UpdateDialog />
+              <CollectionSheet />
+              <Toast ref={(h: ToastHandle | null) => void (GlobalContext.toast = h)} />
+              <LoadingOverlay ref={(h: Required<LoadingHandle> | null) => void (GlobalContext.mLoadingComponentRef = h)} />
+              <TransferChoiceHost />
+            </ErrorBoundary>
           </AppFrame>
         </Provider>
       </SafeAreaProvider>

@@ -102,6 +102,7 @@ export function prepareScreenTests({ now }: { now?: Date } = {}): FakeTransport 
       return current_().seen;
     },
     on: (...args) => current_().on(...args),
+    onEvery: (...args) => current_().onEvery(...args),
     calls: (...args) => current_().calls(...args),
     restore: () => current_().restore(),
   };

@@ -56,6 +56,10 @@ export function installFakeTransport() {
         req.method === method && req.url.split('?')[0] === path ? (typeof reply === 'function' ? reply(req) : reply) : undefined,
       );
     },
+    /** Answers every request not answered by a route added later. */
+    onEvery(reply: (req: SeenRequest) => ScriptedReply) {
+      routes.unshift(reply);
+    },
     calls(method: string, path: string) {
       return seen.filter((r) => r.method === method && r.url.split('?')[0] === path);
     },

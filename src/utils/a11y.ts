@@ -3,8 +3,9 @@ import { decorative } from './decorative';
 export { decorative };
 
 /** Props of a picture that carries meaning: it reads as the name it shows (a collection, a person). */
-export function pictureOf(name: string | null | undefined) {
-  const label = name?.trim() ?? '';
+export function pictureOf(name: unknown) {
+  // A name from the server may be anything: only text names a picture.
+  const label = typeof name === 'string' ? name.trim() : '';
   return label ? ({ accessible: true, accessibilityLabel: label } as const) : decorative;
 }
 

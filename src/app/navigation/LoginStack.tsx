@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
+import { screenBoundary } from '../../components/fault/screenBoundary';
 import { PwLogin } from '../../screens/login/PwLogin';
 import { RegisterIndex } from '../../screens/login/RegisterIndex';
 import { stackScreenOptions } from './MainStack';
@@ -9,8 +10,8 @@ import type { LoginStackParamList } from './routes';
 const Stack = createStackNavigator<LoginStackParamList>();
 
 export const loginRoutes: { name: keyof LoginStackParamList; component: ComponentType<any>; path: string; title: string }[] = [
-  { name: 'registerIndex', component: RegisterIndex, path: 'index', title: '登录' },
-  { name: 'pwLogin', component: PwLogin, path: 'pwLogin', title: '登录' },
+  { name: 'registerIndex', component: screenBoundary(RegisterIndex, 'RegisterIndex'), path: 'index', title: '登录' },
+  { name: 'pwLogin', component: screenBoundary(PwLogin, 'PwLogin'), path: 'pwLogin', title: '登录' },
 ];
 
 export function LoginStack() {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenBoundary } from '../../components/fault/screenBoundary';
 import { TabIcon } from '../../components/widgets/TabIcon';
 import { images } from '../../resource/images';
 import { HomeScreen } from '../../screens/home/HomeScreen';
@@ -14,6 +15,8 @@ import { tabLabel } from './tabLabel';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+// The lazy tabs have the fault page from lazyScreen; home arrives with the shell.
+const HomeTab = screenBoundary(HomeScreen, 'HomeScreen');
 const MineTab = lazyScreen(() => import('../../screens/mine/MineScreen'), 'MineScreen');
 const MarketTab = lazyScreen(() => import('../../screens/market/MarketScreen'), 'MarketScreen');
 
@@ -26,7 +29,7 @@ interface TabEntry {
 }
 
 export const tabRoutes: TabEntry[] = [
-  { name: 'index_home', label: '首页', path: 'app/home', component: HomeScreen, icon: images.tabs.home },
+  { name: 'index_home', label: '首页', path: 'app/home', component: HomeTab, icon: images.tabs.home },
   ...(defaultFunction.hasMarket
     ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: MarketTab, icon: images.tabs.find }]
     : []),

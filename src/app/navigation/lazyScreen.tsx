@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { screenBoundary } from '../../components/fault/screenBoundary';
 import { ListEmptyView } from '../../components/list/ListStateViews';
 import { colors } from '../theme';
 
@@ -8,6 +9,7 @@ import { colors } from '../theme';
  * A page whose code arrives on demand. On the web each `import()` becomes its own script,
  * so the first one holds only the shell, sign-in and home; phones keep one bundle and the
  * import resolves at once. While a page's script is on its way the list's loading view shows.
+ * A page that fails to render (or to arrive) shows the fault page in place of a blank screen.
  */
 export type LazyPage = ComponentType<any> & {
   /** Fetches the page's script ahead of its first opening, when it is likely to be opened next. */
@@ -43,8 +45,9 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
       </Suspense>
     );
   }
-  LazyPage.preload = () => void loadOnce().catch(() => {});
-  return LazyPage;
+  const Guarded = screenBoundary(LazyPage, String(exportName)) as LazyPage;
+  Guarded.preload = () => void loadOnce().catch(() => {});
+  return Guarded;
 }
 
 function PageArriving() {

@@ -6,13 +6,14 @@ import { px } from '../../utils/px';
 import { Icon } from '../widgets/Icon';
 import { shown, type OrderDisplayRecord } from './orderRecord';
 import { pictureOf } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 /** The copy being bought or given: picture, name with its badge, "#serial" and "/edition". */
 export function CollectionSummaryCard({ createOrderInfo }: { createOrderInfo?: OrderDisplayRecord }) {
   const info = createOrderInfo ?? {};
   return (
     <View style={styles.card} testID="collection-summary">
-      <Image source={info.resourceUrl ? { uri: info.resourceUrl } : null} style={styles.picture} contentFit="cover" {...pictureOf(info.name)} />
+      <Image source={pictureSource(info.resourceUrl, null)} style={styles.picture} contentFit="cover" {...pictureOf(info.name)} />
       <View style={styles.text}>
         <View style={styles.nameRow}>
           <Text style={styles.name} numberOfLines={1}>

@@ -8,6 +8,7 @@ import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { SectionTitle } from './SectionTitle';
 import { pictureOf } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface CreatorBlockProps {
   detail: CollectionDetail;
@@ -24,7 +25,7 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
   const row = (
     <View style={styles.row}>
       <Image
-        source={detail.creatorPictureUrl ? { uri: detail.creatorPictureUrl } : defaultImage.userIcon}
+        source={pictureSource(detail.creatorPictureUrl, defaultImage.userIcon)}
         style={styles.avatar}
         contentFit="cover"
         {...pictureOf(detail.creatorName)}

@@ -9,6 +9,7 @@ import { px } from '../../utils/px';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { VideoMedia } from './VideoMedia';
 import { decorative, pictureOf } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface MediaHeaderProps {
   detail: CollectionDetail;
@@ -27,7 +28,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
       {type === MEDIA_PICTURE ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity }]} testID="cover-picture">
           <Image
-            source={detail.resourceUrl ? { uri: detail.resourceUrl } : null}
+            source={pictureSource(detail.resourceUrl, null)}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             {...pictureOf(detail.name)}

@@ -2,6 +2,7 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { pictureSource } from '../../utils/pictureSource';
 
 import { Image } from '../../components/widgets/Picture';
 import { quietInterruptedPlay } from '../../platform/quietInterruptedPlay';
@@ -48,7 +49,7 @@ export function VideoMedia({
       ) : null}
       {!started ? (
         <Image
-          source={poster ? { uri: poster } : null}
+          source={pictureSource(poster, null)}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"

@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';
 import { px } from '../../utils/px';
 import { decorative } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 /**
  * Copies of the slides laid end to end. The carousel starts in the middle of them, so a
@@ -76,7 +77,7 @@ export function BannerCarousel({ bannerList }: BannerCarouselProps) {
           return (
             <View style={[styles.page, { width }]} testID="banner-slide">
               <Image
-                source={banner?.pictureUrl ? { uri: banner.pictureUrl } : null}
+                source={pictureSource(banner?.pictureUrl, null)}
                 style={styles.picture}
                 contentFit="cover"
                 accessibilityIgnoresInvertColors

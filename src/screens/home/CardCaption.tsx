@@ -6,6 +6,7 @@ import { LimitTag } from '../../components/list/cards/LimitTag';
 import { px } from '../../utils/px';
 import type { HomeCollection } from './homeRecords';
 import { captioned } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 /** Height of the caption under a home card's picture, in design units. */
 export const CAPTION_HEIGHT = 200;
@@ -22,7 +23,7 @@ export function CardCaption({ item }: { item: HomeCollection }) {
       <LimitTag edition={`${text(item.publishCount)}份`} />
       <View style={styles.bottom}>
         <View style={styles.creator}>
-          <Image source={item.createPictureUrl ? { uri: item.createPictureUrl } : null} style={styles.avatar} contentFit="cover" {...captioned} />
+          <Image source={pictureSource(item.createPictureUrl, null)} style={styles.avatar} contentFit="cover" {...captioned} />
           <Text style={styles.creatorName} numberOfLines={1}>
             {text(item.createName)}
           </Text>

@@ -7,6 +7,7 @@ import { px } from '../../utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
 import type { HomeCollection } from './homeRecords';
 import { captioned } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 const PICTURE_WIDTH = 688;
 const PICTURE_HEIGHT = 640;
@@ -21,7 +22,7 @@ export const HotCard = memo(function HotCard({ item, onOpen }: { item: HomeColle
     <View style={styles.slot} testID="hot-card">
       <Pressable style={styles.card} onPress={() => onOpen(item.id)} accessibilityRole="button">
         <Image
-          source={item.resourceUrl ? { uri: item.resourceUrl } : null}
+          source={pictureSource(item.resourceUrl, null)}
           style={styles.picture}
           contentFit="cover"
           recyclingKey={String(item.id ?? '')}

@@ -7,13 +7,14 @@ import { px } from '../../utils/px';
 import { CardCaption } from './CardCaption';
 import { noticeText, type HomeCollection } from './homeRecords';
 import { captioned } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
 
 /** A collection about to go on sale: cover with its sale-time chip, and the caption. */
 export function UpcomingCard({ item, onOpen }: { item: HomeCollection; onOpen: (id: HomeCollection['id']) => void }) {
   return (
     <Pressable style={styles.card} onPress={() => onOpen(item.id)} accessibilityRole="button" testID="upcoming-card">
       <View>
-        <Image source={item.resourceUrl ? { uri: item.resourceUrl } : null} style={styles.picture} contentFit="cover" {...captioned} />
+        <Image source={pictureSource(item.resourceUrl, null)} style={styles.picture} contentFit="cover" {...captioned} />
         <View style={styles.chip}>
           <Icon name="clock" size={px(24)} color={colors.white} />
           <Text style={styles.chipText} numberOfLines={1}>

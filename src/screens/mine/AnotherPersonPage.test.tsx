@@ -52,6 +52,26 @@ it('a person with no works sees the empty view; tapping a held tile goes nowhere
   expect(currentRoute(navigation).name).toBe('anotherPersonPage');
 });
 
+// Found by the bad-replies property test: a picture address that is not text broke the image view.
+it.each([[[{}]], [{ uri: 'x' }], [7]])('a person whose picture address is %j is drawn with the default avatar', async (pictureUrl) => {
+  transport.on('GET', '/user/31', ok({ ...person, pictureUrl }));
+  await mountApp('anotherPersonPage', { detail });
+  expect(screen.getByTestId('profile-avatar-default')).toBeTruthy();
+  expect(screen.getByText('林深见鹿')).toBeTruthy();
+});
+
+// Found by the bad-replies property test: an introduction that is not text broke the header.
+it.each([
+  [{ description: {} }, '未来在于现在，无聊才是人生备份'],
+  [{ nickName: ['林'], description: 7 }, '7'],
+  [{ walletAddress: { a: 1 }, description: null }, '未来在于现在，无聊才是人生备份'],
+])('a person record %j is drawn with what it can show', async (fields, introduction) => {
+  transport.on('GET', '/user/31', ok({ ...person, ...fields }));
+  await mountApp('anotherPersonPage', { detail });
+  expect(screen.getByText(introduction)).toBeTruthy();
+  expect(screen.queryByText('页面出错了')).toBeNull();
+});
+
 it('without the person record: default avatar, no name, the stand-in introduction, and copy still copies the creator address', async () => {
   transport.on('GET', '/user/31', { json: { code: 404, msg: '用户不存在' } });
   const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);

@@ -63,6 +63,15 @@ it('a user without introduction or picture sees the stand-in text and the defaul
   expect(screen.getByText('哎呀，没有数据～')).toBeTruthy();
 });
 
+// Found by the bad-replies property test: a picture address that is not text broke the image view.
+it.each([[['http://127.0.0.1/a.png']], [{ uri: 'x' }], [7]])('a picture address of %j draws the default avatar', async (pictureUrl) => {
+  serveUser(ok({ ...me, pictureUrl }));
+  serveOwned({});
+  await openMine();
+  expect(screen.getByTestId('profile-avatar-default')).toBeTruthy();
+  expect(screen.queryByText('页面出错了')).toBeNull();
+});
+
 it('without a reply to the user record the owned list is never asked for', async () => {
   serveUser({ noReply: true });
   await openMine();

@@ -8,6 +8,8 @@ import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { pictureOf } from '../../utils/a11y';
+import { pictureSource } from '../../utils/pictureSource';
+import { shownText } from '../../utils/shownText';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
@@ -25,23 +27,25 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: ProfileHeaderProps) {
   const user = useAppSelector((s) => s.userReducer.user);
   const person: PersonRecord = (path === 'personInfo' ? user : creatorInfo) ?? {};
+  const avatar = pictureSource(person.pictureUrl, null);
+  const description = shownText(person.description);
   return (
     <View style={styles.box} testID="profile-header">
       <View style={styles.row}>
         <Image
-          source={person.pictureUrl ? { uri: person.pictureUrl } : defaultImage.userIcon}
+          source={avatar ?? defaultImage.userIcon}
           style={styles.avatar}
           contentFit="cover"
-          testID={person.pictureUrl ? 'profile-avatar' : 'profile-avatar-default'}
-          {...pictureOf(person.nickName)}
+          testID={avatar ? 'profile-avatar' : 'profile-avatar-default'}
+          {...pictureOf(shownText(person.nickName))}
         />
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1}>
-            {person.nickName ?? ''}
+            {shownText(person.nickName)}
           </Text>
           <View style={styles.addressRow}>
             <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
-              {person.walletAddress ?? ''}
+              {shownText(person.walletAddress)}
             </Text>
             <Pressable onPress={onCopyText} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制地址">
               <Icon name="copy" size={14} color={colors.grey} />
@@ -58,7 +62,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
         </Pressable>
       </View>
       <Text style={styles.description} numberOfLines={1}>
-        {person.description ? person.description : NO_DESCRIPTION}
+        {description || NO_DESCRIPTION}
       </Text>
     </View>
   );

@@ -10,6 +10,7 @@ import { MineCollectionCard, MoreButton } from './MineCollectionCard';
 import { PersonWorkCard } from './PersonWorkCard';
 import { SearchResultCard } from './SearchResultCard';
 import { captioned } from '../../../utils/a11y';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** Side margins and the gap between columns of a grid, in design units. */
 export const GRID_SIDE = 30;
@@ -48,7 +49,7 @@ export function CollectionTile({ item, sourceName, numColumns = 2, onGoRouteHand
   const width = px(columnWidth(numColumns));
   const side = width - 2 * px(12);
   // Market previews all show the one fixed picture; the rest show their own.
-  const source = sourceName === 'market' ? images.market.picture : item.resourceUrl ? { uri: item.resourceUrl } : null;
+  const source = sourceName === 'market' ? images.market.picture : pictureSource(item.resourceUrl, null);
   return (
     <View style={[styles.tile, { width }]} testID="collection-tile">
       <Pressable onPress={() => onGoRouteHandle?.(item)} accessibilityRole="button">

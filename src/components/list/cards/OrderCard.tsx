@@ -8,6 +8,7 @@ import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
 import { captioned } from '../../../utils/a11y';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** One order of my orders, full width; a tap opens it. */
 export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRouteHandle?: ItemHandler }) {
@@ -20,7 +21,7 @@ export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRoute
       <View style={styles.right}>
         <Text style={styles.status}>{fieldText(item.status?.name)}</Text>
         <Image
-          source={item.collectionResourceUrl ? { uri: item.collectionResourceUrl } : null}
+          source={pictureSource(item.collectionResourceUrl, null)}
           style={styles.picture}
           contentFit="cover"
           {...captioned}

@@ -7,6 +7,7 @@ import type { ListItem } from '../types';
 import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 import { captioned } from '../../../utils/a11y';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** Body of a search result tile: name, creator, price. */
 export function SearchResultCard({ item }: { item: ListItem }) {
@@ -16,7 +17,7 @@ export function SearchResultCard({ item }: { item: ListItem }) {
         {fieldText(item.collectionName)}
       </Text>
       <View style={cardStyles.row}>
-        <Image source={item.creatorPictureUrl ? { uri: item.creatorPictureUrl } : null} style={cardStyles.avatar} contentFit="cover" {...captioned} />
+        <Image source={pictureSource(item.creatorPictureUrl, null)} style={cardStyles.avatar} contentFit="cover" {...captioned} />
         <Text style={[cardStyles.subtle, styles.creator]} numberOfLines={1}>
           {fieldText(item.creatorName)}
         </Text>

@@ -8,6 +8,7 @@ import { fieldText } from '../types';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
 import { captioned } from '../../../utils/a11y';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** The other party's role: on the gifts-given tab (tagId 0) they received the copy. */
 export function transferPartyLabel(route: ListRoute): string {
@@ -25,7 +26,7 @@ export function TransferRecordCard({ item, route }: { item: ListItem; route: Lis
         </Text>
       </View>
       <Image
-        source={item.collectionResourceUrl ? { uri: item.collectionResourceUrl } : null}
+        source={pictureSource(item.collectionResourceUrl, null)}
         style={styles.picture}
         contentFit="cover"
         {...captioned}

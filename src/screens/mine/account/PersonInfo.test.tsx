@@ -62,6 +62,14 @@ test('a refused profile leaves the rows empty with the server message', async ()
   expect(screen.queryByText('旧名')).toBeNull();
 });
 
+// Found by the bad-replies property test: a picture address that is not text broke the image view.
+it.each([[[{}]], [{ uri: 'x' }], [7]])('a picture address of %j shows the default avatar and the rest of the page', async (pictureUrl) => {
+  serveProfile({ ...profile, pictureUrl });
+  await mountAppAs(signedIn, 'personInfo');
+  expect(picture()).not.toEqual(expect.objectContaining({ uri: expect.anything() }));
+  expect(screen.getByText('藏友123456')).toBeTruthy();
+});
+
 describe('the avatar', () => {
   const openSheet = async () => {
     await press(tipOf('头像'));

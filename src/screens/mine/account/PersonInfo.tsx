@@ -23,6 +23,7 @@ import { StorageKeys, getStringValue } from '../../../utils/storage';
 import { personInfoRoute, type EntryRoute } from '../entryRoutes';
 import { EntryRow } from './EntryRow';
 import { useUserRefresh } from './useUserRefresh';
+import { pictureSource } from '../../../utils/pictureSource';
 
 /** Which user field each row shows. */
 const fieldOf: Record<string, keyof UserRecord | undefined> = {
@@ -106,7 +107,7 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
             accessory={
               row.key === 'head-portrait' ? (
                 <Image
-                  source={pictureUrl ? { uri: pictureUrl } : defaultImage.userIcon}
+                  source={pictureSource(pictureUrl, defaultImage.userIcon)}
                   style={styles.avatar}
                   accessibilityLabel="头像图片"
                   testID="avatar-picture"
