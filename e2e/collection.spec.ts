@@ -191,14 +191,23 @@ test('an unannounced collection says "敬请期待"; a model has no media header
 
 test('the creator row opens the creator page; the copy glyph copies only', async ({ context, page, request, sandbox }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // What the page hands to the clipboard, noted in the page itself: the system clipboard is
+  // shared with the other browsers of the run.
+  await context.addInitScript(() => {
+    const clipboard = navigator.clipboard;
+    const write = clipboard.writeText.bind(clipboard);
+    (window as unknown as { copied: string[] }).copied = [];
+    clipboard.writeText = (text: string) => {
+      (window as unknown as { copied: string[] }).copied.push(text);
+      return write(text);
+    };
+  });
   await enterSignedIn({ context, page, request, sandbox });
   const detail = await detailByName(request, page, sandbox, SHOWCASE.longDescription);
   await page.goto(`/app/collectionDetail?id=${detail.id}`);
-  // The clipboard takes text only from the page in front, as a person's tapped page is.
-  await page.bringToFront();
   await page.getByRole('button', { name: '复制钱包地址' }).first().click();
   await expect(page.getByText('复制成功')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(detail.creatorWalletAddress);
+  expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([detail.creatorWalletAddress]);
   await expect(page).toHaveURL(/\/app\/collectionDetail/);
 
   await page.getByTestId('creator-row').click();

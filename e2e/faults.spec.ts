@@ -161,7 +161,7 @@ test('giving on a bad network: the code asked again, the gift confirmed again, a
   await page.goto(`${stack.webUrl}/app/home`);
   await page.evaluate((t) => window.localStorage.setItem('satoken', t), giverToken);
   await page.goto(`${stack.webUrl}/app/my`);
-  const tile = page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).filter({ hasText: '更多' });
+  const tile = page.getByTestId('collection-tile').filter({ has: page.getByText(name, { exact: true }) });
   await tile.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('collection-sheet').getByTestId('copy-cell').filter({ hasText: `#${gift.commodityNo}/${gift.publishCount}` }).click();
   await page.getByRole('button', { name: '转赠', exact: true }).click();

@@ -121,7 +121,7 @@ test('no token, SMS code, password or identity number in any log line of a whole
   const wallet = (await (await request.get(`${stack.apiUrl}/user/getOwn`, { headers: { satoken: collectorIn.data.tokenValue } })).json()).data
     .walletAddress as string;
   await page.goto(`${web}/app/my`);
-  const tile = page.getByRole('button').filter({ has: page.getByText(collection.collectionName, { exact: true }) }).filter({ hasText: '更多' });
+  const tile = page.getByTestId('collection-tile').filter({ has: page.getByText(collection.collectionName, { exact: true }) });
   await tile.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('collection-sheet').getByTestId('copy-cell').first().click();
   await page.getByRole('button', { name: '转赠', exact: true }).click();

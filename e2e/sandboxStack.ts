@@ -6,7 +6,7 @@ import { startStaticServer } from '../scripts/static-server';
 import { createServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { pickPort } from './localPorts';
-import { E2E_BUILDS, ensureWebBuild, keptBuildPorts, type KeptBuilds } from './webBuild';
+import { E2E_BUILDS, ensureWebBuild, holdBuild, keptBuildPorts, type KeptBuilds } from './webBuild';
 
 const HOST = '127.0.0.1';
 export const projectRoot = path.resolve(__dirname, '..');
@@ -75,6 +75,7 @@ export async function startSandboxStack({
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {
     const build = await ensureWebBuild(projectRoot, port, apiUrl, builds, buildEnv);
+    const release = holdBuild(build.dir);
     const webRoot = servedCopy ? path.join(dataDir, 'web') : build.dir;
     if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true });
     const web = await startStaticServer({ root: webRoot, port: 0, host: HOST });
@@ -86,6 +87,7 @@ export async function startSandboxStack({
       built: build.built,
       async close() {
         await Promise.all([web.close(), api.close()]);
+        release();
         removeData();
       },
     };

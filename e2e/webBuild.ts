@@ -97,9 +97,37 @@ function bundleMentions(dir: string, text: string): boolean {
   return fs.existsSync(jsDir) && fs.readdirSync(jsDir).some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(text));
 }
 
-/** Drops the oldest kept builds (and their caches) beyond a few, never the one in use. */
+const HOLD_PREFIX = '.served-by-';
+
+/**
+ * Marks a kept build as being served by this process until the returned function is called,
+ * so that another stack of the same run (a test with a sandbox of its own) never prunes it.
+ */
+export function holdBuild(dir: string): () => void {
+  const marker = path.join(dir, `${HOLD_PREFIX}${process.pid}`);
+  fs.writeFileSync(marker, '');
+  return () => fs.rmSync(marker, { force: true });
+}
+
+/** Whether a live process still serves the build (a marker left by a killed run does not count). */
+function isServed(dir: string): boolean {
+  if (!fs.existsSync(dir)) return false;
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.startsWith(HOLD_PREFIX))
+    .some((f) => {
+      try {
+        process.kill(Number(f.slice(HOLD_PREFIX.length)), 0);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+/** Drops the oldest kept builds (and their caches) beyond a few, never one that is being served. */
 function pruneBuilds(projectRoot: string, builds: KeptBuilds, inUse: number): void {
-  const others = keptBuildPorts(projectRoot, builds).filter((p) => p !== inUse);
+  const others = keptBuildPorts(projectRoot, builds).filter((p) => p !== inUse && !isServed(buildDir(projectRoot, builds, p)));
   for (const port of others.slice(KEEP_OTHERS)) {
     fs.rmSync(buildDir(projectRoot, builds, port), { recursive: true, force: true });
     fs.rmSync(cacheDir(projectRoot, builds, port), { recursive: true, force: true });

@@ -5,8 +5,9 @@ export async function copyToClipboard(text: string): Promise<void> {
   try {
     // Loaded at the first copy: the clipboard's web code need not weigh on the first script.
     const Clipboard = await import('expo-clipboard');
-    await Clipboard.setStringAsync(text);
-    GlobalContext.toast?.show('复制成功');
+    // A browser may refuse the write (a page without focus); only a copy made says so.
+    if (await Clipboard.setStringAsync(text)) GlobalContext.toast?.show('复制成功');
+    else logger.debug('copyToClipboard: the system refused the text');
   } catch (e) {
     logger.debug('copyToClipboard', e);
   }

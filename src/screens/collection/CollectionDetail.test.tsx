@@ -187,7 +187,7 @@ describe('panel controls', () => {
     const detail = collection();
     serveDetail(detail);
     const { navigation } = await mountApp('collectionDetail', { id: 5 });
-    const copied = jest.spyOn(Clipboard, 'setStringAsync');
+    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
 
     await press(screen.getByTestId('copy-contract'));
     expect(copied).toHaveBeenLastCalledWith(CONTRACT);

@@ -1,0 +1,23 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { GlobalContext } from '../app/GlobalContext';
+import { copyToClipboard } from './copyToClipboard';
+
+describe('copyToClipboard', () => {
+  const shown: string[] = [];
+  beforeEach(() => {
+    shown.length = 0;
+    GlobalContext.toast = { show: (t) => shown.push(t) };
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a copy the system made says so', true, ['复制成功']],
+    ['a copy the system refused claims nothing', false, []],
+  ])('%s', async (_name, accepted, toasts) => {
+    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(accepted);
+    await copyToClipboard('0xabc');
+    expect(write).toHaveBeenCalledWith('0xabc');
+    expect(shown).toEqual(toasts);
+  });
+});
