@@ -50,5 +50,13 @@ export const LISTS: ListProbe[] = [
     waitMs: 30_000,
   },
   // The mine tab's owned list; its tabs are keyed, so any list of that owner counts.
-  { label: 'mine (owned)', path: '/app/my', list: '[data-testid^="list-mine-"]', apiPath: '/collection/listByUser', waitMs: 15_000 },
+  // Each tile has its "更多" beside it, so a card is counted by the tile, not by its buttons.
+  {
+    label: 'mine (owned)',
+    path: '/app/my',
+    list: '[data-testid^="list-mine-"]',
+    card: '[data-testid="collection-tile"]',
+    apiPath: '/collection/listByUser',
+    waitMs: 15_000,
+  },
 ];
