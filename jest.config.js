@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A fresh clone compiles every module on its first use; the first test of a file can take
+  // a while on a busy machine. This only bounds a test that hangs.
+  testTimeout: 20000,
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [
