@@ -205,6 +205,8 @@ test('the creator row opens the creator page; the copy glyph copies only', async
   await enterSignedIn({ context, page, request, sandbox });
   const detail = await detailByName(request, page, sandbox, SHOWCASE.longDescription);
   await page.goto(`/app/collectionDetail?id=${detail.id}`);
+  // A person copies the address once it shows.
+  await expect(page.getByTestId('info-panel').getByText(detail.creatorName, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: '复制钱包地址' }).first().click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([detail.creatorWalletAddress]);

@@ -20,4 +20,11 @@ describe('copyToClipboard', () => {
     expect(write).toHaveBeenCalledWith('0xabc');
     expect(shown).toEqual(toasts);
   });
+
+  it('copies nothing, and claims nothing, while there is no text yet', async () => {
+    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    await copyToClipboard('');
+    expect(write).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+  });
 });

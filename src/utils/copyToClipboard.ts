@@ -2,6 +2,8 @@ import { GlobalContext } from '../app/GlobalContext';
 import { logger } from './logger';
 
 export async function copyToClipboard(text: string): Promise<void> {
+  // An address not loaded yet is nothing to copy, and must not read as copied.
+  if (!text) return;
   try {
     // Loaded at the first copy: the clipboard's web code need not weigh on the first script.
     const Clipboard = await import('expo-clipboard');
