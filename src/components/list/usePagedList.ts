@@ -211,3 +211,9 @@ function unseen<T>(shown: readonly T[], page: readonly T[]): T[] {
     return id === undefined || !ids.has(id);
   });
 }
+
+/** The paging half of `TabbedList`'s props, straight from the hook; refresh stays the owner's. */
+export function listPaging<T>(paged: PagedList<T>) {
+  const { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading } = paged;
+  return { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading };
+}

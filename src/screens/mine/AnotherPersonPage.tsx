@@ -12,7 +12,7 @@ import type { MainStackParamList } from '../../app/navigation/routes';
 import { colors } from '../../app/theme';
 import { anotherPersonFilter } from '../../components/list/filters';
 import { TabbedList } from '../../components/list/TabbedList';
-import { usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { listPaging, usePagedList, type FetchPage } from '../../components/list/usePagedList';
 import { images } from '../../resource/images';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
@@ -88,14 +88,8 @@ export function AnotherPersonPage({ navigation, route }: Props) {
         sourceName="anotherPerson"
         tabList={anotherPersonFilter.firstFilterType}
         numColumns={2}
-        tabItem={paged.tabItem}
-        getDatalist={paged.getDatalist}
-        _onEndReached={paged._onEndReached}
+        {...listPaging(paged)}
         _onRefresh={_onRefresh}
-        currentTime={paged.currentTime}
-        isRefreshing={paged.isRefreshing}
-        isLoadMore={paged.isLoadMore}
-        initLoading={paged.initLoading}
       />
     </View>
   );

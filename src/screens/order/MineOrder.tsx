@@ -10,7 +10,7 @@ import { colors } from '../../app/theme';
 import { mineOrder } from '../../components/list/filters';
 import { TabbedList } from '../../components/list/TabbedList';
 import type { ListItem } from '../../components/list/types';
-import { readPage, usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { readPage, listPaging, usePagedList, type FetchPage } from '../../components/list/usePagedList';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
 
 // The tab's tagId is the status filter; "" on "全部" asks for every order.
@@ -34,14 +34,8 @@ export function MineOrder({ navigation }: StackScreenProps<ParamListBase>) {
         tabList={mineOrder.firstFilterType}
         sourceName="mineOrder"
         numColumns={1}
-        tabItem={paged.tabItem}
-        getDatalist={paged.getDatalist}
-        _onEndReached={paged._onEndReached}
+        {...listPaging(paged)}
         _onRefresh={_onRefresh}
-        currentTime={paged.currentTime}
-        isRefreshing={paged.isRefreshing}
-        isLoadMore={paged.isLoadMore}
-        initLoading={paged.initLoading}
         onGoRouteHandle={onGoOrderDetail}
       />
     </View>

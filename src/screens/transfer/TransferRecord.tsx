@@ -8,7 +8,7 @@ import type { TransferRecord as TransferRecordEntry } from '../../api/types';
 import { colors } from '../../app/theme';
 import { transferRecord } from '../../components/list/filters';
 import { TabbedList } from '../../components/list/TabbedList';
-import { readPage, usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { readPage, listPaging, usePagedList, type FetchPage } from '../../components/list/usePagedList';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
 
 const fetchRecordPage: FetchPage<TransferRecordEntry> = async ({ pageNum, pageSize }, tab) =>
@@ -25,14 +25,8 @@ export function TransferRecord({ navigation }: StackScreenProps<ParamListBase>) 
         sourceName="transferRecord"
         tabList={transferRecord.firstFilterType}
         numColumns={1}
-        tabItem={records.tabItem}
-        getDatalist={records.getDatalist}
-        _onEndReached={records._onEndReached}
+        {...listPaging(records)}
         _onRefresh={_onRefresh}
-        currentTime={records.currentTime}
-        isRefreshing={records.isRefreshing}
-        isLoadMore={records.isLoadMore}
-        initLoading={records.initLoading}
       />
     </View>
   );
