@@ -1,5 +1,7 @@
 // Expo's runtime first: among other things it loads the pages that arrive on demand.
 import 'expo';
+// Before the app's own modules: see startEarly.
+import './src/app/startEarly';
 import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './src/app/App';

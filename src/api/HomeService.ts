@@ -7,10 +7,20 @@ export interface SearchQuery extends PageQuery {
   orderByType: number;
 }
 
+const BANNERS = '/common/getBanner';
+const UPCOMING = '/collection/forthcomingSale';
+const HOT_SALE = '/collection/hotSale';
+
 export const HomeService = {
-  getBanner: () => RequestClient.get<Banner[]>('/common/getBanner'),
-  getForthcomingSale: () => RequestClient.get<UpcomingCollection[]>('/collection/forthcomingSale'),
-  getHotSale: (query: PageQuery) => RequestClient.get<Paged<HotCollection>>('/collection/hotSale', { ...query }),
+  getBanner: () => RequestClient.get<Banner[]>(BANNERS),
+  getForthcomingSale: () => RequestClient.get<UpcomingCollection[]>(UPCOMING),
+  getHotSale: (query: PageQuery) => RequestClient.get<Paged<HotCollection>>(HOT_SALE, { ...query }),
+  /** The home tab's first three requests, sent at start-up; the tab takes the replies. */
+  sendHomeAhead: (token: string, firstPage: PageQuery) => {
+    RequestClient.sendAhead(BANNERS, undefined, token);
+    RequestClient.sendAhead(UPCOMING, undefined, token);
+    RequestClient.sendAhead(HOT_SALE, { ...firstPage }, token);
+  },
   searchShop: (query: SearchQuery) => RequestClient.get<Paged<SearchResult>>('/index/search', { ...query }),
   getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${id}`),
 };

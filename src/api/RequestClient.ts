@@ -1,6 +1,7 @@
 import { GlobalContext } from '../app/GlobalContext';
 import { StorageKeys, getStringValue } from '../utils/storage';
 import { NoReply, send, type HttpRequest, type QueryValue } from './http';
+import { keepSentAhead, takeSentAhead } from './sentAhead';
 import type { ApiResponse } from './types';
 
 export const TIME_LIMIT_MS = 5000;
@@ -29,10 +30,16 @@ type Params = Record<string, QueryValue>;
 
 /**
  * One call: the header set made afresh with the token read now, the time limit, and the
- * body read as JSON whatever the HTTP status (the body decides).
+ * body read as JSON whatever the HTTP status (the body decides). A GET whose reply was sent
+ * ahead with the same token takes that reply instead of asking again.
  */
 async function call<T>(method: HttpRequest['method'], path: string, params?: Params, body?: string): Promise<ApiResponse<T>> {
   const token = await getStringValue(StorageKeys.satoken);
+  const ahead = method === 'GET' ? takeSentAhead<ApiResponse<T>>(path, params, token) : undefined;
+  return ahead ?? ask<T>(method, path, params, body, token);
+}
+
+async function ask<T>(method: HttpRequest['method'], path: string, params: Params | undefined, body: string | undefined, token: string | null): Promise<ApiResponse<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', local: 'ZH-CN' };
   if (token) headers.satoken = token;
   let reply;
@@ -77,5 +84,12 @@ export const RequestClient = {
   },
   async put<T = unknown>(path: string, data: object): Promise<ApiResponse<T>> {
     return checkCode(await call<T>('PUT', path, undefined, JSON.stringify(data)));
+  },
+  /**
+   * Sends a GET now, with `token`, for a caller that will ask for it soon (start-up). Nothing
+   * is checked or shown here: the reply is checked when the caller's own `get` takes it.
+   */
+  sendAhead(path: string, params: Params | undefined, token: string | null): void {
+    keepSentAhead(path, params, token, ask('GET', path, params, undefined, token));
   },
 };

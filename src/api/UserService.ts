@@ -1,5 +1,7 @@
 import { RequestClient } from './RequestClient';
+import { peekSentAhead } from './sentAhead';
 import type {
+  ApiResponse,
   OwnedCollection,
   OwnedCopy,
   PageQuery,
@@ -13,9 +15,15 @@ import type {
 
 type Id = string | number;
 
+const TOKEN_CHECK = '/user/isLogin';
+
 export const UserService = {
   getUserInfo: () => RequestClient.get<UserRecord>('/user/getOwn'),
-  validateToken: () => RequestClient.get<unknown>('/user/isLogin'),
+  validateToken: () => RequestClient.get<unknown>(TOKEN_CHECK),
+  /** The token check sent at start-up, before the root is drawn; `validateToken` takes the reply. */
+  sendTokenCheckAhead: (token: string | null) => RequestClient.sendAhead(TOKEN_CHECK, undefined, token),
+  /** That check, unchecked and left for `validateToken` to take: only a first glance at start-up. */
+  tokenCheckSentAhead: () => peekSentAhead<ApiResponse<unknown>>(TOKEN_CHECK),
   authenticationIdCard: (body: { realName: string; idCard: string; type: number }) =>
     RequestClient.post<unknown>('/idCard/add', body),
   getRealNameInfo: (query: { userId: Id }) => RequestClient.get<RealNameRecord>('/idCard/getByUserId', query),

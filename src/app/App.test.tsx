@@ -4,13 +4,18 @@ import { StatusBar } from 'react-native';
 
 import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { forgetSentAhead } from '../api/sentAhead';
 import { App } from './App';
+import { sendStartupRequestsAhead } from './sendStartupAhead';
 import { GlobalContext } from './GlobalContext';
 import { setStatusBar, setTransferModel } from './store';
 import { store } from './store/store';
 
 // The icon font counts as loaded; font loading itself is the platform's business.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+// The browser reads a kept token at once; phones answer only later (see tokenStore).
+let mockTokenReadAtOnce: string | null | undefined;
+jest.mock('../platform/tokenStore', () => ({ ...jest.requireActual('../platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
 
 let transport: FakeTransport;
@@ -99,4 +104,59 @@ test('the root holds the collection sheet for its whole life and shows the trans
   expect(screen.queryByLabelText('转赠')).toBeNull();
   view.unmount();
   expect(GlobalContext.collectionSheetRef).toBeNull();
+});
+
+describe('start-up requests sent before the app is read', () => {
+  const firstRequests = ['/user/isLogin', '/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale'];
+  beforeEach(() => forgetSentAhead());
+  afterEach(() => void (mockTokenReadAtOnce = undefined));
+  const keep = async (token: string | null) => {
+    mockTokenReadAtOnce = token;
+    if (token) await setStringValue(StorageKeys.satoken, token);
+  };
+  const signInShown = (includeHiddenElements = false) => screen.queryByText('获取验证码', { includeHiddenElements });
+
+  test('a kept session the check finds good opens on home: no sign-in page is built, and nothing is asked twice', async () => {
+    await keep('good');
+    transport.on('GET', '/user/isLogin', { json: { code: 200 } });
+    sendStartupRequestsAhead();
+    await launch();
+    expect(rootArea()).toBe('app');
+    expect(GlobalContext.navigation?.getCurrentRoute()?.name).toBe('index_home');
+    expect(signInShown(true)).toBeNull();
+    for (const path of firstRequests) expect(transport.calls('GET', path)).toHaveLength(1);
+  });
+
+  test('a kept session the check refuses opens on sign-in, with the server’s message', async () => {
+    await keep('stale');
+    transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '登录已过期' } });
+    sendStartupRequestsAhead();
+    await launch();
+    expect(rootArea()).toBe('login');
+    expect(signInShown()).toBeTruthy();
+    expect(screen.getByText('登录已过期')).toBeTruthy();
+    expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
+  });
+
+  test('a check still out after 1000 ms lets sign-in show, and its late reply still enters the app', async () => {
+    await keep('good');
+    transport.on('GET', '/user/isLogin', { json: { code: 200 }, delayMs: 1500 });
+    sendStartupRequestsAhead();
+    await launch();
+    expect(signInShown(true)).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(1000));
+    expect(signInShown()).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(600));
+    expect(rootArea()).toBe('app');
+    expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
+  });
+
+  test('without a kept session nothing waits: sign-in is drawn at once and home is not asked for', async () => {
+    await keep(null);
+    transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '未登录' }, delayMs: 800 });
+    sendStartupRequestsAhead();
+    await launch();
+    expect(signInShown()).toBeTruthy();
+    expect(transport.calls('GET', '/common/getBanner')).toHaveLength(0);
+  });
 });

@@ -19,7 +19,7 @@ import { lazyOverlay } from './lazyOverlay';
 import { documentTitle, linking } from './navigation/linking';
 import { navigateApp } from './navigation/navigateTo';
 import { RootNavigator } from './navigation/RootNavigator';
-import { SPLASH_HIDE_DELAY_MS, attachNavigation, validateTokenAndEnter } from './startup';
+import { SPLASH_HIDE_DELAY_MS, attachNavigation, useStartsSignedIn, validateTokenAndEnter } from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
 import { store } from './store/store';
 
@@ -40,6 +40,7 @@ export function App() {
   const homeOnReady = useRef(false);
   // Icons are drawn from our own font; wait for it so the first paint has no empty boxes.
   const [fontsLoaded, fontError] = useFonts(iconFontAsset);
+  const startsSignedIn = useStartsSignedIn();
 
   const onReady = useCallback(() => {
     if (homeOnReady.current) {
@@ -57,7 +58,7 @@ export function App() {
 
   useEffect(() => () => void (splashTimer.current && clearTimeout(splashTimer.current)), []);
 
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || startsSignedIn === 'waiting') return null;
 
   return (
     <GestureRoot>
@@ -67,7 +68,7 @@ export function App() {
             <ErrorBoundary where="app" onHome={() => void (homeOnReady.current = true)}>
               <StatusBarFromStore />
               <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle} onReady={onReady}>
-                <RootNavigator />
+                <RootNavigator startsSignedIn={startsSignedIn} />
               </NavigationContainer>
               <AlertDialog />
               <PhotoPickerSheet />

@@ -1,4 +1,5 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import { UserService } from '../api/UserService';
 import { logger } from '../utils/logger';
@@ -6,6 +7,40 @@ import { GlobalContext } from './GlobalContext';
 import { navigateApp } from './navigation/navigateTo';
 
 export const SPLASH_HIDE_DELAY_MS = 1000;
+/** The longest the root waits for the start-up token check before it shows sign-in anyway. */
+export const SESSION_HOLD_MS = SPLASH_HIDE_DELAY_MS;
+
+/**
+ * Where the root opens: with a kept session whose token check went out at start-up, the root
+ * waits for that reply ('waiting', at most SESSION_HOLD_MS, as a phone's splash screen covers
+ * it), and opens on the app when the reply says the token is good. Otherwise on sign-in at once.
+ * validateTokenAndEnter still takes and checks the reply as always.
+ */
+export function useStartsSignedIn(): boolean | 'waiting' {
+  const [startsSignedIn, setStartsSignedIn] = useState<boolean | 'waiting'>(() => (sessionCheckAhead() ? 'waiting' : false));
+  useEffect(() => {
+    const ahead = sessionCheckAhead();
+    if (!ahead) return;
+    let live = true;
+    const decide = (signedIn: boolean) => live && setStartsSignedIn((s) => (s === 'waiting' ? signedIn : s));
+    const timer = setTimeout(() => decide(false), SESSION_HOLD_MS);
+    ahead.then(
+      (reply) => decide(reply?.code === 200),
+      () => decide(false),
+    );
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return startsSignedIn;
+}
+
+/** The start-up token check's reply, when it went out with a kept token. */
+function sessionCheckAhead() {
+  const ahead = UserService.tokenCheckSentAhead();
+  return ahead?.token ? ahead.reply : undefined;
+}
 
 /**
  * Asks the server whether the stored token is still good; when it is, the user skips

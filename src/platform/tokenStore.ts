@@ -14,6 +14,11 @@ export const tokenStore = {
   },
 };
 
+/** The Keychain / Keystore answers only asynchronously: undefined, nothing known at once. */
+export function storedTokenNow(): string | null | undefined {
+  return undefined;
+}
+
 /** Phones open no web addresses of their own: there is nothing to check before render. */
 export function hasStoredSession(): boolean | undefined {
   return undefined;

@@ -14,13 +14,19 @@ export const tokenStore = {
 };
 
 /**
- * Whether a session token is kept, read at once. AsyncStorage keeps it in localStorage
- * under the same key, so the web address can be checked before the first render.
+ * The kept session token, read at once: AsyncStorage keeps it in localStorage under the same
+ * key. undefined when the storage cannot be read.
  */
-export function hasStoredSession(): boolean | undefined {
+export function storedTokenNow(): string | null | undefined {
   try {
-    return window.localStorage.getItem('satoken') != null;
+    return window.localStorage.getItem('satoken');
   } catch {
     return undefined;
   }
+}
+
+/** Whether a session token is kept, read at once, so the web address can be checked before the first render. */
+export function hasStoredSession(): boolean | undefined {
+  const token = storedTokenNow();
+  return token === undefined ? undefined : token != null;
 }

@@ -4,10 +4,13 @@ import { createRootSwitch } from './RootSwitch';
 
 const Root = createRootSwitch();
 
-/** The sign-in area lives for the whole run; the app proper is rebuilt on every entry. */
-export function RootNavigator() {
+/**
+ * The sign-in area lives for the whole run once shown; the app proper is rebuilt on every
+ * entry. The root opens on sign-in unless start-up already knows the session is good.
+ */
+export function RootNavigator({ startsSignedIn = false }: { startsSignedIn?: boolean }) {
   return (
-    <Root.Navigator initialRouteName="login" rebuiltAreas={['app']}>
+    <Root.Navigator initialRouteName={startsSignedIn ? 'app' : 'login'} rebuiltAreas={['app']}>
       <Root.Screen name="login" component={LoginStack} />
       <Root.Screen name="app" component={MainStack} />
     </Root.Navigator>

@@ -11,6 +11,7 @@ import {
   type TabNavigationState,
   type TabRouterOptions,
 } from '@react-navigation/native';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type SwitchOptions = TabRouterOptions & {
@@ -82,13 +83,17 @@ function RootSwitchNavigator({ id, initialRouteName, children, screenOptions, re
     object,
     EventMapBase
   >(SwitchRouter, { id, initialRouteName, children, screenOptions, rebuiltAreas });
+  // A kept area is built when first shown, then kept: opening on the app builds no sign-in page.
+  const focusedKey = state.routes[state.index].key;
+  const [shown, setShown] = useState<readonly string[]>([focusedKey]);
+  if (!shown.includes(focusedKey)) setShown([...shown, focusedKey]);
 
   return (
     <NavigationContent>
       {state.routes.map((route, i) => {
         const focused = i === state.index;
         // A rebuilt area exists only while shown; a kept area is hidden with its state intact.
-        if (!focused && rebuiltAreas.includes(route.name)) return null;
+        if (!focused && (rebuiltAreas.includes(route.name) || !shown.includes(route.key))) return null;
         return (
           <View
             key={route.key}

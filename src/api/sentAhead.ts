@@ -1,0 +1,50 @@
+import { queryString, type QueryValue } from './http';
+
+/** How long a reply asked for ahead waits for its caller; after that the caller asks afresh. */
+export const SENT_AHEAD_MS = 10_000;
+
+interface Ahead {
+  /** The session token the request went out with. */
+  token: string | null;
+  sentAt: number;
+  reply: Promise<unknown>;
+}
+
+const waiting = new Map<string, Ahead>();
+
+function keyOf(path: string, params: Record<string, QueryValue> | undefined): string {
+  const sorted = Object.fromEntries(Object.entries(params ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
+  return `${path}?${queryString(sorted)}`;
+}
+
+/** Keeps the reply of a GET that went out before anyone asked for it. */
+export function keepSentAhead(path: string, params: Record<string, QueryValue> | undefined, token: string | null, reply: Promise<unknown>): void {
+  // A reply nobody takes must not surface as an unhandled failure; the taker still sees it.
+  reply.catch(() => {});
+  waiting.set(keyOf(path, params), { token, sentAt: Date.now(), reply });
+}
+
+/**
+ * The reply sent ahead for this GET, taken once: only while fresh, and only when it went
+ * out with the token the caller holds now (a sign-in or sign-out since makes it another call).
+ */
+export function takeSentAhead<T>(path: string, params: Record<string, QueryValue> | undefined, token: string | null): Promise<T> | undefined {
+  const key = keyOf(path, params);
+  const ahead = waiting.get(key);
+  if (!ahead) return undefined;
+  waiting.delete(key);
+  if (ahead.token !== token || Date.now() - ahead.sentAt > SENT_AHEAD_MS) return undefined;
+  return ahead.reply as Promise<T>;
+}
+
+/** The reply sent ahead for this GET and the token it went with, left in place for its caller. */
+export function peekSentAhead<T>(path: string, params?: Record<string, QueryValue>): { token: string | null; reply: Promise<T> } | undefined {
+  const ahead = waiting.get(keyOf(path, params));
+  if (!ahead || Date.now() - ahead.sentAt > SENT_AHEAD_MS) return undefined;
+  return { token: ahead.token, reply: ahead.reply as Promise<T> };
+}
+
+/** Drops every reply kept (tests start from nothing). */
+export function forgetSentAhead(): void {
+  waiting.clear();
+}
