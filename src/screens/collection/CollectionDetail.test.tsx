@@ -382,7 +382,7 @@ describe('the description drawn', () => {
   /** A text's look as drawn: its own style over those of the texts around it. */
   const drawnStyle = (text: ReactTestInstance): TextStyle => {
     const chain: ReactTestInstance[] = [];
-    for (let n: ReactTestInstance | null = text; n; n = n.parent) if (n.type === 'Text') chain.unshift(n);
+    for (let n: ReactTestInstance | null = text; n; n = n.parent) if (String(n.type) === 'Text') chain.unshift(n);
     return Object.assign({}, ...chain.map((n) => StyleSheet.flatten(n.props.style)));
   };
   // Read as written: the shown text keeps its blanks, which a query would otherwise fold.
