@@ -4,7 +4,10 @@ import { Image as NativeImage, Linking, Platform, Text, View, type TextStyle, ty
 import { colors } from '../../app/theme';
 import { Image } from '../../components/widgets/Picture';
 import { decorative } from '../../utils/decorative';
+import { collapseWhitespace } from '../../utils/html/collapseWhitespace';
+import { counterText } from '../../utils/html/listMarkers';
 import { textContent, type HtmlElement, type HtmlNode, type HtmlText } from '../../utils/html/nodes';
+import { askedSize, pictureSize, type Size } from '../../utils/html/pictureSize';
 import { parseInlineStyle } from '../../utils/html/inlineStyle';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
@@ -229,19 +232,6 @@ function renderBlock(el: HtmlElement, parentFlow: Flow, look: Look, key: number,
 
 // ---- Lists -------------------------------------------------------------------------------
 
-const alphabetic = (n: number) => {
-  let s = '';
-  for (let k = n; k > 0; k = Math.floor((k - 1) / 26)) s = String.fromCharCode(65 + ((k - 1) % 26)) + s;
-  return s;
-};
-
-/** Numbers, then capitals, then small letters as lists nest; a hard space keeps the gap at the line's end. */
-function counterText(n: number, depth: number): string {
-  const style = depth % 3;
-  const counter = n < 1 || style === 0 ? String(n) : style === 1 ? alphabetic(n) : alphabetic(n).toLowerCase();
-  return `${counter}.\u00a0`;
-}
-
 function renderList(
   el: HtmlElement,
   listFlow: Flow,
@@ -338,42 +328,6 @@ function Bullet({ depth, markerText }: { depth: number; markerText: TextStyle })
 
 // ---- Text --------------------------------------------------------------------------------
 
-/**
- * Whitespace as a browser shows it: runs of blanks are one space, and none at the start or
- * end of a line. Worked out for the whole row at once, since a space may end one tag and
- * another begin the next.
- */
-function collapseWhitespace(run: HtmlNode[]): Map<HtmlText, string> {
-  const shown = new Map<HtmlText, string>();
-  let afterSpace = true;
-  let last: HtmlText | null = null;
-  const trimLast = () => {
-    if (last) shown.set(last, (shown.get(last) ?? '').replace(/ $/, ''));
-  };
-  const walk = (nodes: HtmlNode[]) => {
-    for (const node of nodes) {
-      if (node.type === 'element') {
-        if (node.name === 'br') {
-          trimLast();
-          afterSpace = true;
-          last = null;
-        } else walk(node.children);
-        continue;
-      }
-      let s = node.data.replace(/[\t\n\f\r ]+/g, ' ');
-      if (afterSpace && s.startsWith(' ')) s = s.slice(1);
-      shown.set(node, s);
-      if (s) {
-        afterSpace = s.endsWith(' ');
-        last = node;
-      }
-    }
-  };
-  walk(run);
-  trimLast();
-  return shown;
-}
-
 function renderRun(run: HtmlNode[], flow: Flow, look: Look, key: number): ReactNode {
   const shown = flow.pre ? null : collapseWhitespace(run);
   const content = renderInline(run, flow, look, shown);
@@ -412,44 +366,6 @@ function renderInline(nodes: HtmlNode[], flow: Flow, look: Look, shown: Map<Html
 }
 
 // ---- Pictures ----------------------------------------------------------------------------
-
-type Size = { width: number; height: number };
-
-/** A size attribute or style as pixels: a number, `12px`, or a percent of `whole` when one is given. */
-function pixels(value: unknown, whole?: number): number | undefined {
-  if (typeof value === 'number') return value > 0 ? value : undefined;
-  if (typeof value !== 'string') return undefined;
-  const v = value.trim();
-  const plain = /^(\d*\.?\d+)(px)?$/.exec(v);
-  if (plain) return Number(plain[1]) || undefined;
-  const percent = /^(\d*\.?\d+)%$/.exec(v);
-  if (percent && whole !== undefined) return (Number(percent[1]) * whole) / 100 || undefined;
-  return undefined;
-}
-
-/** The size the page asks for: style before attribute, a width in percent of the content width. */
-function askedSize(el: HtmlElement, box: ViewStyle, contentWidth: number): Partial<Size> {
-  return {
-    width: pixels(box.width, contentWidth) ?? pixels(el.attribs.width, contentWidth),
-    height: pixels(box.height) ?? pixels(el.attribs.height),
-  };
-}
-
-/**
- * The width asked for, never wider than the content (nor a max-width); the height from the
- * asked-for proportions, else from the picture's own. Null while those are still unknown.
- */
-export function pictureSize(asked: Partial<Size>, box: ViewStyle, contentWidth: number, natural: Size | null): Size | null {
-  const limit = Math.min(contentWidth, pixels(box.maxWidth, contentWidth) ?? Infinity);
-  const { width, height } = asked;
-  let ratio: number | undefined;
-  if (width && height) ratio = width / height;
-  else if (natural && natural.width > 0 && natural.height > 0) ratio = natural.width / natural.height;
-  if (!ratio || !natural && !(width && height)) return null;
-  const wanted = width ?? (height ? height * ratio : natural!.width);
-  const shown = Math.min(wanted, limit);
-  return { width: shown, height: shown / ratio };
-}
 
 function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: ViewStyle; contentWidth: number }) {
   const src = el.attribs.src;
