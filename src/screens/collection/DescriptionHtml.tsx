@@ -373,6 +373,8 @@ function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: V
   const proportioned = !!(asked.width && asked.height);
   const [natural, setNatural] = useState<Size | null>(null);
   useEffect(() => {
+    // Another picture's proportions never stand in for this one's.
+    setNatural(null);
     if (proportioned) return;
     let live = true;
     NativeImage.getSize(
