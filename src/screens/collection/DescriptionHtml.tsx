@@ -371,16 +371,15 @@ function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: V
   const src = el.attribs.src;
   const asked = askedSize(el, box, contentWidth);
   const proportioned = !!(asked.width && asked.height);
-  const [natural, setNatural] = useState<Size | null>(null);
+  // Noted with its address: another picture's proportions never stand in for this one's.
+  const [natural, setNatural] = useState<{ src: string; size: Size } | null>(null);
   useEffect(() => {
-    // Another picture's proportions never stand in for this one's.
-    setNatural(null);
     if (proportioned) return;
     let live = true;
     NativeImage.getSize(
       src,
       (width, height) => {
-        if (live) setNatural({ width, height });
+        if (live) setNatural({ src, size: { width, height } });
       },
       (e: unknown) => logger.debug('collection: picture size', e),
     );
@@ -388,7 +387,7 @@ function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: V
       live = false;
     };
   }, [src, proportioned]);
-  const size = pictureSize(asked, box, contentWidth, natural);
+  const size = pictureSize(asked, box, contentWidth, natural?.src === src ? natural.size : null);
   if (!size) return null;
   const { width: _width, height: _height, maxWidth: _maxWidth, ...container } = box;
   const alt = el.attribs.alt?.trim();
