@@ -57,7 +57,7 @@ const MARKER_BOX = 30;
 
 const bold: TextStyle = { fontWeight: 'bold' };
 const italic: TextStyle = { fontStyle: 'italic' };
-const heading = (size: number, margin: number): TagLook => ({
+const headingLook = (size: number, margin: number): TagLook => ({
   text: { fontSize: size * EM, ...bold },
   box: { marginTop: margin * EM, marginBottom: margin * EM },
 });
@@ -65,12 +65,12 @@ const spaced: ViewStyle = { marginTop: EM, marginBottom: EM, marginLeft: MARKER_
 
 /** How each tag looks before this page's own styles: what a browser would draw. */
 const DEFAULT_LOOKS: Record<string, TagLook> = {
-  h1: heading(2, 0.67),
-  h2: heading(1.5, 0.83),
-  h3: heading(1.17, 1),
-  h4: heading(1, 1.33),
-  h5: heading(0.83, 1.67),
-  h6: heading(0.67, 2.33),
+  h1: headingLook(2, 0.67),
+  h2: headingLook(1.5, 0.83),
+  h3: headingLook(1.17, 1),
+  h4: headingLook(1, 1.33),
+  h5: headingLook(0.83, 1.67),
+  h6: headingLook(0.67, 2.33),
   p: { box: { marginTop: EM, marginBottom: EM } },
   ul: { box: { marginTop: EM, marginBottom: EM } },
   ol: { box: { marginTop: EM, marginBottom: EM } },
