@@ -130,6 +130,14 @@ test('a picture collection opened from home shows its whole panel, survives a re
   await scrollTo(page, 0);
   await expect(header).toHaveCount(0);
 
+  // The description's heading is one for a screen reader, and its link opens the web page beside the app.
+  const description = page.getByTestId('description-frame');
+  await expect(description.getByRole('heading', { name: `关于《${detail.name}》` })).toBeAttached();
+  const opened = context.waitForEvent('request', (r) => r.url().startsWith('https://en.wikipedia.org/'));
+  await description.getByRole('link', { name: '生成艺术的介绍' }).click();
+  expect((await opened).url()).toBe('https://en.wikipedia.org/wiki/Generative_art');
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${detail.id}$`));
+
   expect(consoleErrors).toEqual([]);
 });
 

@@ -1,4 +1,8 @@
+import { serializeHtml } from './html/serializeHtml';
 import { isWebAddress, sanitizeHtml } from './sanitizeHtml';
+
+// The clean tree written back as HTML, which reads most plainly in a table of cases.
+const cleaned = (html: string | undefined) => serializeHtml(sanitizeHtml(html));
 
 describe('sanitizeHtml', () => {
   it('keeps the formatting of an ordinary description', () => {
@@ -6,7 +10,7 @@ describe('sanitizeHtml', () => {
       '<h2>作品说明</h2><p>这是<strong>限量</strong>作品，<em>一共</em>三份：</p>' +
       '<ul><li>第一份</li><li>第二份</li></ul><p><a href="https://example.org/about" title="关于">了解更多</a></p>' +
       '<p><img src="http://127.0.0.1/a.png" alt="图" style="width: 100%"></p>';
-    expect(sanitizeHtml(html)).toBe(
+    expect(cleaned(html)).toBe(
       '<h2>作品说明</h2><p>这是<strong>限量</strong>作品，<em>一共</em>三份：</p>' +
         '<ul><li>第一份</li><li>第二份</li></ul><p><a href="https://example.org/about" title="关于">了解更多</a></p>' +
         '<p><img src="http://127.0.0.1/a.png" alt="图" style="width: 100%"></p>',
@@ -28,12 +32,12 @@ describe('sanitizeHtml', () => {
     ['comments and a broken tag', '<!-- <script>alert(1)</script> --><p>h<img src=x onerror=alert(1)//', '<p>h</p>'],
     ['escaped markup, which stays text', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>', '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>'],
   ])('removes %s', (_what, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected);
+    expect(cleaned(html)).toBe(expected);
   });
 
-  it('gives the empty text for no description', () => {
-    expect(sanitizeHtml(undefined)).toBe('');
-    expect(sanitizeHtml('')).toBe('');
+  it('gives no nodes for no description', () => {
+    expect(sanitizeHtml(undefined)).toEqual([]);
+    expect(sanitizeHtml('')).toEqual([]);
   });
 });
 

@@ -1,12 +1,5 @@
-import type { ChildNode, Element as DomElement } from 'domhandler';
-
-// Loaded with require, as the HTML renderer loads them: an `import` would resolve the packages'
-// ES builds and ship a second copy of the parser, the tree and the serialiser on the web.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { render } = require('dom-serializer') as typeof import('dom-serializer');
-const { Element, Text, isTag, isText } = require('domhandler') as typeof import('domhandler');
-const { parseDocument } = require('htmlparser2') as typeof import('htmlparser2');
-/* eslint-enable @typescript-eslint/no-require-imports */
+import { parseHtml } from './html/parseHtml';
+import { elementNode, textNode, type HtmlElement, type HtmlNode } from './html/nodes';
 
 /**
  * Server HTML is shown to people, so it passes through here first. What is left is plain
@@ -65,7 +58,7 @@ function cleanStyle(style: string): string {
     .join('; ');
 }
 
-function cleanAttributes(el: DomElement): Record<string, string> {
+function cleanAttributes(el: HtmlElement): Record<string, string> {
   const allowed = [...(ATTRIBUTES[el.name] ?? []), ...EVERYWHERE];
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(el.attribs)) {
@@ -82,32 +75,30 @@ function cleanAttributes(el: DomElement): Record<string, string> {
   return out;
 }
 
-function cleanNodes(nodes: ChildNode[]): ChildNode[] {
-  const out: ChildNode[] = [];
+function cleanNodes(nodes: HtmlNode[]): HtmlNode[] {
+  const out: HtmlNode[] = [];
   for (const node of nodes) {
-    if (isText(node)) {
-      out.push(new Text(node.data));
-    } else if (isTag(node)) {
-      const name = node.name.toLowerCase();
-      if (DROPPED_WITH_CONTENT.has(name)) continue;
-      const children = cleanNodes(node.children);
-      if (!KEPT.has(name)) {
-        out.push(...children);
-        continue;
-      }
-      const attribs = cleanAttributes(node);
-      // A picture without a web address shows nothing; drop it rather than leave a hole.
-      if (name === 'img' && !attribs.src) continue;
-      out.push(new Element(name, attribs, children));
+    if (node.type === 'text') {
+      out.push(textNode(node.data));
+      continue;
     }
-    // Comments, processing instructions and doctypes carry nothing to show.
+    const { name } = node;
+    if (DROPPED_WITH_CONTENT.has(name)) continue;
+    const children = cleanNodes(node.children);
+    if (!KEPT.has(name)) {
+      out.push(...children);
+      continue;
+    }
+    const attribs = cleanAttributes(node);
+    // A picture without a web address shows nothing; drop it rather than leave a hole.
+    if (name === 'img' && !attribs.src) continue;
+    out.push(elementNode(name, attribs, children));
   }
   return out;
 }
 
-/** The HTML with only safe formatting left; the empty text for nothing. */
-export function sanitizeHtml(html: string | undefined | null): string {
-  if (!html) return '';
-  const doc = parseDocument(String(html), { decodeEntities: true, lowerCaseTags: true, lowerCaseAttributeNames: true });
-  return render(cleanNodes(doc.children), { decodeEntities: true, encodeEntities: 'utf8' });
+/** The HTML as a tree with only safe formatting left; no nodes for nothing. */
+export function sanitizeHtml(html: string | undefined | null): HtmlNode[] {
+  if (!html) return [];
+  return cleanNodes(parseHtml(String(html)));
 }

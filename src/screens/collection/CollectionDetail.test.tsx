@@ -1,7 +1,9 @@
 import { getPathFromState } from '@react-navigation/native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { Animated, Linking, StyleSheet } from 'react-native';
+import { Animated, Image, Linking, StyleSheet, type TextStyle } from 'react-native';
+
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CollectionDetail } from '../../api/types';
 import { addEventListener } from '../../app/events';
@@ -10,6 +12,7 @@ import { linking } from '../../app/navigation/linking';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { atFontScale, textsCutAtScale } from '../../testing/largeText';
+import { px } from '../../utils/px';
 import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
 import { openDescriptionLink } from './DescriptionHtml';
 import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
@@ -86,11 +89,6 @@ const orderCalls = () => transport.calls('POST', '/order/addOrder');
 const bar = () => within(screen.getByTestId('sale-bar'));
 
 beforeEach(() => {
-  // The renderer's development hint about quick re-renders misreads the fake clock.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args) => {
-    if (!String(args[0]).includes('short periods of time')) warn(...args);
-  });
   mockDownloads.length = 0;
   GlobalContext.collectionSheetRef = null;
 });
@@ -371,6 +369,108 @@ describe('the description', () => {
     const frame = screen.getByTestId('description-frame');
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ minHeight: expect.any(Number), minWidth: expect.any(Number) });
     expect(within(frame).queryByText(/\S/)).toBeNull();
+  });
+});
+
+describe('the description drawn', () => {
+  const showDescription = async (description: string) => {
+    serveDetail(collection({ description }));
+    await mountApp('collectionDetail', { id: 5 });
+    return within(screen.getByTestId('description-frame'));
+  };
+  afterEach(() => jest.restoreAllMocks());
+  /** A text's look as drawn: its own style over those of the texts around it. */
+  const drawnStyle = (text: ReactTestInstance): TextStyle => {
+    const chain: ReactTestInstance[] = [];
+    for (let n: ReactTestInstance | null = text; n; n = n.parent) if (String(n.type) === 'Text') chain.unshift(n);
+    return Object.assign({}, ...chain.map((n) => StyleSheet.flatten(n.props.style)));
+  };
+  // Read as written: the shown text keeps its blanks, which a query would otherwise fold.
+  const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+  const markers = (frame: ReturnType<typeof within>) => frame.queryAllByText(/^-?\w+\.\u00a0$/, asWritten).map((m) => m.props.children as string);
+
+  it.each([
+    ['from its start', '<ol start="3"><li>三</li><li>四</li><li>五</li></ol>', ['3.', '4.', '5.']],
+    ['from one without a start', '<ol><li>一</li><li>二</li></ol>', ['1.', '2.']],
+    ['from one when the start is no number', '<ol start="第三"><li>一</li><li>二</li></ol>', ['1.', '2.']],
+    ['through zero from a start below it', '<ol start="-1"><li>a</li><li>b</li><li>c</li></ol>', ['-1.', '0.', '1.']],
+    ['items only, not what else the list holds', '<ol start="7"><li>a</li> <p>注</p> <li>b</li></ol>', ['7.', '8.']],
+    ['in letters inside an item, the outer count going on', '<ol start="2"><li>a<ol><li>x</li><li>y</li></ol></li><li>b</li></ol>', ['2.', 'A.', 'B.', '3.']],
+  ])('numbers an ordered list %s', async (_how, description, expected) => {
+    const frame = await showDescription(description);
+    expect(markers(frame)).toEqual(expected.map((m) => `${m}\u00a0`));
+  });
+
+  it('draws nested formatting inside a paragraph as one text that wraps, with every tag\'s look', async () => {
+    const frame = await showDescription('<p>  前 \n <strong>粗<em>斜<u>线</u></em></strong>  <s>删</s>后&nbsp;<a href="https://example.org/p"><b>链</b></a> </p>');
+    const paragraph = frame.getByText('前 粗斜线 删后\u00a0链', asWritten);
+    expect(drawnStyle(paragraph)).toMatchObject({ color: '#B4B9C2', fontSize: px(28), lineHeight: px(50) });
+    expect(drawnStyle(frame.getByText('线'))).toMatchObject({ fontWeight: 'bold', fontStyle: 'italic', textDecorationLine: 'underline', lineHeight: px(50) });
+    expect(drawnStyle(frame.getByText('斜线'))).not.toHaveProperty('textDecorationLine');
+    expect(drawnStyle(frame.getByText('删'))).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(drawnStyle(frame.getByText('删')).fontWeight).toBeUndefined();
+    expect(drawnStyle(frame.getByText('链'))).toMatchObject({ fontWeight: 'bold', color: '#67D6F9', textDecorationLine: 'underline' });
+  });
+
+  it.each([
+    ['a web page', 'https://example.org/a?b=1&amp;c=2', 'https://example.org/a?b=1&c=2'],
+    ['the sandbox over http', 'http://127.0.0.1:8787/x', 'http://127.0.0.1:8787/x'],
+    ['a script', 'javascript:alert(1)', null],
+    ['a mail address', 'mailto:a@b.c', null],
+    ['an address of the app\'s own', '/app/home', null],
+    ['a scheme hidden by an entity', 'jav&#x61;script:alert(1)', null],
+  ])('a link to %s opens %s', async (_what, href, opens) => {
+    // The test set-up's own mock of the method: earlier presses stay counted unless cleared.
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
+    const frame = await showDescription(`<p>读<a href="${href}">这里<strong>加粗</strong></a></p>`);
+    // Pressed on the bold words inside it, as a finger lands.
+    await press(frame.getByText('加粗'));
+    if (opens) expect(opened).toHaveBeenCalledWith(opens);
+    else expect(opened).not.toHaveBeenCalled();
+  });
+
+  describe('a picture', () => {
+    const frameWidth = () => px(644);
+    const natural = (width: number, height: number) =>
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(width, height));
+    const drawnSize = (frame: ReturnType<typeof within>, name: string) => {
+      const { width, height } = StyleSheet.flatten(frame.getByLabelText(name).props.style);
+      return { width, height };
+    };
+
+    it.each([
+      ['its attributes', 'width="300" height="150"', [640, 480], () => ({ width: 300, height: 150 })],
+      ['its attributes, cut to the frame', 'width="2000" height="1000"', [10, 10], () => ({ width: frameWidth(), height: frameWidth() / 2 })],
+      ['a style before its attributes', 'width="300" height="150" style="width: 200px; height: 50px"', [10, 10], () => ({ width: 200, height: 50 })],
+      ['a percent of the frame and its own proportions', 'style="width: 50%"', [400, 300], () => ({ width: frameWidth() / 2, height: (frameWidth() / 2) * 0.75 })],
+      ['a percent width attribute', 'width="100%"', [400, 100], () => ({ width: frameWidth(), height: frameWidth() / 4 })],
+      ['its own size when none is asked', '', [120, 60], () => ({ width: 120, height: 60 })],
+      ['its own proportions within the frame when it is wider', '', [4000, 1000], () => ({ width: frameWidth(), height: frameWidth() / 4 })],
+      ['a height alone and its own proportions', 'height="100"', [300, 200], () => ({ width: 150, height: 100 })],
+    ] as const)('is sized from %s', async (_from, attributes, [w, h], expected) => {
+      natural(w, h);
+      const frame = await showDescription(`<p><img src="https://example.org/p.png" alt="配图" ${attributes}></p>`);
+      const size = drawnSize(frame, '配图');
+      expect(size.width).toBeCloseTo(expected().width);
+      expect(size.height).toBeCloseTo(expected().height);
+    });
+
+    it('waits for its own size before taking room, and takes none when that never comes', async () => {
+      jest.spyOn(Image, 'getSize').mockImplementation((_uri, _success, failure) => failure?.(new Error('404')));
+      const frame = await showDescription('<p>图前</p><img src="https://example.org/missing.png" alt="丢失的图"><p>图后</p>');
+      expect(frame.queryByLabelText('丢失的图')).toBeNull();
+      expect(frame.getByText('图后')).toBeTruthy();
+    });
+
+    it('is named by its alt text, and passed over by a screen reader without one', async () => {
+      natural(10, 10);
+      const frame = await showDescription('<img src="https://example.org/a.png" alt=" 星图局部 "><img src="https://example.org/b.png">');
+      expect(frame.getByRole('image', { name: '星图局部' })).toBeTruthy();
+      const unnamed = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && JSON.stringify(n.props.source ?? null).includes('b.png'));
+      expect(unnamed.length).toBeGreaterThan(0);
+      for (const n of unnamed) expect(n.props).toMatchObject({ accessible: false, importantForAccessibility: 'no' });
+    });
   });
 });
 

@@ -1,8 +1,14 @@
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from '@native-html/render';
-import { memo, useMemo } from 'react';
-import { Linking } from 'react-native';
+import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Image as NativeImage, Linking, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { Image } from '../../components/widgets/Picture';
+import { decorative } from '../../utils/decorative';
+import { collapseWhitespace } from '../../utils/html/collapseWhitespace';
+import { counterText } from '../../utils/html/listMarkers';
+import { textContent, type HtmlElement, type HtmlNode, type HtmlText } from '../../utils/html/nodes';
+import { askedSize, pictureSize, type Size } from '../../utils/html/pictureSize';
+import { parseInlineStyle } from '../../utils/html/inlineStyle';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { isWebAddress, sanitizeHtml } from '../../utils/sanitizeHtml';
@@ -16,29 +22,91 @@ export function openDescriptionLink(href: string | undefined): void {
   Linking.openURL(href).catch((e: unknown) => logger.debug('collection: open link', e));
 }
 
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event, href) => openDescriptionLink(href) },
-  img: { enableExperimentalPercentWidth: true },
-};
-
 /** The work's description: server HTML, cleaned of anything active, drawn as native text. */
 export const DescriptionHtml = memo(function DescriptionHtml({ html }: { html?: string }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const tagsStyles = useMemo(() => makeTagsStyles(), []);
-  const baseStyle = useMemo(() => ({ color: colors.lightGrey, fontSize: px(28) }), []);
-  if (!clean) return null;
-  return (
-    <RenderHTML
-      source={{ html: clean }}
-      contentWidth={px(CONTENT_UNITS)}
-      tagsStyles={tagsStyles}
-      baseStyle={baseStyle}
-      renderersProps={renderersProps}
-    />
-  );
+  const look = useMemo(() => makeLook(), []);
+  if (!hasContent(clean)) return null;
+  const flow: Flow = { text: { ...look.base }, olDepth: 0, ulDepth: 0 };
+  return <View style={look.tags.body?.box}>{renderBlocks(clean, flow, look)}</View>;
 });
 
-function makeTagsStyles(): MixedStyleRecord {
+// ---- Looks -------------------------------------------------------------------------------
+
+interface TagLook {
+  /** Inherited by the text inside. */
+  text?: TextStyle;
+  /** The element's own box. */
+  box?: ViewStyle;
+}
+
+interface Look {
+  base: TextStyle;
+  tags: Record<string, TagLook>;
+  contentWidth: number;
+}
+
+/** Sizes given in `em`, and `smaller`, count from this font size, whatever the text around them. */
+const EM = 14;
+const SMALLER = 0.83;
+const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
+const DEFAULT_LINK_COLOUR = '#245dc1';
+const RULE_GREY = '#CCC';
+/** Room for a list marker. */
+const MARKER_BOX = 30;
+
+const bold: TextStyle = { fontWeight: 'bold' };
+const italic: TextStyle = { fontStyle: 'italic' };
+const headingLook = (size: number, margin: number): TagLook => ({
+  text: { fontSize: size * EM, ...bold },
+  box: { marginTop: margin * EM, marginBottom: margin * EM },
+});
+const spaced: ViewStyle = { marginTop: EM, marginBottom: EM, marginLeft: MARKER_BOX, marginRight: MARKER_BOX };
+
+/** How each tag looks before this page's own styles: what a browser would draw. */
+const DEFAULT_LOOKS: Record<string, TagLook> = {
+  h1: headingLook(2, 0.67),
+  h2: headingLook(1.5, 0.83),
+  h3: headingLook(1.17, 1),
+  h4: headingLook(1, 1.33),
+  h5: headingLook(0.83, 1.67),
+  h6: headingLook(0.67, 2.33),
+  p: { box: { marginTop: EM, marginBottom: EM } },
+  ul: { box: { marginTop: EM, marginBottom: EM } },
+  ol: { box: { marginTop: EM, marginBottom: EM } },
+  blockquote: { box: spaced },
+  figure: { box: spaced },
+  figcaption: { text: { ...italic, textAlign: 'center' } },
+  pre: { text: { fontFamily: MONOSPACE }, box: { marginTop: EM, marginBottom: EM } },
+  hr: { box: { marginLeft: 'auto', marginRight: 'auto', height: 1, width: '100%', backgroundColor: RULE_GREY, marginTop: EM / 2, marginBottom: EM / 2 } },
+  strong: { text: bold },
+  b: { text: bold },
+  em: { text: italic },
+  i: { text: italic },
+  u: { text: { textDecorationLine: 'underline', textDecorationStyle: 'solid' } },
+  ins: { text: { textDecorationLine: 'underline', textDecorationStyle: 'solid' } },
+  s: { text: { textDecorationLine: 'line-through' } },
+  del: { text: { textDecorationLine: 'line-through' } },
+  code: { text: { fontFamily: MONOSPACE } },
+  sub: { text: { textAlignVertical: 'bottom' } },
+  sup: { text: { textAlignVertical: 'top' } },
+  mark: { text: { backgroundColor: 'yellow', color: 'black' } },
+};
+
+/** Style keys that flow into the text inside an element; the rest shape its box. */
+const TEXT_KEYS = new Set([
+  'color', 'fontSize', 'lineHeight', 'fontWeight', 'fontStyle', 'fontFamily', 'textAlign', 'textDecorationLine',
+  'textDecorationColor', 'textDecorationStyle', 'letterSpacing', 'textAlignVertical',
+]);
+
+function split(style: TextStyle & ViewStyle): TagLook {
+  const text: Record<string, unknown> = {};
+  const box: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(style)) (TEXT_KEYS.has(key) ? text : box)[key] = value;
+  return { text: text as TextStyle, box: box as ViewStyle };
+}
+
+function makeTagsStyles(): Record<string, TextStyle & ViewStyle> {
   const side = { marginLeft: px(22), marginRight: px(22) };
   const heading = { ...side, color: colors.white, marginTop: px(20), marginBottom: px(20) };
   return {
@@ -54,3 +122,281 @@ function makeTagsStyles(): MixedStyleRecord {
     img: { ...side },
   };
 }
+
+function makeLook(): Look {
+  const tags: Record<string, TagLook> = { ...DEFAULT_LOOKS };
+  for (const [tag, style] of Object.entries(makeTagsStyles())) {
+    const own = split(style);
+    tags[tag] = { text: { ...tags[tag]?.text, ...own.text }, box: { ...tags[tag]?.box, ...own.box } };
+  }
+  return { base: { color: colors.lightGrey, fontSize: px(28) }, tags, contentWidth: px(CONTENT_UNITS) };
+}
+
+// ---- Blocks ------------------------------------------------------------------------------
+
+/** What an element hands down to what it holds. */
+interface Flow {
+  text: TextStyle;
+  /** The link the text belongs to, when a link holds whole blocks. */
+  href?: string;
+  /** Whitespace kept as written. */
+  pre?: boolean;
+  olDepth: number;
+  ulDepth: number;
+}
+
+const BLOCKS = new Set([
+  'p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'figure', 'figcaption',
+  'section', 'article', 'header', 'footer', 'hr', 'img',
+]);
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+
+const isBlock = (node: HtmlNode): boolean =>
+  node.type === 'element' && (BLOCKS.has(node.name) || node.children.some(isBlock));
+
+const isBlank = (node: HtmlNode) => node.type === 'text' && !/[^\t\n\f\r ]/.test(node.data);
+
+function hasContent(nodes: HtmlNode[]): boolean {
+  return nodes.some((n) => !isBlank(n));
+}
+
+/** The style an element's own tag and `style` attribute give, resolved against the text around it. */
+function ownLook(el: HtmlElement, flow: Flow, look: Look): { text: TextStyle; box: ViewStyle } {
+  const tag = look.tags[el.name];
+  const declared = parseInlineStyle(el.attribs.style);
+  const text: TextStyle = { ...tag?.text, ...declared.text };
+  // A link's own colour only where it leads somewhere, as a browser's default does.
+  if (el.name === 'a' && el.attribs.href) text.textDecorationColor ??= DEFAULT_LINK_COLOUR;
+  if (el.name === 'small' || el.name === 'sub' || el.name === 'sup') text.fontSize ??= SMALLER * EM;
+  if (declared.lineHeightFactor !== undefined) {
+    text.lineHeight = declared.lineHeightFactor * (text.fontSize ?? flow.text.fontSize ?? EM);
+  }
+  return { text, box: { ...tag?.box, ...declared.box } };
+}
+
+/** Block children one after another; a row of text and inline tags becomes one Text. */
+function renderBlocks(nodes: HtmlNode[], flow: Flow, look: Look): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const endRun = () => {
+    if (run.length) out.push(renderRun(run, flow, look, out.length));
+    run = [];
+  };
+  const significant = nodes.filter((n) => !isBlank(n));
+  for (const node of nodes) {
+    if (!isBlock(node)) {
+      run.push(node);
+      continue;
+    }
+    endRun();
+    const el = node as HtmlElement;
+    const place = { first: significant[0] === el, last: significant[significant.length - 1] === el };
+    out.push(renderBlock(el, flow, look, out.length, place));
+  }
+  endRun();
+  return out;
+}
+
+function renderBlock(el: HtmlElement, parentFlow: Flow, look: Look, key: number, place: { first: boolean; last: boolean }): ReactNode {
+  const own = ownLook(el, parentFlow, look);
+  const flow: Flow = {
+    ...parentFlow,
+    text: { ...parentFlow.text, ...own.text },
+    pre: parentFlow.pre || el.name === 'pre',
+    href: el.name === 'a' ? el.attribs.href : parentFlow.href,
+  };
+  switch (el.name) {
+    case 'img':
+      return <DescriptionPicture key={key} el={el} box={own.box} contentWidth={look.contentWidth} />;
+    case 'hr':
+      return <View key={key} style={own.box} />;
+    case 'ul':
+    case 'ol':
+      return renderList(el, flow, own.box, look, key, place);
+  }
+  const children = renderBlocks(el.children, flow, look);
+  if (HEADINGS.has(el.name)) {
+    const label = textContent(el).replace(/\s+/g, ' ').trim();
+    return (
+      <View key={key} style={own.box} accessible accessibilityRole="header" accessibilityLabel={label}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <View key={key} style={own.box}>
+      {children}
+    </View>
+  );
+}
+
+// ---- Lists -------------------------------------------------------------------------------
+
+function renderList(
+  el: HtmlElement,
+  listFlow: Flow,
+  box: ViewStyle,
+  look: Look,
+  key: number,
+  place: { first: boolean; last: boolean },
+): ReactNode {
+  const ordered = el.name === 'ol';
+  const depth = ordered ? listFlow.olDepth : listFlow.ulDepth;
+  const itemFlow: Flow = { ...listFlow, olDepth: listFlow.olDepth + (ordered ? 1 : 0), ulDepth: listFlow.ulDepth + (ordered ? 0 : 1) };
+  const start = ordered ? Number.parseInt(el.attribs.start ?? '', 10) : NaN;
+  let counter = Number.isNaN(start) ? 1 : start;
+  const { text } = listFlow;
+  // The marker takes the list's own text look, not its items'.
+  const markerText: TextStyle = {
+    flexGrow: 0,
+    flexShrink: 0,
+    textAlign: 'right',
+    alignSelf: 'flex-end',
+    fontSize: text.fontSize ?? EM,
+    lineHeight: text.lineHeight ?? EM * 1.3,
+    color: text.color ?? 'black',
+    fontStyle: text.fontStyle,
+    fontWeight: text.fontWeight,
+    fontFamily: text.fontFamily,
+  };
+  // A list that opens or closes a list item leaves the item's spacing alone.
+  const nested = listFlow.olDepth + listFlow.ulDepth > 0;
+  const edges: ViewStyle = { paddingLeft: 0, ...(nested && place.first ? { marginTop: 0 } : null), ...(nested && place.last ? { marginBottom: 0 } : null) };
+
+  const rows: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const endRun = () => {
+    if (run.some((n) => !isBlank(n))) rows.push(<Fragment key={rows.length}>{renderBlocks(run, itemFlow, look)}</Fragment>);
+    run = [];
+  };
+  for (const child of el.children) {
+    if (child.type !== 'element' || child.name !== 'li') {
+      run.push(child);
+      continue;
+    }
+    endRun();
+    const n = counter++;
+    rows.push(
+      <View key={rows.length} style={rowStyle}>
+        {ordered ? (
+          <View style={markerBox}>
+            <Text numberOfLines={1} ellipsizeMode="clip" style={markerText}>
+              {counterText(n, depth)}
+            </Text>
+          </View>
+        ) : (
+          <Bullet depth={depth} markerText={markerText} />
+        )}
+        <View style={itemBox}>{renderBlock(child, itemFlow, look, 0, { first: true, last: true })}</View>
+      </View>,
+    );
+  }
+  endRun();
+  return (
+    <View key={key} style={[box, edges]}>
+      {rows}
+    </View>
+  );
+}
+
+const rowStyle: ViewStyle = { flexDirection: 'row', flexWrap: 'nowrap', alignSelf: 'stretch' };
+const markerBox: ViewStyle = { width: MARKER_BOX };
+const itemBox: ViewStyle = { flexShrink: 1 };
+
+/** A disc, then a circle, then a square as lists nest, centred on the marker's line. */
+function Bullet({ depth, markerText }: { depth: number; markerText: TextStyle }) {
+  const fontSize = markerText.fontSize ?? EM;
+  const lineHeight = markerText.lineHeight ?? EM * 1.3;
+  const shape = depth % 3;
+  const size = fontSize / (shape === 2 ? 2.8 * 1.2 : 2.8);
+  const color = markerText.color;
+  const dot: ViewStyle = {
+    width: size,
+    height: size,
+    top: (lineHeight - size) / 2,
+    ...(shape === 0 ? { borderRadius: size, backgroundColor: color } : null),
+    ...(shape === 1 ? { borderRadius: size, borderWidth: size / 10, borderColor: color } : null),
+    ...(shape === 2 ? { backgroundColor: color } : null),
+  };
+  return (
+    <View style={[markerBox, { flexDirection: 'row', justifyContent: 'flex-end' }]}>
+      <View style={dot} />
+      <Text style={markerText}> </Text>
+    </View>
+  );
+}
+
+// ---- Text --------------------------------------------------------------------------------
+
+function renderRun(run: HtmlNode[], flow: Flow, look: Look, key: number): ReactNode {
+  const shown = flow.pre ? null : collapseWhitespace(run);
+  const content = renderInline(run, flow, look, shown);
+  if (shown && ![...shown.values()].some(Boolean) && !run.some((n) => n.type === 'element' && n.name === 'br')) return null;
+  const href = flow.href;
+  const link = href ? { accessibilityRole: 'link' as const, onPress: () => openDescriptionLink(href) } : null;
+  return (
+    <Text key={key} style={flow.text} {...link}>
+      {content}
+    </Text>
+  );
+}
+
+function renderInline(nodes: HtmlNode[], flow: Flow, look: Look, shown: Map<HtmlText, string> | null): ReactNode[] {
+  return nodes.map((node, i) => {
+    if (node.type === 'text') return shown ? shown.get(node) || null : node.data;
+    if (node.name === 'br') return '\n';
+    const own = ownLook(node, flow, look);
+    const style: TextStyle = { ...own.text, ...(own.box.backgroundColor ? { backgroundColor: own.box.backgroundColor } : null) };
+    const inner: Flow = { ...flow, text: { ...flow.text, ...own.text } };
+    const children = renderInline(node.children, inner, look, shown);
+    const href = node.name === 'a' ? node.attribs.href : undefined;
+    if (href) {
+      return (
+        <Text key={i} style={style} accessibilityRole="link" onPress={() => openDescriptionLink(href)}>
+          {children}
+        </Text>
+      );
+    }
+    return (
+      <Text key={i} style={style}>
+        {children}
+      </Text>
+    );
+  });
+}
+
+// ---- Pictures ----------------------------------------------------------------------------
+
+function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: ViewStyle; contentWidth: number }) {
+  const src = el.attribs.src;
+  const asked = askedSize(el, box, contentWidth);
+  const proportioned = !!(asked.width && asked.height);
+  // Noted with its address: another picture's proportions never stand in for this one's.
+  const [natural, setNatural] = useState<{ src: string; size: Size } | null>(null);
+  useEffect(() => {
+    if (proportioned) return;
+    let live = true;
+    NativeImage.getSize(
+      src,
+      (width, height) => {
+        if (live) setNatural({ src, size: { width, height } });
+      },
+      (e: unknown) => logger.debug('collection: picture size', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [src, proportioned]);
+  const size = pictureSize(asked, box, contentWidth, natural?.src === src ? natural.size : null);
+  if (!size) return null;
+  const { width: _width, height: _height, maxWidth: _maxWidth, ...container } = box;
+  const alt = el.attribs.alt?.trim();
+  const name = alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : decorative;
+  return (
+    <View style={[pictureRow, container]}>
+      <Image source={{ uri: src }} style={size} contentFit="cover" {...name} />
+    </View>
+  );
+}
+
+const pictureRow: ViewStyle = { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'center' };
