@@ -22,8 +22,11 @@ test.afterAll(async () => {
 
 test('with the market on: the 市场 tab, a collection’s copies for sale, its records and the bank cards', async ({ context, page, request, snap }) => {
   const seen: string[] = [];
+  // The start-up update check may answer after home shows; it is not the market's doing.
+  const updateChecked = page.waitForResponse((res) => new URL(res.url()).pathname === '/app/update/check');
   await enterSignedIn({ context, page, request, sandbox: sandboxAt(request, stack.apiUrl), webUrl: stack.webUrl });
   await expect(page.getByText('热卖中')).toBeVisible();
+  await updateChecked;
   page.on('request', (req) => seen.push(new URL(req.url()).pathname));
 
   await page.getByText('市场', { exact: true }).click();

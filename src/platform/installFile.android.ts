@@ -1,5 +1,9 @@
 import { Linking } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+// The library's parts one by one: its index also brings XMLHttpRequest, Blob and JSON-stream
+// polyfills that the app never uses, a third of the library's weight in the phone bundle.
+import android from 'react-native-blob-util/android';
+import { config } from 'react-native-blob-util/fetch';
+import fs from 'react-native-blob-util/fs';
 
 import { isSafeAddress } from './safeAddress';
 
@@ -20,7 +24,7 @@ export function apkDownloadConfig() {
       mime: APK_TYPE,
       notification: true,
       mediaScannable: true,
-      path: `${ReactNativeBlobUtil.fs.dirs.DownloadDir}/nft.apk`,
+      path: `${fs.dirs.DownloadDir}/nft.apk`,
     },
   };
 }
@@ -28,8 +32,8 @@ export function apkDownloadConfig() {
 /** Fetches the APK through the system download manager, then hands it to the installer. */
 export async function downloadApk(url: string): Promise<void> {
   if (!isSafeAddress(url)) throw new Error('refused to download from an address that is not https');
-  const res = await ReactNativeBlobUtil.config(apkDownloadConfig()).fetch('GET', url);
-  await ReactNativeBlobUtil.android.actionViewIntent(res.path(), APK_TYPE);
+  const res = await config(apkDownloadConfig()).fetch('GET', url);
+  await android.actionViewIntent(res.path(), APK_TYPE);
 }
 
 export async function openAddress(url: string): Promise<void> {

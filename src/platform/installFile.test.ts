@@ -1,24 +1,21 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import blobAndroid from 'react-native-blob-util/android';
+import { config as blobConfig } from 'react-native-blob-util/fetch';
 
 import { apkDownloadConfig, APK_TYPE, downloadApk } from './installFile.android';
 import { isSafeAddress } from './safeAddress';
 import { normalizeCheckResult } from './updateService';
 
-jest.mock('react-native-blob-util', () => {
+jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: { dirs: { DownloadDir: '/storage/emulated/0/Download' } } }));
+jest.mock('react-native-blob-util/fetch', () => {
   const fetch = jest.fn(async () => ({ path: () => '/storage/emulated/0/Download/nft.apk' }));
-  const blobUtil = {
-    fs: { dirs: { DownloadDir: '/storage/emulated/0/Download' } },
-    config: jest.fn(() => ({ fetch })),
-    android: { actionViewIntent: jest.fn(async () => true) },
-    fetch,
-  };
-  return { __esModule: true, default: blobUtil };
+  return { config: jest.fn(() => ({ fetch })), fetch };
 });
+jest.mock('react-native-blob-util/android', () => ({ __esModule: true, default: { actionViewIntent: jest.fn(async () => true) } }));
 
-const blobUtil = ReactNativeBlobUtil as unknown as {
-  config: jest.Mock;
-  fetch: jest.Mock;
-  android: { actionViewIntent: jest.Mock };
+const blobUtil = {
+  config: blobConfig as unknown as jest.Mock,
+  fetch: (jest.requireMock('react-native-blob-util/fetch') as { fetch: jest.Mock }).fetch,
+  android: blobAndroid as unknown as { actionViewIntent: jest.Mock },
 };
 
 describe('the installation file on Android', () => {

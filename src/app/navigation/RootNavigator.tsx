@@ -12,7 +12,8 @@ export function RootNavigator({ startsSignedIn = false }: { startsSignedIn?: boo
   return (
     <Root.Navigator initialRouteName={startsSignedIn ? 'app' : 'login'} rebuiltAreas={['app']}>
       <Root.Screen name="login" component={LoginStack} />
-      <Root.Screen name="app" component={MainStack} />
+      {/* Its pages are read when the app proper is first entered, not for the sign-in page. */}
+      <Root.Screen name="app" getComponent={() => MainStack} />
     </Root.Navigator>
   );
 }

@@ -5,36 +5,25 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { screenBoundary } from '../../components/fault/screenBoundary';
 import { TabIcon } from '../../components/widgets/TabIcon';
-import { images } from '../../resource/images';
 import { HomeScreen } from '../../screens/home/HomeScreen';
-import { defaultFunction } from '../../utils/defaults';
+import { marketPages } from '../../screens/market/marketPages';
 import { px } from '../../utils/px';
 import { colors } from '../theme';
 import { lazyScreen } from './lazyScreen';
 import { tabLabel } from './tabLabel';
+import { tabRoutes } from './tabRoutes';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 // The lazy tabs have the fault page from lazyScreen; home arrives with the shell.
 const HomeTab = screenBoundary(HomeScreen, 'HomeScreen');
 const MineTab = lazyScreen(() => import('../../screens/mine/MineScreen'), 'MineScreen');
-const MarketTab = lazyScreen(() => import('../../screens/market/MarketScreen'), 'MarketScreen');
 
-interface TabEntry {
-  name: keyof TabParamList;
-  label: string;
-  path: string;
-  component: ComponentType<any>;
-  icon: { active: number; normal: number };
-}
-
-export const tabRoutes: TabEntry[] = [
-  { name: 'index_home', label: '首页', path: 'app/home', component: HomeTab, icon: images.tabs.home },
-  ...(defaultFunction.hasMarket
-    ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', component: MarketTab, icon: images.tabs.find }]
-    : []),
-  { name: 'index_my', label: '我的', path: 'app/my', component: MineTab, icon: images.tabs.news },
-];
+const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
+  index_home: HomeTab,
+  index_market: marketPages.MarketScreen,
+  index_my: MineTab,
+};
 
 export function TabsScreen() {
   const { bottom } = useSafeAreaInsets();
@@ -57,7 +46,7 @@ export function TabsScreen() {
         <Tab.Screen
           key={t.name}
           name={t.name}
-          component={t.component}
+          component={tabPages[t.name]}
           options={{
             title: t.label,
             tabBarLabel: t.label,

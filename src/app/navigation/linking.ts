@@ -6,7 +6,7 @@ import { loginRoutes } from './LoginStack';
 import { OPEN_PAGES } from './openPages';
 import { mainRoutes } from './mainRoutes';
 
-import { tabRoutes } from './TabsScreen';
+import { tabRoutes } from './tabRoutes';
 
 const byName = <T extends { name: string; path: string; stringify?: object; parse?: object }>(list: T[]) =>
   Object.fromEntries(

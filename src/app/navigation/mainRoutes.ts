@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
-import { marketOnly } from '../../screens/market/marketOnly';
+import { marketPages } from '../../screens/market/marketPages';
+import { whenIdle } from '../../platform/whenIdle';
 import { lazyScreen, type LazyPage } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
@@ -32,7 +33,16 @@ function idText(value: unknown, field: string): string {
  * the tabs arrives on demand (`lazyScreen`), so the first web script stays small.
  */
 export const mainRoutes: MainRoute[] = [
-  { name: 'index', component: TabsScreen, path: 'index', title: '首页' },
+  {
+    name: 'index',
+    // Read when the stack is drawn, not when the table is: the web addresses are read from
+    // this table at start, and a signed-out visitor's first page needs no tabs or home.
+    get component() {
+      return TabsScreen;
+    },
+    path: 'index',
+    title: '首页',
+  },
   {
     name: 'mineOrder',
     component: lazyScreen(() => import('../../screens/order/MineOrder'), 'MineOrder'),
@@ -154,13 +164,13 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'consignmentList',
-    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentList'), 'ConsignmentList')),
+    component: marketPages.ConsignmentList,
     path: 'consignmentList',
     title: '寄售',
   },
   {
     name: 'consignmentRecord',
-    component: marketOnly(lazyScreen(() => import('../../screens/market/ConsignmentRecord'), 'ConsignmentRecord')),
+    component: marketPages.ConsignmentRecord,
     path: 'consignmentRecord',
     title: '寄售记录',
     // The page shows samples only; the collection goes into the address by its id.
@@ -169,13 +179,13 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'bankCardManagement',
-    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/BankCardManagement'), 'BankCardManagement')),
+    component: marketPages.BankCardManagement,
     path: 'bankCardManagement',
     title: '银行卡管理',
   },
   {
     name: 'addBankCard',
-    component: marketOnly(lazyScreen(() => import('../../screens/bankCard/AddBankCard'), 'AddBankCard')),
+    component: marketPages.AddBankCard,
     path: 'addBankCard',
     title: '绑定银行卡',
   },
@@ -196,5 +206,6 @@ export const mainRoutes: MainRoute[] = [
 /** Fetches a page's script ahead of time (on the web), when a person is likely to open it next. */
 export function preloadPage(name: MainRouteName): void {
   const component = mainRoutes.find((r) => r.name === name)?.component as Partial<LazyPage> | undefined;
-  component?.preload?.();
+  // Nobody waits for it yet: after the frame that shows what the caller just drew.
+  whenIdle(() => component?.preload?.());
 }

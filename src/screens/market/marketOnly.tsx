@@ -4,17 +4,14 @@ import { useEffect, type ComponentType } from 'react';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import { defaultFunction } from '../../utils/defaults';
 
-/**
- * A page of the market features. With the market switched off nothing leads to it, and
- * one opened from its web address goes straight back to the tabs.
- */
+/** What a market page is with the market switched off: opened from its web address, it goes straight back to the tabs. */
+export function MarketOff() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => navigateApp(navigation, 'index'), [navigation]);
+  return null;
+}
+
+/** A page of the market features. With the market switched off nothing leads to it. */
 export function marketOnly<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  if (defaultFunction.hasMarket) return Page;
-  function Unavailable() {
-    const navigation = useNavigation<NavigationProp<ParamListBase>>();
-    useEffect(() => navigateApp(navigation, 'index'), [navigation]);
-    return null;
-  }
-  Unavailable.displayName = 'MarketOff';
-  return Unavailable;
+  return defaultFunction.hasMarket ? Page : MarketOff;
 }
