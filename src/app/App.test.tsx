@@ -151,6 +151,17 @@ describe('start-up requests sent before the app is read', () => {
     expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
   });
 
+  test('on a phone the token is read later: the root opens on sign-in under the splash, and the check sent ahead enters the app', async () => {
+    await setStringValue(StorageKeys.satoken, 'good');
+    transport.on('GET', '/user/isLogin', { json: { code: 200 }, delayMs: 300 });
+    sendStartupRequestsAhead();
+    await launch();
+    expect(signInShown()).toBeTruthy();
+    await act(async () => void jest.advanceTimersByTime(300));
+    expect(rootArea()).toBe('app');
+    for (const path of firstRequests) expect(transport.calls('GET', path)).toHaveLength(1);
+  });
+
   test('without a kept session nothing waits: sign-in is drawn at once and home is not asked for', async () => {
     await keep(null);
     transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '未登录' }, delayMs: 800 });

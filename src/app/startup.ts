@@ -2,6 +2,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { useEffect, useState } from 'react';
 
 import { UserService } from '../api/UserService';
+import { storedTokenNow } from '../platform/tokenStore';
 import { logger } from '../utils/logger';
 import { GlobalContext } from './GlobalContext';
 import { navigateApp } from './navigation/navigateTo';
@@ -11,9 +12,10 @@ export const SPLASH_HIDE_DELAY_MS = 1000;
 export const SESSION_HOLD_MS = SPLASH_HIDE_DELAY_MS;
 
 /**
- * Where the root opens: with a kept session whose token check went out at start-up, the root
- * waits for that reply ('waiting', at most SESSION_HOLD_MS, as a phone's splash screen covers
- * it), and opens on the app when the reply says the token is good. Otherwise on sign-in at once.
+ * Where the root opens: in the browser, with a kept session whose token check went out at
+ * start-up, the root waits for that reply ('waiting', at most SESSION_HOLD_MS, as long as a
+ * phone's splash screen stands) and opens on the app when the reply says the token is good,
+ * instead of showing the sign-in page for a moment. Otherwise on sign-in at once.
  * validateTokenAndEnter still takes and checks the reply as always.
  */
 export function useStartsSignedIn(): boolean | 'waiting' {
@@ -36,8 +38,13 @@ export function useStartsSignedIn(): boolean | 'waiting' {
   return startsSignedIn;
 }
 
-/** The start-up token check's reply, when it went out with a kept token. */
+/**
+ * The start-up token check's reply, when it went out with a kept token that was read at once
+ * (the browser). A phone's splash screen already covers its sign-in page while the check runs,
+ * so there the root opens on sign-in as it always has.
+ */
 function sessionCheckAhead() {
+  if (!storedTokenNow()) return undefined;
   const ahead = UserService.tokenCheckSentAhead();
   return ahead?.token ? ahead.reply : undefined;
 }
