@@ -3,11 +3,15 @@ import { queryString, type QueryValue } from './http';
 /** How long a reply asked for ahead waits for its caller; after that the caller asks afresh. */
 export const SENT_AHEAD_MS = 10_000;
 
+/** How a reply sent ahead ended, once it has. */
+export type Settled<T> = { value: T } | { error: unknown };
+
 interface Ahead {
   /** The session token the request went out with. */
   token: string | null;
   sentAt: number;
   reply: Promise<unknown>;
+  settled?: Settled<unknown>;
 }
 
 const waiting = new Map<string, Ahead>();
@@ -19,9 +23,14 @@ function keyOf(path: string, params: Record<string, QueryValue> | undefined): st
 
 /** Keeps the reply of a GET that went out before anyone asked for it. */
 export function keepSentAhead(path: string, params: Record<string, QueryValue> | undefined, token: string | null, reply: Promise<unknown>): void {
-  // A reply nobody takes must not surface as an unhandled failure; the taker still sees it.
-  reply.catch(() => {});
-  waiting.set(keyOf(path, params), { token, sentAt: Date.now(), reply });
+  const ahead: Ahead = { token, sentAt: Date.now(), reply };
+  // Noted when it ends, for a glance without waiting; a reply nobody takes must not surface
+  // as an unhandled failure (the taker still sees it).
+  reply.then(
+    (value) => void (ahead.settled = { value }),
+    (error: unknown) => void (ahead.settled = { error }),
+  );
+  waiting.set(keyOf(path, params), ahead);
 }
 
 /**
@@ -37,11 +46,17 @@ export function takeSentAhead<T>(path: string, params: Record<string, QueryValue
   return ahead.reply as Promise<T>;
 }
 
-/** The reply sent ahead for this GET and the token it went with, left in place for its caller. */
-export function peekSentAhead<T>(path: string, params?: Record<string, QueryValue>): { token: string | null; reply: Promise<T> } | undefined {
+/**
+ * The reply sent ahead for this GET, the token it went with and, when it has ended, how:
+ * left in place for its caller.
+ */
+export function peekSentAhead<T>(
+  path: string,
+  params?: Record<string, QueryValue>,
+): { token: string | null; reply: Promise<T>; settled?: Settled<T> } | undefined {
   const ahead = waiting.get(keyOf(path, params));
   if (!ahead || Date.now() - ahead.sentAt > SENT_AHEAD_MS) return undefined;
-  return { token: ahead.token, reply: ahead.reply as Promise<T> };
+  return { token: ahead.token, reply: ahead.reply as Promise<T>, settled: ahead.settled as Settled<T> | undefined };
 }
 
 /** Drops every reply kept (tests start from nothing). */

@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'react-native';
 
 import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
 import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
 import { forgetSentAhead } from '../api/sentAhead';
+import { UserService } from '../api/UserService';
 import { App } from './App';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
+import { useStartsSignedIn } from './startup';
 import { GlobalContext } from './GlobalContext';
 import { setStatusBar, setTransferModel } from './store';
 import { store } from './store/store';
@@ -125,6 +127,18 @@ describe('start-up requests sent before the app is read', () => {
     expect(GlobalContext.navigation?.getCurrentRoute()?.name).toBe('index_home');
     expect(signInShown(true)).toBeNull();
     for (const path of firstRequests) expect(transport.calls('GET', path)).toHaveLength(1);
+  });
+
+  test.each([
+    [{ code: 200 }, true],
+    [{ code: 1004, msg: '登录已过期' }, false],
+  ])('a check that answered (%j) while the script was read decides the very first render, with no wait', async (reply, signedIn) => {
+    await keep('kept');
+    transport.on('GET', '/user/isLogin', { json: reply });
+    sendStartupRequestsAhead();
+    await UserService.tokenCheckSentAhead()?.reply;
+    const { result } = renderHook(() => useStartsSignedIn());
+    expect(result.current).toBe(signedIn);
   });
 
   test('a kept session the check refuses opens on sign-in, with the server’s message', async () => {

@@ -1,6 +1,8 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
+import type { Settled } from '../api/sentAhead';
+import type { ApiResponse } from '../api/types';
 import { UserService } from '../api/UserService';
 import { storedTokenNow } from '../platform/tokenStore';
 import { logger } from '../utils/logger';
@@ -19,15 +21,20 @@ export const SESSION_HOLD_MS = SPLASH_HIDE_DELAY_MS;
  * validateTokenAndEnter still takes and checks the reply as always.
  */
 export function useStartsSignedIn(): boolean | 'waiting' {
-  const [startsSignedIn, setStartsSignedIn] = useState<boolean | 'waiting'>(() => (sessionCheckAhead() ? 'waiting' : false));
+  // A reply that came in while the script was still being read decides the very first render.
+  const [startsSignedIn, setStartsSignedIn] = useState<boolean | 'waiting'>(() => {
+    const ahead = sessionCheckAhead();
+    if (!ahead) return false;
+    return ahead.settled ? signedInBy(ahead.settled) : 'waiting';
+  });
   useEffect(() => {
     const ahead = sessionCheckAhead();
-    if (!ahead) return;
+    if (!ahead || ahead.settled) return;
     let live = true;
     const decide = (signedIn: boolean) => live && setStartsSignedIn((s) => (s === 'waiting' ? signedIn : s));
     const timer = setTimeout(() => decide(false), SESSION_HOLD_MS);
-    ahead.then(
-      (reply) => decide(reply?.code === 200),
+    ahead.reply.then(
+      (value) => decide(signedInBy({ value })),
       () => decide(false),
     );
     return () => {
@@ -38,6 +45,8 @@ export function useStartsSignedIn(): boolean | 'waiting' {
   return startsSignedIn;
 }
 
+const signedInBy = (settled: Settled<ApiResponse<unknown>>) => 'value' in settled && settled.value?.code === 200;
+
 /**
  * The start-up token check's reply, when it went out with a kept token that was read at once
  * (the browser). A phone's splash screen already covers its sign-in page while the check runs,
@@ -46,7 +55,7 @@ export function useStartsSignedIn(): boolean | 'waiting' {
 function sessionCheckAhead() {
   if (!storedTokenNow()) return undefined;
   const ahead = UserService.tokenCheckSentAhead();
-  return ahead?.token ? ahead.reply : undefined;
+  return ahead?.token ? ahead : undefined;
 }
 
 /**
