@@ -13,9 +13,20 @@ function freshMobileNumber(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 
+/** Signs a fresh number up by SMS through the sandbox's API (code from its outbox); the session token. */
+export async function signUpBySms(request: APIRequestContext, sandbox: Sandbox): Promise<string> {
+  const mobileNumber = freshMobileNumber();
+  await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  const verificationCode = await sandbox.latestSmsCode(mobileNumber);
+  const res = await request.post(`${sandbox.apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } });
+  const body = (await res.json()) as Reply<{ tokenValue?: string }>;
+  if (!body.data?.tokenValue) throw new Error(`sandbox refused the sign-in: ${body.msg}`);
+  return body.data.tokenValue;
+}
+
 /**
- * Signs a fresh number in through the sandbox's API (code from its outbox) and hands the
- * session to the app the way it keeps it, so a journey can start on the home tab.
+ * Signs a fresh number in and hands the session to the app the way it keeps it, so a
+ * journey can start on the home tab.
  */
 export async function enterSignedIn({
   context,
@@ -31,13 +42,8 @@ export async function enterSignedIn({
   /** The web app's address when it is not the run's own. */
   webUrl?: string;
 }): Promise<void> {
-  const mobileNumber = freshMobileNumber();
-  await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
-  const verificationCode = await sandbox.latestSmsCode(mobileNumber);
-  const res = await request.post(`${sandbox.apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } });
-  const body = (await res.json()) as Reply<{ tokenValue?: string }>;
-  if (!body.data?.tokenValue) throw new Error(`sandbox refused the sign-in: ${body.msg}`);
-  await context.addInitScript((token) => window.localStorage.setItem('satoken', token), body.data.tokenValue);
+  const token = await signUpBySms(request, sandbox);
+  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
   await page.goto(`${webUrl}/app/home`);
 }
 

@@ -1,7 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { idCheckChar } from '../server/src/domain/idCard';
-import { expect } from './fixtures';
+import { sandboxAt } from './fixtures';
+import { signUpBySms } from './homeSession';
 
 interface Reply<T> {
   code?: number;
@@ -27,8 +28,6 @@ export interface Buyer {
   call<T>(method: 'GET' | 'POST' | 'PUT', path: string, data?: object): Promise<Reply<T>>;
 }
 
-const freshMobileNumber = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
 /** An identity number that passes the sandbox's checks; each account needs its own. */
 function freshIdNumber(): string {
   const pick = (n: number) => Math.floor(Math.random() * n);
@@ -42,22 +41,7 @@ function freshIdNumber(): string {
  * real-name authentication, which buying needs; every journey buys as its own person.
  */
 export async function signUpBuyer(request: APIRequestContext, apiUrl: string): Promise<Buyer> {
-  const mobileNumber = freshMobileNumber();
-  await request.post(`${apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
-  let verificationCode: string | undefined;
-  await expect
-    .poll(async () => {
-      const res = await request.get(`${apiUrl}/sandbox/sms-outbox`, { params: { mobileNumber } });
-      const body = (await res.json()) as Reply<{ code: string; purpose: string }[]>;
-      verificationCode = body.data?.find((m) => m.purpose === 'login')?.code;
-      return verificationCode;
-    })
-    .toBeTruthy();
-  const signIn = (await (await request.post(`${apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } })).json()) as Reply<{
-    tokenValue?: string;
-  }>;
-  const token = signIn.data?.tokenValue;
-  if (!token) throw new Error(`sandbox refused the sign-in: ${signIn.msg}`);
+  const token = await signUpBySms(request, sandboxAt(request, apiUrl));
   const call = async <T>(method: 'GET' | 'POST' | 'PUT', path: string, data?: object) => {
     const res = await request.fetch(`${apiUrl}${path}`, { method, data, headers: { satoken: token } });
     return (await res.json()) as Reply<T>;

@@ -1,4 +1,4 @@
-import { serializeHtml } from './html/serializeHtml';
+import { serializeHtml } from '../testing/serializeHtml';
 import { isWebAddress, sanitizeHtml } from './sanitizeHtml';
 
 // The clean tree written back as HTML, which reads most plainly in a table of cases.
