@@ -1,5 +1,5 @@
 import { RequestClient } from './RequestClient';
-import type { Banner, CollectionDetail, HotCollection, PageQuery, Paged, SearchResult, UpcomingCollection } from './types';
+import type { ApiResponse, Banner, CollectionDetail, HotCollection, PageQuery, Paged, SearchResult, UpcomingCollection } from './types';
 
 export interface SearchQuery extends PageQuery {
   nameLike: string;
@@ -20,6 +20,17 @@ export const HomeService = {
     RequestClient.sendAhead(BANNERS, undefined, token);
     RequestClient.sendAhead(UPCOMING, undefined, token);
     RequestClient.sendAhead(HOT_SALE, { ...firstPage }, token);
+  },
+  /** Home's first three replies when all of them came in ahead, accepted: see takeAcceptedAhead. */
+  takeHomeAhead: (firstPage: PageQuery) => {
+    const replies = RequestClient.takeAcceptedAhead([[BANNERS], [UPCOMING], [HOT_SALE, { ...firstPage }]]);
+    if (!replies) return undefined;
+    const [banner, upcoming, hot] = replies;
+    return {
+      banner: banner as ApiResponse<Banner[]>,
+      upcoming: upcoming as ApiResponse<UpcomingCollection[]>,
+      hot: hot as ApiResponse<Paged<HotCollection>>,
+    };
   },
   searchShop: (query: SearchQuery) => RequestClient.get<Paged<SearchResult>>('/index/search', { ...query }),
   getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${id}`),

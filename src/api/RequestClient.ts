@@ -1,7 +1,8 @@
 import { GlobalContext } from '../app/GlobalContext';
 import { StorageKeys, getStringValue } from '../utils/storage';
 import { NoReply, send, type HttpRequest, type QueryValue } from './http';
-import { keepSentAhead, takeSentAhead } from './sentAhead';
+import { storedTokenNow } from '../platform/tokenStore';
+import { keepSentAhead, takeAllSettledAhead, takeSentAhead } from './sentAhead';
 import type { ApiResponse } from './types';
 
 export const TIME_LIMIT_MS = 5000;
@@ -91,5 +92,19 @@ export const RequestClient = {
    */
   sendAhead(path: string, params: Params | undefined, token: string | null): void {
     keepSentAhead(path, params, token, ask('GET', path, params, undefined, token));
+  },
+  /**
+   * The replies to these GETs, at once, when all were sent ahead with the token held now and
+   * all came in accepted (code 200), so a screen can draw them in its first render. Those
+   * replies would pass the check without a word, so taking them here changes nothing else.
+   * undefined, and nothing taken, otherwise (or where the token cannot be read at once): the
+   * screen then asks as usual.
+   */
+  takeAcceptedAhead(
+    requests: readonly (readonly [path: string, params?: Params])[],
+    token: string | null | undefined = storedTokenNow(),
+  ): ApiResponse<unknown>[] | undefined {
+    if (!token) return undefined;
+    return takeAllSettledAhead<ApiResponse<unknown>>(requests, token, (reply) => reply?.code === 200);
   },
 };

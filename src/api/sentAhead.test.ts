@@ -1,5 +1,5 @@
 import { GlobalContext } from '../app/GlobalContext';
-import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
+import { installFakeTransport, type FakeTransport, type ScriptedReply } from '../testing/fakeTransport';
 import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
 import { RequestClient, RequestFailure } from './RequestClient';
 import { SENT_AHEAD_MS, forgetSentAhead } from './sentAhead';
@@ -66,4 +66,45 @@ test('a call that got no reply ahead fails for its taker as any call does, and n
   } finally {
     process.off('unhandledRejection', unhandled);
   }
+});
+
+describe('replies at hand for a first render', () => {
+  const homeFirst = [['/common/getBanner'], ['/collection/forthcomingSale'], ['/collection/hotSale', { pageNum: 1, pageSize: 10 }]] as const;
+  const sendAll = async () => {
+    for (const [path, params] of homeFirst) RequestClient.sendAhead(path, params, 'kept');
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const asked = () => homeFirst.map(([path]) => transport.calls('GET', path).length);
+
+  test('all of them accepted: taken together, and their callers ask the server no more', async () => {
+    transport.on('GET', '/common/getBanner', { json: { code: 200, data: [1] } });
+    transport.on('GET', '/collection/forthcomingSale', { json: { code: 200, data: [2] } });
+    transport.on('GET', '/collection/hotSale', { json: { code: 200, data: { list: [3] } } });
+    await sendAll();
+    expect(RequestClient.takeAcceptedAhead(homeFirst, 'kept')?.map((r) => r.data)).toEqual([[1], [2], { list: [3] }]);
+    // Taken once: a second look finds nothing, and a caller's own get asks afresh.
+    expect(RequestClient.takeAcceptedAhead(homeFirst, 'kept')).toBeUndefined();
+    await RequestClient.get('/common/getBanner');
+    expect(asked()).toEqual([2, 1, 1]);
+  });
+
+  test.each<[string, string | null, ScriptedReply, string | null]>([
+    ['one was refused', 'kept', { json: { code: 3001, msg: '稍后再试' } }, '稍后再试'],
+    ['one is still on its way', 'kept', { json: { code: 200, data: [] }, delayMs: 50 }, null],
+    ['one got no reply', 'kept', { noReply: true }, null],
+    ['another token is held now', 'other', { json: { code: 200, data: [] } }, null],
+    ['no token can be read at once', null, { json: { code: 200, data: [] } }, null],
+  ])('none is taken when %s, and each stays for its caller, checked then', async (_case, tokenNow, upcoming, message) => {
+    transport.on('GET', '/common/getBanner', { json: { code: 200, data: [] } });
+    transport.on('GET', '/collection/forthcomingSale', upcoming);
+    transport.on('GET', '/collection/hotSale', { json: { code: 200, data: { list: [] } } });
+    await sendAll();
+    expect(RequestClient.takeAcceptedAhead(homeFirst, tokenNow)).toBeUndefined();
+    expect(toast.show).not.toHaveBeenCalled();
+    if (tokenNow !== 'kept') return;
+    // The same token still held: every caller gets the reply that went out ahead.
+    await Promise.allSettled(homeFirst.map(([path, params]) => RequestClient.get(path, params)));
+    expect(asked()).toEqual([1, 1, 1]);
+    if (message) expect(toast.show).toHaveBeenCalledWith(message);
+  });
 });

@@ -59,6 +59,26 @@ export function peekSentAhead<T>(
   return { token: ahead.token, reply: ahead.reply as Promise<T>, settled: ahead.settled as Settled<T> | undefined };
 }
 
+/**
+ * The replies sent ahead for these GETs, taken at once, when every one has already come in
+ * with the token given and `accept` takes its value; otherwise none is taken, and each
+ * stays for its caller's own asking.
+ */
+export function takeAllSettledAhead<T>(
+  requests: readonly (readonly [path: string, params?: Record<string, QueryValue>])[],
+  token: string,
+  accept: (value: T) => boolean,
+): T[] | undefined {
+  const values: T[] = [];
+  for (const [path, params] of requests) {
+    const ahead = peekSentAhead<T>(path, params);
+    if (!ahead || ahead.token !== token || !ahead.settled || !('value' in ahead.settled) || !accept(ahead.settled.value)) return undefined;
+    values.push(ahead.settled.value);
+  }
+  for (const [path, params] of requests) waiting.delete(keyOf(path, params));
+  return values;
+}
+
 /** Drops every reply kept (tests start from nothing). */
 export function forgetSentAhead(): void {
   waiting.clear();

@@ -65,27 +65,30 @@ export interface PagedList<T> {
  * Beyond that rule, replies of an earlier start (before a refresh, tab change or restart)
  * are dropped, and an end of list that comes while a page is on its way is ignored, so
  * pages land in order and never twice however fast the list reports its end.
+ *
+ * `firstPage`, read once, is a page 1 already at hand when the list is first drawn: the list
+ * starts as though that page had just arrived.
  */
-export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list'): PagedList<T> {
-  const [tabItem, setTabItem] = useState<T[]>([]);
+export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPage?: PageResult<T>): PagedList<T> {
+  const [tabItem, setTabItem] = useState<T[]>(() => firstPage?.list ?? []);
   const [isRefreshing, setIsRefreshing] = useState(false);
-  const [isLoadMore, setIsLoadMore] = useState(false);
-  const [initLoading, setInitLoading] = useState(false);
+  const [isLoadMore, setIsLoadMore] = useState(firstPage?.complete ?? false);
+  const [initLoading, setInitLoading] = useState(firstPage !== undefined);
   const [currentTime, setCurrentTime] = useState(getCurrentTime);
 
   // Paging moves faster than renders; the truth lives here, the state above mirrors it.
   const paging = useRef({
     pageNum: 1,
-    isLoadMore: false,
-    list: [] as T[],
+    isLoadMore: firstPage?.complete ?? false,
+    list: firstPage?.list ?? ([] as T[]),
     tab: undefined as TabEntry | undefined,
     /** Bumped by every start over; replies of an older start are stale. */
     generation: 0,
     inFlight: false,
     /** A load has been made since the last start over. */
-    started: false,
+    started: firstPage !== undefined,
     /** The page whose reply was last applied since the last start over (0: none). */
-    arrived: 0,
+    arrived: firstPage ? 1 : 0,
     mounted: true,
     refreshTimer: null as ReturnType<typeof setTimeout> | null,
   });

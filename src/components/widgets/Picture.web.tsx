@@ -1,4 +1,7 @@
-import { Image as NativeImage, type ImageProps as NativeImageProps, type ImageSourcePropType } from 'react-native';
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import { useState } from 'react';
+import { PixelRatio, View, type ImageProps as NativeImageProps, type ImageSourcePropType } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -9,19 +12,56 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
   recyclingKey?: string | null;
 }
 
-const RESIZE_MODE = { cover: 'cover', contain: 'contain', fill: 'stretch', none: 'center', 'scale-down': 'contain' } as const;
-
 /**
- * In a browser a picture is an <img> whichever component draws it, and the browser caches
- * and decodes it off the page's thread by itself. react-native-web's own Image does that
- * job, so the web build carries no second picture library (about 11 KB of its first script).
- * It takes the props the app gives expo-image.
+ * In a browser a picture is a plain <img>: the browser fetches, caches and decodes it off the
+ * page's thread and draws it once decoded, with no work for the page. react-native-web's own
+ * Image draws a background picture behind a hidden <img> and renders twice more per picture
+ * as it loads, which on a page of twenty pictures holds up its first frames.
+ * It takes the props the app gives expo-image; until the picture is drawn, and when it cannot
+ * be, the box shows its own background, as on phones.
  */
-export function Image({ source, contentFit = 'cover', recyclingKey: _recyclingKey, style, ...rest }: ImageProps) {
-  const resolved = typeof source === 'string' ? { uri: source } : (source ?? undefined);
-  // Sized by its style alone, as expo-image is: react-native-web would otherwise give a
-  // bundled picture its file's own size, and a full-width background would stop short.
-  return <NativeImage {...rest} source={resolved} resizeMode={RESIZE_MODE[contentFit]} style={[SIZED_BY_STYLE, style]} />;
+export function Image({ source, contentFit = 'cover', style, testID, accessibilityLabel, importantForAccessibility }: ImageProps) {
+  const uri = uriOf(source);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!uri || failed === uri) return <View style={style} testID={testID} />;
+  return createElement('img', {
+    src: uri,
+    // A picture without a name of its own is decoration to a screen reader.
+    alt: accessibilityLabel ?? '',
+    'aria-hidden': importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
+    decoding: 'async',
+    draggable: false,
+    onError: () => setFailed(uri),
+    testID,
+    style: [PICTURE, style, { objectFit: contentFit }],
+  });
 }
 
-const SIZED_BY_STYLE = { width: 'auto', height: 'auto' } as const;
+/** What react-native-web's views start from, so an <img> lays out as any other box. */
+const PICTURE = {
+  borderWidth: 0,
+  borderStyle: 'solid',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexShrink: 0,
+  margin: 0,
+  minHeight: 0,
+  minWidth: 0,
+  padding: 0,
+  position: 'relative',
+  zIndex: 0,
+} as const;
+
+/** A picture's address: as given, or the bundled file's, at the scale nearest the screen's. */
+function uriOf(source: ImageProps['source']): string | null {
+  if (typeof source === 'string') return source || null;
+  if (typeof source === 'number') {
+    const asset = getAssetByID(source);
+    if (!asset) return null;
+    const ratio = PixelRatio.get();
+    const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), asset.scales[0] ?? 1);
+    return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
+  }
+  const first = Array.isArray(source) ? source[0] : source;
+  return typeof first?.uri === 'string' && first.uri ? first.uri : null;
+}

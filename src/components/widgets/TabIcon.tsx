@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
+import { Image } from './Picture';
 import { px } from '../../utils/px';
 import { decorative } from '../../utils/a11y';
 
@@ -14,7 +15,7 @@ export interface TabIconProps {
 export function TabIcon({ icon, size = 0 }: TabIconProps) {
   return (
     <View style={styles.box}>
-      <Image source={icon} style={{ width: size, height: size }} resizeMode="contain" {...decorative} />
+      <Image source={icon} style={{ width: size, height: size }} contentFit="contain" {...decorative} />
     </View>
   );
 }

@@ -6,8 +6,15 @@ import { navigateApp } from '../../app/navigation/navigateTo';
 import { setUserData } from '../../app/store';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { px } from '../../utils/px';
-import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
+import { HomeService } from '../../api/HomeService';
+import { forgetSentAhead } from '../../api/sentAhead';
+import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, renderAppShell, settle } from '../../testing/appHarness';
 import { atFontScale, textsCutAtScale } from '../../testing/largeText';
+import { StorageKeys, setStringValue } from '../../utils/storage';
+
+// A browser reads its kept token at once; a phone (the default here) cannot.
+let mockTokenReadAtOnce: string | null | undefined;
+jest.mock('../../platform/tokenStore', () => ({ ...jest.requireActual('../../platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 
@@ -134,6 +141,53 @@ describe('first show', () => {
     expect(screen.queryAllByTestId(/^banner-dot/)).toHaveLength(0);
     expect(screen.getByText('即将发售')).toBeTruthy();
     expect(screen.getByText('热卖1')).toBeTruthy();
+  });
+});
+
+describe('replies that came in while the app was starting', () => {
+  beforeEach(async () => {
+    forgetSentAhead();
+    mockTokenReadAtOnce = 'kept';
+    await setStringValue(StorageKeys.satoken, 'kept');
+  });
+  afterEach(() => void (mockTokenReadAtOnce = undefined));
+  const sendAhead = async () => {
+    HomeService.sendHomeAhead('kept', { pageNum: 1, pageSize: 10 });
+    await settle();
+  };
+  const askedOnce = () => ['/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale'].map((path) => transport.calls('GET', path).length);
+
+  it('all accepted: drawn in the first render, with no placeholder, and paging goes on at page 2', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 10), 2: hotRecords(11, 3) } });
+    await sendAhead();
+    const { navigation } = renderAppShell();
+    // One render, no waiting on any reply.
+    act(() => navigateApp(navigation, 'index'));
+    expect(screen.queryByText('数据加载中～')).toBeNull();
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(3);
+    expect(screen.getByText('夜航')).toBeTruthy();
+    expect(screen.getByText('热卖1')).toBeTruthy();
+    await settle();
+    expect(askedOnce()).toEqual([1, 1, 1]);
+    expect(transport.calls('GET', '/user/getOwn')).toHaveLength(1);
+    await reachEnd();
+    expect(hotPagesAsked()).toEqual([1, 2]);
+    expect(hotIds()).toHaveLength(13);
+    expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
+  });
+
+  it('one refused: home loads as it always has, with the server’s message', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 3) } });
+    transport.on('GET', '/collection/forthcomingSale', { json: { code: 3001, msg: '稍后再试' } });
+    await sendAhead();
+    const { navigation } = renderAppShell();
+    act(() => navigateApp(navigation, 'index'));
+    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    await settle();
+    expect(screen.getByText('稍后再试')).toBeTruthy();
+    expect(screen.getByText('热卖1')).toBeTruthy();
+    expect(screen.queryByText('即将发售')).toBeNull();
+    expect(askedOnce()).toEqual([1, 1, 1]);
   });
 });
 

@@ -17,14 +17,14 @@ import { useStore } from 'react-redux';
 
 import { Image } from '../../components/widgets/Picture';
 import { HomeService, UserService } from '../../api';
-import type { Banner, HotCollection } from '../../api/types';
+import type { ApiResponse, Banner, HotCollection, Paged } from '../../api/types';
 import { preloadPage } from '../../app/navigation/mainRoutes';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import { setStatusBar, setUserData } from '../../app/store';
 import { useAppDispatch } from '../../app/store/store';
 import type { RootState } from '../../app/store/types';
 import { colors } from '../../app/theme';
-import { usePagedList, type FetchPage } from '../../components/list/usePagedList';
+import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '../../components/list/usePagedList';
 import { ListFooter } from '../../components/widgets/ListFooter';
 import { SearchBar } from '../../components/widgets/SearchBar';
 import { frameHeight } from '../../platform/frameWidth';
@@ -49,13 +49,26 @@ const BOTTOM_MARGIN = 360;
 
 type Navigation = NavigationProp<ParamListBase>;
 
-const fetchHotPage: FetchPage<HomeCollection> = async ({ pageNum, pageSize }) => {
-  const reply = await HomeService.getHotSale({ pageNum, pageSize });
-  // Whatever the code, the page in the reply is used; a reply without one keeps the list open.
+/** Whatever the code, the page in the reply is used; a reply without one keeps the list open. */
+function hotPageOf(reply: ApiResponse<Paged<HotCollection>>, pageSize: number): PageResult<HomeCollection> {
   const list = reply.data?.list;
   if (!Array.isArray(list)) return { list: [], complete: false };
   return { list: list.map((r: HotCollection) => withCaptionFields(r)), complete: list.length < pageSize };
-};
+}
+
+const fetchHotPage: FetchPage<HomeCollection> = async ({ pageNum, pageSize }) => hotPageOf(await HomeService.getHotSale({ pageNum, pageSize }), pageSize);
+
+/** Home's first replies when they all came in while the app was starting, ready to draw. */
+function homeAhead() {
+  const replies = HomeService.takeHomeAhead({ pageNum: 1, pageSize: PAGE_SIZE });
+  return (
+    replies && {
+      bannerList: listOf<Banner>(replies.banner.data),
+      willSaleList: listOf<HomeCollection>(replies.upcoming.data),
+      hotPage: hotPageOf(replies.hot, PAGE_SIZE),
+    }
+  );
+}
 
 /** The home tab: search entry, banners, what is coming, and the endless list of what is on sale. */
 export function HomeScreen() {
@@ -64,11 +77,13 @@ export function HomeScreen() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
 
-  const [bannerList, setBannerList] = useState<Banner[]>([]);
-  const [willSaleList, setWillSaleList] = useState<HomeCollection[]>([]);
-  const [initLoading, setInitLoading] = useState(false);
+  // Replies that came in while the app was starting are drawn in the very first render.
+  const [ahead] = useState(homeAhead);
+  const [bannerList, setBannerList] = useState<Banner[]>(() => ahead?.bannerList ?? []);
+  const [willSaleList, setWillSaleList] = useState<HomeCollection[]>(() => ahead?.willSaleList ?? []);
+  const [initLoading, setInitLoading] = useState(ahead !== undefined);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const hot = usePagedList(fetchHotPage, 'home: hot page');
+  const hot = usePagedList(fetchHotPage, 'home: hot page', ahead?.hotPage);
   const hotSaleList = hot.tabItem;
 
   const mounted = useRef(true);
@@ -128,7 +143,9 @@ export function HomeScreen() {
     dispatch(setStatusBar({ color: 'light-content' }));
     void (async () => {
       try {
-        await latest.current.initData();
+        // What the first render drew from replies at hand is not asked for again.
+        if (ahead) preloadPage('collectionDetail');
+        else await latest.current.initData();
       } catch (e) {
         logger.debug('home: first load', e);
         return;
@@ -146,7 +163,7 @@ export function HomeScreen() {
       mounted.current = false;
       subscription.remove();
     };
-  }, [dispatch, store]);
+  }, [ahead, dispatch, store]);
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
