@@ -7,4 +7,11 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },
 });
+// A function passed as an argument (every module's factory among them) is wrapped in
+// parentheses: the hint JavaScript engines take to compile it while the script is still
+// being read, on a worker thread, rather than on the page's thread at its first call. With
+// the first script read in parts side by side (scripts/split-entry-script.ts), that work is
+// shared among the workers. Hermes compiles ahead of time, so phones are left as they were.
+const minifier = config.transformer.minifierConfig;
+config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, wrap_func_args: true } };
 module.exports = config;

@@ -3,13 +3,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { splitEntryScript } from '../scripts/split-entry-script';
+
 const STAMP_FILE = 'build-stamp.json';
 /** Builds kept for addresses other than the one in use, at most. */
 const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/split-entry-script.ts'];
 
 /** Where a tool keeps its web exports, one per server port, and their Metro caches. */
 export interface KeptBuilds {
@@ -86,9 +88,16 @@ function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDi
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export for ${serverUrl} failed (exit ${code}):\n${output.slice(-4000)}`)),
-    );
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export for ${serverUrl} failed (exit ${code}):\n${output.slice(-4000)}`));
+      try {
+        // As `npm run build:web` does: the first script in parts the browser reads side by side.
+        splitEntryScript(outDir);
+        resolve();
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
   });
 }
 
