@@ -122,14 +122,14 @@ describe('first show', () => {
     const { store } = await mountApp('index');
     expect(screen.getByText('数据加载中～')).toBeTruthy();
     // The hot page came, but is not shown without the banners before it.
-    expect(screen.queryByText('热卖2')).toBeNull();
+    expect(screen.queryByText('热卖1')).toBeNull();
     expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
     expect(store.getState().userReducer.user).toEqual({});
 
     transport.on('GET', '/common/getBanner', ok(banners));
     await pull();
     expect(screen.queryByText('数据加载中～')).toBeNull();
-    expect(screen.getByText('热卖2')).toBeTruthy();
+    expect(screen.getByText('热卖1')).toBeTruthy();
   });
 
   it('a refused banner list shows its message and no slides; the rest of the page still loads', async () => {
@@ -318,7 +318,7 @@ describe('navigation', () => {
   it.each([
     ['the search entry', () => fireEvent.press(screen.getByTestId('home-search')), 'searchScreen', { id: 0 }],
     ['an upcoming card', () => fireEvent.press(screen.getAllByTestId('upcoming-card')[1]), 'collectionDetail', { id: 102 }],
-    ['a hot card', () => fireEvent.press(screen.getByText('热卖2')), 'collectionDetail', { id: 2 }],
+    ['a hot card', () => fireEvent.press(screen.getByText('热卖1')), 'collectionDetail', { id: 1 }],
   ])('%s opens its page with the id', async (_name, touch, page, params) => {
     serveHome({ hot: { 1: hotRecords(1, 3) } });
     const { navigation } = await mountApp('index');

@@ -181,7 +181,8 @@ export function HomeScreen() {
               renderItem={({ item }) => <UpcomingCard item={item} onOpen={openCollection} />}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.upcomingRow}
-              initialNumToRender={3}
+              // A card and a half fit across; the row draws the rest once it is laid out.
+              initialNumToRender={2}
               windowSize={3}
             />
           </View>
@@ -233,7 +234,9 @@ export function HomeScreen() {
         ListFooterComponent={footer}
         onEndReached={_contentViewScroll}
         onEndReachedThreshold={0.5}
-        initialNumToRender={3}
+        // Below the banners and the upcoming row the first screen has room for the top of one
+        // hot card (two without the row); the list draws the rest once it is laid out.
+        initialNumToRender={willSaleList.length > 0 ? 1 : 2}
         maxToRenderPerBatch={3}
         windowSize={5}
         removeClippedSubviews
