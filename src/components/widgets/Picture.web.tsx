@@ -1,6 +1,6 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
 import { useState } from 'react';
-import { PixelRatio, View, type ImageProps as NativeImageProps, type ImageSourcePropType } from 'react-native';
+import { PixelRatio, StyleSheet, View, type ImageProps as NativeImageProps, type ImageSourcePropType } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -20,7 +20,7 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
  * It takes the props the app gives expo-image; until the picture is drawn, and when it cannot
  * be, the box shows its own background, as on phones.
  */
-export function Image({ source, contentFit = 'cover', style, testID, accessibilityLabel, importantForAccessibility }: ImageProps) {
+export function Image({ source, contentFit = 'cover', style, testID, accessibilityLabel, importantForAccessibility, 'aria-hidden': ariaHidden }: ImageProps) {
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
   if (!uri || failed === uri) return <View style={style} testID={testID} />;
@@ -28,29 +28,36 @@ export function Image({ source, contentFit = 'cover', style, testID, accessibili
     src: uri,
     // A picture without a name of its own is decoration to a screen reader.
     alt: accessibilityLabel ?? '',
-    'aria-hidden': importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
+    'aria-hidden': ariaHidden === true || importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
     decoding: 'async',
     draggable: false,
     onError: () => setFailed(uri),
     testID,
-    style: [PICTURE, style, { objectFit: contentFit }],
+    style: [styles.picture, style, styles[contentFit]],
   });
 }
 
-/** What react-native-web's views start from, so an <img> lays out as any other box. */
-const PICTURE = {
-  borderWidth: 0,
-  borderStyle: 'solid',
-  boxSizing: 'border-box',
-  display: 'flex',
-  flexShrink: 0,
-  margin: 0,
-  minHeight: 0,
-  minWidth: 0,
-  padding: 0,
-  position: 'relative',
-  zIndex: 0,
-} as const;
+const styles = StyleSheet.create({
+  // What react-native-web's views start from, so an <img> lays out as any other box.
+  picture: {
+    borderWidth: 0,
+    borderStyle: 'solid',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexShrink: 0,
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    zIndex: 0,
+  },
+  cover: { objectFit: 'cover' },
+  contain: { objectFit: 'contain' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+});
 
 /** A picture's address: as given, or the bundled file's, at the scale nearest the screen's. */
 function uriOf(source: ImageProps['source']): string | null {
