@@ -130,7 +130,7 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
   const after = await own(request, page, sandbox.apiUrl);
   const stored = await request.get(after.pictureUrl);
   expect(jpegSize(await stored.body())).toEqual({ width: 300, height: 300 });
-  await expect(page.getByTestId('avatar-picture')).toHaveAttribute('src', after.pictureUrl);
+  await expect(page.getByTestId('avatar-picture').locator('img')).toHaveAttribute('src', after.pictureUrl);
   await snap('person-info-new-avatar');
 
   // The album's square follows the interface's scale: 1000 of 750 units across a 390-pixel column.
@@ -144,7 +144,7 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
   const latest = (await own(request, page, sandbox.apiUrl)).pictureUrl;
   await page.getByRole('button', { name: '返回' }).first().click();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(page.getByTestId('profile-avatar')).toHaveAttribute('src', latest);
+  await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', latest);
 });
 
 test('a changed nickname shows on the profile and on the server; an empty one is refused', async ({

@@ -23,35 +23,29 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
 export function Image({ source, contentFit = 'cover', style, testID, accessibilityLabel, importantForAccessibility, 'aria-hidden': ariaHidden }: ImageProps) {
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
-  if (!uri || failed === uri) return <View style={style} testID={testID} />;
-  return createElement('img', {
-    src: uri,
-    // A picture without a name of its own is decoration to a screen reader.
-    alt: accessibilityLabel ?? '',
-    'aria-hidden': ariaHidden === true || importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
-    decoding: 'async',
-    draggable: false,
-    onError: () => setFailed(uri),
-    testID,
-    style: [styles.picture, style, styles[contentFit]],
-  });
+  // The box takes the caller's style (size, place, corners, background); the picture fills it.
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {uri && failed !== uri
+        ? createElement('img', {
+            src: uri,
+            // A picture without a name of its own is decoration to a screen reader.
+            alt: accessibilityLabel ?? '',
+            'aria-hidden': ariaHidden === true || importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
+            decoding: 'async',
+            draggable: false,
+            onError: () => setFailed(uri),
+            style: [styles.picture, styles[contentFit]],
+          })
+        : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  // What react-native-web's views start from, so an <img> lays out as any other box.
-  picture: {
-    borderWidth: 0,
-    borderStyle: 'solid',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexShrink: 0,
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    zIndex: 0,
-  },
+  box: { overflow: 'hidden' },
+  // An <img> sized by its box alone: absolute filling would leave a replaced element at its file's size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', borderWidth: 0, margin: 0, padding: 0 },
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },
   fill: { objectFit: 'fill' },
