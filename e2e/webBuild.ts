@@ -1,9 +1,8 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { splitEntryScript } from '../scripts/split-entry-script';
+import { exportWebApp } from '../scripts/build-web';
 
 const STAMP_FILE = 'build-stamp.json';
 /** Builds kept for addresses other than the one in use, at most. */
@@ -11,7 +10,7 @@ const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/split-entry-script.ts'];
+export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/split-entry-script.ts'];
 
 /** Where a tool keeps its web exports, one per server port, and their Metro caches. */
 export interface KeptBuilds {
@@ -76,29 +75,14 @@ export function keptBuildPorts(projectRoot: string, builds: KeptBuilds = E2E_BUI
     .map((b) => b.port);
 }
 
-function exportWeb(projectRoot: string, outDir: string, serverUrl: string, tmpDir: string, settings: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-      cwd: projectRoot,
-      // Metro keeps its cache under the temporary folder.
-      env: { ...process.env, ...settings, EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (d) => (output += d));
-    child.stderr.on('data', (d) => (output += d));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`web export for ${serverUrl} failed (exit ${code}):\n${output.slice(-4000)}`));
-      try {
-        // As `npm run build:web` does: the first script in parts the browser reads side by side.
-        splitEntryScript(outDir);
-        resolve();
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
-    });
-  });
+function exportWeb(outDir: string, serverUrl: string, tmpDir: string, settings: Record<string, string>): Promise<void> {
+  // Metro keeps its cache under the temporary folder.
+  return exportWebApp(outDir, { env: { ...settings, EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir }, quiet: true }).then(
+    () => undefined,
+    (e: unknown) => {
+      throw new Error(`web export for ${serverUrl}: ${e instanceof Error ? e.message : String(e)}`);
+    },
+  );
 }
 
 function bundleMentions(dir: string, text: string): boolean {
@@ -177,7 +161,7 @@ export async function ensureWebBuild(
   if (stamp?.serverUrl !== serverUrl || !sameEnv) fs.rmSync(cache, { recursive: true, force: true });
   fs.mkdirSync(cache, { recursive: true });
   fs.rmSync(dir, { recursive: true, force: true });
-  await exportWeb(projectRoot, path.relative(projectRoot, dir), serverUrl, cache, env);
+  await exportWeb(dir, serverUrl, cache, env);
   if (!bundleMentions(dir, serverUrl)) {
     throw new Error(`the web export in ${dir} does not talk to ${serverUrl}; the tests would reach the wrong server`);
   }

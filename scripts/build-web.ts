@@ -1,20 +1,47 @@
 /**
  * Exports the web app into dist/web (`npm run build:web`), with the server address from
  * EXPO_PUBLIC_SERVER_URL; any further arguments go to `expo export` (`-- --clear`).
- * The first script is then cut into parts that the browser reads side by side.
+ * Every web build of the app, the browser tests' included, goes through `exportWebApp`.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { splitEntryScript } from './split-entry-script';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'dist', 'web');
-const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...process.argv.slice(2)], {
-  cwd: root,
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-  stdio: 'inherit',
-});
-if (run.status !== 0) process.exit(run.status ?? 1);
-const parts = splitEntryScript(outDir);
-console.log(`first script in ${parts.length} part(s), read side by side`);
+
+/**
+ * `expo export -p web` into `outDir`, then the first script cut into parts the browser reads
+ * side by side. `quiet` keeps Expo's output, which a failure then carries (its last 4000 characters).
+ */
+export function exportWebApp(outDir: string, { env = {}, args = [], quiet = false }: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...args], {
+      cwd: root,
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    });
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed (exit ${code})${output ? `:\n${output.slice(-4000)}` : ''}`));
+      try {
+        resolve(splitEntryScript(outDir));
+      } catch (e) {
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+  });
+}
+
+if (require.main === module) {
+  exportWebApp(path.join(root, 'dist', 'web'), { args: process.argv.slice(2) }).then(
+    (parts) => console.log(`first script in ${parts.length} part(s), read side by side`),
+    (e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    },
+  );
+}

@@ -10,7 +10,7 @@ import type { StaticServer } from './static-server';
 import { startStaticServer } from './static-server';
 
 const STAMP = '.sandbox-build.json';
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts/split-entry-script.ts'];
+const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts/build-web.ts', 'scripts/split-entry-script.ts'];
 
 function newestMtime(target: string): number {
   if (!fs.existsSync(target)) return 0;
