@@ -1,3 +1,4 @@
+import { pathSegment } from './pathSegment';
 import { RequestClient } from './RequestClient';
 import type { ApiResponse, Banner, CollectionDetail, HotCollection, PageQuery, Paged, SearchResult, UpcomingCollection } from './types';
 
@@ -33,5 +34,5 @@ export const HomeService = {
     };
   },
   searchShop: (query: SearchQuery) => RequestClient.get<Paged<SearchResult>>('/index/search', { ...query }),
-  getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${id}`),
+  getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${pathSegment(id)}`),
 };

@@ -1,3 +1,4 @@
+import { pathSegment } from './pathSegment';
 import { RequestClient } from './RequestClient';
 import type { OrderRecord, PageQuery, Paged } from './types';
 
@@ -9,7 +10,7 @@ export const OrderService = {
   getOrderList: (query: PageQuery & { status: number | '' }) =>
     RequestClient.get<Paged<OrderRecord>>('/order/list', { ...query }),
   cancelOrder: (body: { orderId: Id }) => RequestClient.put<unknown>('/order/cancel', body),
-  getOrderDetail: (orderId: Id) => RequestClient.get<OrderRecord>(`/order/${orderId}`),
+  getOrderDetail: (orderId: Id) => RequestClient.get<OrderRecord>(`/order/${pathSegment(orderId)}`),
   /** The order number travels in the path's own query string; the reply is the payment page's address. */
   fastPayment: (orderNo: string) =>
     RequestClient.get<string>(`/yopPay/fastPayment?orderNo=${encodeURIComponent(orderNo)}`),

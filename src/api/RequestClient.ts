@@ -28,14 +28,16 @@ function isEmptyOfValue(body: unknown): boolean {
 }
 
 type Params = Record<string, QueryValue>;
+/** A token the caller hands over instead of the stored one. */
+type Given = { token: string | null };
 
 /**
  * One call: the header set made afresh with the token read now, the time limit, and the
  * body read as JSON whatever the HTTP status (the body decides). A GET whose reply was sent
  * ahead with the same token takes that reply instead of asking again.
  */
-async function call<T>(method: HttpRequest['method'], path: string, params?: Params, body?: string): Promise<ApiResponse<T>> {
-  const token = await getStringValue(StorageKeys.satoken);
+async function call<T>(method: HttpRequest['method'], path: string, params?: Params, body?: string, given?: Given): Promise<ApiResponse<T>> {
+  const token = given ? given.token : await getStringValue(StorageKeys.satoken);
   const ahead = method === 'GET' ? takeSentAhead<ApiResponse<T>>(path, params, token) : undefined;
   return ahead ?? ask<T>(method, path, params, body, token);
 }
@@ -79,6 +81,10 @@ function checkCode<T>(reply: ApiResponse<T>): ApiResponse<T> {
 export const RequestClient = {
   async get<T = unknown>(path: string, params?: Params): Promise<ApiResponse<T>> {
     return checkCode(await call<T>('GET', path, params));
+  },
+  /** A GET with the token given rather than the stored one: the sign-out's word to the server, sent after the token has left the device. */
+  async getWithToken<T = unknown>(path: string, token: string | null): Promise<ApiResponse<T>> {
+    return checkCode(await call<T>('GET', path, undefined, undefined, { token }));
   },
   async post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
     return checkCode(await call<T>('POST', path, undefined, data === undefined ? undefined : JSON.stringify(data)));

@@ -1,3 +1,4 @@
+import { pathSegment } from './pathSegment';
 import { RequestClient } from './RequestClient';
 import { peekSentAhead } from './sentAhead';
 import type {
@@ -29,7 +30,8 @@ export const UserService = {
   getRealNameInfo: (query: { userId: Id }) => RequestClient.get<RealNameRecord>('/idCard/getByUserId', query),
   updateUser: (body: { nickName?: string; description?: string; personalPage: string }) =>
     RequestClient.put<unknown>('/user/update', body),
-  loginOut: () => RequestClient.get<unknown>('/user/loginOut'),
+  /** Sent with the token that was just removed from the device, so the server can end that session. */
+  loginOut: (token: string | null) => RequestClient.getWithToken<unknown>('/user/loginOut', token),
   /** `status` 0 lists the gifts given, 1 the gifts received. */
   turnAddRecord: (query: PageQuery & { status: number }) =>
     RequestClient.get<Paged<TransferRecord>>('/turnAddRecord/list', { ...query }),
@@ -37,7 +39,7 @@ export const UserService = {
     RequestClient.post<unknown>('/commodity/increaseTransferring', body),
   /** The server knows the phone from the session; nothing is sent. */
   selfSendSMSCodeApp: () => RequestClient.post<unknown>('/user/selfSendSMSCodeApp'),
-  anotherPersonInfo: (userId: Id) => RequestClient.get<PersonRecord>(`/user/${userId}`),
+  anotherPersonInfo: (userId: Id) => RequestClient.get<PersonRecord>(`/user/${pathSegment(userId)}`),
   worksListByUser: (query: PageQuery & { userId: Id }) =>
     RequestClient.get<Paged<PersonWork>>('/collection/worksListByUserId', { ...query }),
   listByUserId: (query: PageQuery & { userId: Id }) =>

@@ -43,14 +43,13 @@ async function launch() {
   await act(async () => {});
 }
 
-test('no stored token: the check goes out without the header and the user stays on sign-in', async () => {
+test('no stored token: no check goes out, nothing is said, and the user is on sign-in', async () => {
   transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '未登录' } });
   await launch();
   await act(async () => void jest.advanceTimersByTime(1000));
-  expect(transport.calls('GET', '/user/isLogin')).toHaveLength(1);
-  expect(transport.calls('GET', '/user/isLogin')[0].headers.satoken).toBeUndefined();
+  expect(transport.calls('GET', '/user/isLogin')).toHaveLength(0);
   expect(rootArea()).toBe('login');
-  expect(screen.getByText('未登录')).toBeTruthy();
+  expect(screen.queryByText('未登录')).toBeNull();
 });
 
 test('a valid token enters the app at the home tab, and the splash goes 1000 ms after the first show', async () => {
@@ -75,6 +74,7 @@ test('a slow check shows sign-in first, then switches', async () => {
 });
 
 test('an unreachable server leaves sign-in in place, silently, and the check is not repeated', async () => {
+  await setStringValue(StorageKeys.satoken, 'kept');
   transport.on('GET', '/user/isLogin', { noReply: true });
   await launch();
   await act(async () => void jest.advanceTimersByTime(5000));

@@ -19,7 +19,7 @@ import { lazyOverlay } from './lazyOverlay';
 import { documentTitle, linking } from './navigation/linking';
 import { navigateApp } from './navigation/navigateTo';
 import { RootNavigator } from './navigation/RootNavigator';
-import { SPLASH_HIDE_DELAY_MS, attachNavigation, useStartsSignedIn, validateTokenAndEnter } from './startup';
+import { SPLASH_HIDE_DELAY_MS, attachNavigation, followSessionOfOtherTabs, useStartsSignedIn, validateTokenAndEnter } from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
 import { store } from './store/store';
 
@@ -51,6 +51,7 @@ export function App() {
     started.current = true;
     attachNavigation(navigation);
     guardHistoryAcrossSignIn(navigation);
+    followSessionOfOtherTabs(navigation);
     keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);

@@ -1,5 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { DEFAULT_SERVER_URL, isLoopbackServer } from '../utils/outsideAddress';
+
 export interface LoadingHandle {
   showLoading?: () => void;
   dismissLoading?: () => void;
@@ -27,8 +29,6 @@ export interface GlobalContextRecord {
   collectionSheetRef: CollectionSheetHandle | null;
 }
 
-const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
-
 export function resolveServerUrl(setting: string | undefined, isRelease: boolean): string {
   const url = (setting && setting.trim()) || DEFAULT_SERVER_URL;
   const trimmed = url.replace(/\/+$/, '');
@@ -39,9 +39,7 @@ export function resolveServerUrl(setting: string | undefined, isRelease: boolean
 }
 
 function isAllowedInRelease(url: string): boolean {
-  if (url.startsWith('https://')) return true;
-  const host = /^http:\/\/(\[[^\]]+\]|[^/:]+)/.exec(url)?.[1] ?? '';
-  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+  return url.startsWith('https://') || isLoopbackServer(url);
 }
 
 export const GlobalContext: GlobalContextRecord = {

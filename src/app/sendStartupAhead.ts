@@ -7,14 +7,16 @@ import { StorageKeys, getStringValue } from '../utils/storage';
 
 /**
  * Sends the requests the first screens will make while the rest of the app is still being
- * read: the token check, and with a session kept, the home tab's first three. The screens
+ * read: with a session kept, the token check and the home tab's first three. The screens
  * ask for them as before and take these replies, checked when taken; what they show and
  * when they ask stay as they were, only the waiting is shorter.
  */
 export function sendStartupRequestsAhead(): void {
   const send = (token: string | null) => {
+    // Nobody signed in: there is nothing to check, and a refusal would greet a first visit.
+    if (!token) return;
     UserService.sendTokenCheckAhead(token);
-    if (token) HomeService.sendHomeAhead(token, { pageNum: 1, pageSize: PAGE_SIZE });
+    HomeService.sendHomeAhead(token, { pageNum: 1, pageSize: PAGE_SIZE });
   };
   // The browser reads its token at once, so these go out before the app's script has run.
   const now = storedTokenNow();

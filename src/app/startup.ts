@@ -4,10 +4,13 @@ import { useEffect, useState } from 'react';
 import type { Settled } from '../api/sentAhead';
 import type { ApiResponse } from '../api/types';
 import { UserService } from '../api/UserService';
+import { onTokenChangedElsewhere } from '../platform/tokenElsewhere';
 import { storedTokenNow } from '../platform/tokenStore';
+import { forgetTypedSecrets } from '../screens/login/typedSecrets';
 import { logger } from '../utils/logger';
+import { StorageKeys, getStringValue } from '../utils/storage';
 import { GlobalContext } from './GlobalContext';
-import { navigateApp } from './navigation/navigateTo';
+import { navigateApp, navigateLogin } from './navigation/navigateTo';
 
 export const SPLASH_HIDE_DELAY_MS = 1000;
 /** The longest the root waits for the start-up token check before it shows sign-in anyway. */
@@ -64,6 +67,8 @@ function sessionCheckAhead() {
  */
 export async function validateTokenAndEnter(navigation: NavigationContainerRef<ParamListBase>): Promise<void> {
   try {
+    // No token kept: nothing to check, and no refusal to toast at someone who has done nothing yet.
+    if (!(await getStringValue(StorageKeys.satoken))) return;
     const reply = await UserService.validateToken();
     if (reply.code !== 200) return;
     // A web address may already have opened a page of the app proper: stay there.
@@ -73,6 +78,22 @@ export async function validateTokenAndEnter(navigation: NavigationContainerRef<P
   } catch (e) {
     logger.debug('validateToken', e);
   }
+}
+
+/**
+ * Another tab of this browser signed out, or in (perhaps as someone else): this tab
+ * follows, so it never goes on showing a person's data under a session that has ended.
+ * Leaving the app area drops its pages, and entering it builds them afresh.
+ */
+export function followSessionOfOtherTabs(navigation: NavigationContainerRef<ParamListBase>): () => void {
+  return onTokenChangedElsewhere((token) => {
+    const root = navigation.getRootState();
+    const inApp = root?.routes[root.index]?.name === 'app';
+    if (inApp) navigateLogin(navigation);
+    if (!token) return;
+    forgetTypedSecrets();
+    navigateApp(navigation, 'index');
+  });
 }
 
 export function attachNavigation(navigation: NavigationContainerRef<ParamListBase>): void {

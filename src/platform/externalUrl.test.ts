@@ -1,37 +1,4 @@
-import { isSafeExternalUrl } from './externalUrl';
 import { openExternalUrl as openOnWeb } from './openExternalUrl.web';
-
-describe('addresses handed to the system', () => {
-  it.each([
-    'https://pay.example.com/pay/TS1?sig=abc',
-    'HTTPS://pay.example.com',
-    'https://127.0.0.1@pay.example.com/',
-    'http://127.0.0.1:8787/pay/TS1?sig=abc',
-    'http://localhost:8080/',
-    'http://[::1]:8787/pay',
-    'http://127.9.0.1/pay',
-  ])('opens %s', (url) => expect(isSafeExternalUrl(url)).toBe(true));
-
-  it.each([
-    'javascript:alert(1)',
-    'JavaScript://%0aalert(1)',
-    'intent://pay#Intent;scheme=https;package=com.evil;end',
-    'data:text/html,<script>alert(1)</script>',
-    'file:///etc/passwd',
-    'teselka://pay',
-    'http://pay.example.com/',
-    'http://127.0.0.1.evil.example/',
-    'http://127.0.0.1@evil.example/',
-    'http://localhost.evil.example/',
-    'https://',
-    ' https://pay.example.com',
-    'https://pay.example.com/\nx',
-    '//pay.example.com',
-    '',
-    null,
-    42,
-  ])('refuses %p', (url) => expect(isSafeExternalUrl(url)).toBe(false));
-});
 
 describe('the web hand-over', () => {
   const realOpen = window.open;

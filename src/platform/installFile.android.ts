@@ -5,7 +5,7 @@ import android from 'react-native-blob-util/android';
 import { config } from 'react-native-blob-util/fetch';
 import fs from 'react-native-blob-util/fs';
 
-import { isSafeAddress } from './safeAddress';
+import { mayDownloadFrom, mayOpenForInstall } from './installAddress';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
@@ -31,12 +31,17 @@ export function apkDownloadConfig() {
 
 /** Fetches the APK through the system download manager, then hands it to the installer. */
 export async function downloadApk(url: string): Promise<void> {
-  if (!isSafeAddress(url)) throw new Error('refused to download from an address that is not https');
+  if (!mayDownloadFrom(url)) throw new Error('refused to download from an address that is not https');
   const res = await config(apkDownloadConfig()).fetch('GET', url);
   await android.actionViewIntent(res.path(), APK_TYPE);
 }
 
+/** Whether the dialog can do anything with this address of a new installation. */
+export function installAddressUsable(url: string): boolean {
+  return url.endsWith('.apk') ? mayDownloadFrom(url) : mayOpenForInstall(url);
+}
+
 export async function openAddress(url: string): Promise<void> {
-  if (!isSafeAddress(url)) throw new Error('refused to open an address that is not https');
+  if (!mayOpenForInstall(url)) throw new Error('refused to open an address that is not https or a store page');
   await Linking.openURL(url);
 }

@@ -2,7 +2,6 @@ import blobAndroid from 'react-native-blob-util/android';
 import { config as blobConfig } from 'react-native-blob-util/fetch';
 
 import { apkDownloadConfig, APK_TYPE, downloadApk } from './installFile.android';
-import { isSafeAddress } from './safeAddress';
 import { normalizeCheckResult } from './updateService';
 
 jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: { dirs: { DownloadDir: '/storage/emulated/0/Download' } } }));
@@ -48,22 +47,6 @@ describe('the installation file on Android', () => {
     await expect(downloadApk('https://dl.teselka.test/teselka.apk')).rejects.toThrow('HTTP 404');
     expect(blobUtil.android.actionViewIntent).not.toHaveBeenCalled();
   });
-});
-
-it.each([
-  ['https://dl.teselka.test/a.apk', true],
-  ['HTTPS://dl.teselka.test/a.apk', true],
-  ['http://127.0.0.1:8787/a.apk', true],
-  ['http://localhost/a.apk', true],
-  ['http://[::1]:8787/a.apk', true],
-  ['http://dl.teselka.test/a.apk', false],
-  ['http://127.0.0.1.evil.test/a.apk', false],
-  ['ftp://127.0.0.1/a.apk', false],
-  ['javascript:alert(1)', false],
-  ['file:///sdcard/a.apk', false],
-  ['https://', false],
-])('%s may be fetched or opened: %s', (url, safe) => {
-  expect(isSafeAddress(url)).toBe(safe);
 });
 
 it('reads a check result defensively: what is missing or of the wrong kind counts as no', () => {

@@ -1,4 +1,5 @@
 import { parseHtml } from './html/parseHtml';
+import { isSafeOutsideAddress, loopbackPagesAllowed } from './outsideAddress';
 import { elementNode, textNode, type HtmlElement, type HtmlNode } from './html/nodes';
 
 /**
@@ -34,13 +35,9 @@ const STYLE_PROPERTIES = new Set([
   'line-height', 'width', 'max-width', 'height', 'margin', 'margin-top', 'margin-bottom', 'padding',
 ]);
 
-/** Only http(s) addresses: no `javascript:`, `data:`, `file:` or relative ones. */
+/** Only web addresses that pass the app's outside-address check: no `javascript:`, `data:`, relative ones or disguised hosts. */
 export function isWebAddress(value: string | undefined | null): value is string {
-  if (!value) return false;
-  const address = value.trim();
-  // Browsers skip control characters and blanks inside a scheme ("java\tscript:"): refuse them all.
-  if (/[\u0000-\u0020\u007f]/.test(address)) return false;
-  return /^https?:\/\/[^/]/i.test(address);
+  return isSafeOutsideAddress(value, { loopbackHttp: loopbackPagesAllowed });
 }
 
 function cleanStyle(style: string): string {

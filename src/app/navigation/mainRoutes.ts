@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
 import { marketPages } from '../../screens/market/marketPages';
 import { whenIdle } from '../../platform/whenIdle';
+import { idFromAddress } from '../../utils/recordId';
 import { lazyScreen, type LazyPage } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
@@ -73,7 +74,7 @@ export const mainRoutes: MainRoute[] = [
     path: 'transferComponent',
     title: '转赠藏品',
     stringify: { collection: (copy) => idText(copy, 'id') },
-    parse: { collection: String },
+    parse: { collection: idFromAddress },
   },
   {
     name: 'collectionDetail',
@@ -82,6 +83,7 @@ export const mainRoutes: MainRoute[] = [
     title: '藏品详情',
     // The owned entry stays out of the address; after a reload the page loads by id.
     stringify: { collection: () => undefined as unknown as string },
+    parse: { id: idFromAddress },
   },
   {
     name: 'createOrder',
@@ -142,7 +144,7 @@ export const mainRoutes: MainRoute[] = [
     path: 'anotherPersonPage',
     title: '个人主页',
     stringify: { detail: (detail) => idText(detail, 'creatorId') },
-    parse: { detail: String },
+    parse: { detail: idFromAddress },
   },
   {
     name: 'aboutUs',
@@ -175,7 +177,7 @@ export const mainRoutes: MainRoute[] = [
     title: '寄售记录',
     // The page shows samples only; the collection goes into the address by its id.
     stringify: { detail: (detail?: { id?: string | number }) => String(detail?.id ?? '') },
-    parse: { detail: (id: string) => ({ id }) },
+    parse: { detail: (id: string) => ({ id: idFromAddress(id) }) },
   },
   {
     name: 'bankCardManagement',

@@ -159,3 +159,22 @@ describe('record parameters go into the address as ids alone', () => {
     expect(pathOf(screen, readBack)).toBe(path);
   });
 });
+
+describe('an id read from an address is digits or nothing', () => {
+  const { getStateFromPath } = jest.requireActual('@react-navigation/native');
+  const paramsOf = (path: string) => getStateFromPath(path, linking.config).routes[0].state.routes[0].params;
+  const hostile = ['..%2Fuser%2FloginOut', 'loginOut', '5%3Fx%3D1', '5%2F..%2F6', '%2E%2E', '-1', '1e3', '0x10', '%205', '5%23x'];
+  const routes: [page: string, param: string, none: unknown][] = [
+    ['collectionDetail', 'id', ''],
+    ['anotherPersonPage', 'detail', ''],
+    ['transferComponent', 'collection', ''],
+    ['orderDetail', 'item', {}],
+    ['createOrder', 'data', {}],
+  ];
+  it.each(routes)('%s?%s=', (page, param, none) => {
+    for (const value of hostile) {
+      expect([value, paramsOf(`/app/${page}?${param}=${value}`)[param]]).toEqual([value, none]);
+    }
+    expect(paramsOf(`/app/${page}?${param}=5002`)[param]).toEqual(typeof none === 'string' ? '5002' : { id: '5002' });
+  });
+});

@@ -12,8 +12,10 @@ import { useAppDispatch } from '../../app/store/store';
 import type { CollectionInfoRecord } from '../../app/store/types';
 import { colors, coverAll } from '../../app/theme';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { PageNotice } from '../../components/widgets/PageNotice';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
+import { recordId } from '../../utils/recordId';
 import { InfoPanel, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
@@ -25,7 +27,16 @@ type Route = PanelRoute | 'createOrder';
 type OrderData = OrderRecord & { resourceUrl?: string; name?: string };
 
 /** The page of one collection: its media, the information panel and the sale bar. */
-export function CollectionDetail({ navigation, route }: StackScreenProps<ParamListBase>) {
+export function CollectionDetail(props: StackScreenProps<ParamListBase>) {
+  const params = (props.route.params ?? {}) as Params;
+  // An address that names no collection asks the server nothing.
+  if (recordId(params.id) === undefined) {
+    return <PageNotice navigation={props.navigation} title="藏品详情" text="没有找到该藏品" />;
+  }
+  return <CollectionPage {...props} />;
+}
+
+function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) {
   const params = (route.params ?? {}) as Params;
   const dispatch = useAppDispatch();
 

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalContext } from '../../app/GlobalContext';
+import { navigateLogin } from '../../app/navigation/navigateTo';
 import { StorageKeys, getStringValue } from '../../utils/storage';
 import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
 
@@ -103,6 +104,23 @@ describe('signing in', () => {
     expect(screen.getByText('登录成功')).toBeOnTheScreen();
     expect(focusedPath()).toEqual(['app', 'index', 'index_home']);
     expect(screen.queryByText('请稍后...')).toBeNull();
+  });
+
+  it('once in, neither sign-in page keeps the password or code typed; the numbers stay', async () => {
+    transport.on('POST', '/user/doLoginByPassword', { json: { code: 200, data: { tokenValue: 'tok-pw', id: 1 } } });
+    const area = await renderSignInArea();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '123456');
+    await press(screen.getByRole('link', { name: '密码登录' }));
+    await fillAndAgree('13800000001', 'teselka123');
+    await press(loginButton());
+    expect(area.focusedPath()).toEqual(['app', 'index', 'index_home']);
+
+    // Signed out later (or sent back by a 1004): the pages are as left, minus the secrets.
+    await act(async () => navigateLogin(area.ref, 'pwLogin'));
+    expect(passwordField()).toHaveProp('value', '');
+    expect(numberField()).toHaveProp('value', '13800000001');
+    await act(async () => navigateLogin(area.ref, 'registerIndex'));
+    expect(screen.getByPlaceholderText('请输入验证码')).toHaveProp('value', '');
   });
 
   it('without a reply: the overlay stays until its limit, nothing is shown, nothing changes', async () => {

@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../app/store/store';
 import { SignInField } from '../../components/widgets/SignInField';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
+import { useForgetOnSignIn } from './typedSecrets';
 import { useSignInScreen } from './useSignInScreen';
 
 type Props = StackScreenProps<LoginStackParamList, 'pwLogin'>;
@@ -18,6 +19,7 @@ export function PwLogin({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { touchUserAgreement, onGoRouteHandle, releaseBackBlock } = useSignInScreen();
   const [phoneData, setPhoneData] = useState({ phone: '', password: '' });
+  useForgetOnSignIn(useCallback(() => setPhoneData((d) => ({ ...d, password: '' })), []));
   // The number alone enables "登录"; the password is checked when it is pressed.
   const phoneStatus = phoneData.phone !== '';
 

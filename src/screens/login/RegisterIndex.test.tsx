@@ -222,7 +222,7 @@ describe('signing in', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('brought back by a 1004 reply, the page is as it was left, its wait still running', async () => {
+  it('brought back by a 1004 reply, the page is as it was left but for the used code, its wait still running', async () => {
     transport.on('POST', '/user/sendSMSCodeApp', { json: { code: 200 } });
     transport.on('POST', '/user/doLogin', { json: { code: 200, data: record } });
     transport.on('GET', '/user/isLogin', { json: { code: 1004, msg: '登录已失效，请重新登录' } });
@@ -239,7 +239,7 @@ describe('signing in', () => {
     await act(async () => void (await UserService.validateToken()));
     expect(focusedPath()).toEqual(['login', 'registerIndex']);
     expect(numberField()).toHaveProp('value', '13800000001');
-    expect(codeField()).toHaveProp('value', '654321');
+    expect(codeField()).toHaveProp('value', '');
     expect(screen.getByText('45s')).toBeOnTheScreen();
     expect(screen.getByTestId('agreement-dot')).toBeOnTheScreen();
     // Back on the sign-in page, the hardware back button does nothing again.

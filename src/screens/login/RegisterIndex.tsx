@@ -9,6 +9,7 @@ import { SignInField } from '../../components/widgets/SignInField';
 import { logger } from '../../utils/logger';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
+import { useForgetOnSignIn } from './typedSecrets';
 import { useSignInScreen } from './useSignInScreen';
 import { useSmsWait } from '../../hooks/useSmsWait';
 
@@ -22,6 +23,7 @@ export function RegisterIndex({ navigation }: Props) {
   const { touchUserAgreement, onGoRouteHandle, releaseBackBlock } = useSignInScreen();
   const { smsTimeOut, start } = useSmsWait();
   const [phoneData, setPhoneData] = useState({ phone: '', phoneCode: '' });
+  useForgetOnSignIn(useCallback(() => setPhoneData((d) => ({ ...d, phoneCode: '' })), []));
   // Either field holding text enables "登录"; the empty-field check guards the other.
   const phoneStatus = phoneData.phone !== '' || phoneData.phoneCode !== '';
 

@@ -6,6 +6,7 @@ import type { AppStore } from '../../app/store/store';
 import { LoadingUtil } from '../../utils/LoadingUtil';
 import { logger } from '../../utils/logger';
 import { StorageKeys, setStringValue } from '../../utils/storage';
+import { forgetTypedSecrets } from './typedSecrets';
 
 export interface SignInAttempt {
   /** The number and the code or password, as typed. */
@@ -50,6 +51,7 @@ export async function submitSignIn(attempt: SignInAttempt): Promise<void> {
     await setStringValue(StorageKeys.satoken, String(record.tokenValue ?? ''));
     attempt.releaseBackBlock();
     attempt.dispatch(setUserData(record));
+    forgetTypedSecrets();
     if (attempt.successText) GlobalContext.toast?.show(attempt.successText);
     navigateApp(attempt.navigation, 'index');
   } catch (e) {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '../../components/widgets/Picture';
+import { PageNotice } from '../../components/widgets/PageNotice';
 import { UserService } from '../../api';
 import type { CollectionDetail, PersonRecord, PersonWork } from '../../api/types';
 import { goBackOrHome, navigateApp } from '../../app/navigation/navigateTo';
@@ -16,6 +17,7 @@ import { listPaging, usePagedList, type FetchPage } from '../../components/list/
 import { images } from '../../resource/images';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
+import { recordId } from '../../utils/recordId';
 import { px } from '../../utils/px';
 import { ProfileHeader } from './ProfileHeader';
 import { decorative } from '../../utils/a11y';
@@ -29,7 +31,16 @@ function detailOf(param: CollectionDetail | string | undefined): CollectionDetai
 }
 
 /** A creator's public page: the profile, then what they made and what they hold. */
-export function AnotherPersonPage({ navigation, route }: Props) {
+export function AnotherPersonPage(props: Props) {
+  const detail = props.route.params?.detail;
+  // An address whose person is no id asks the server nothing.
+  if (detail !== undefined && recordId(detailOf(detail)?.creatorId) === undefined) {
+    return <PageNotice navigation={props.navigation} title="个人主页" text="没有找到该用户" />;
+  }
+  return <PersonPage {...props} />;
+}
+
+function PersonPage({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const detail = useMemo(() => detailOf(route.params?.detail), [route.params?.detail]);
   const id = detail?.creatorId ?? '';

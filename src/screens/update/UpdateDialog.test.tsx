@@ -9,14 +9,20 @@ import * as installFile from '../../platform/installFile';
 import type { CheckResult } from '../../platform/updateService';
 import { press, settle } from '../../testing/appHarness';
 import { descriptionLines } from './descriptionLines';
-import { UpdateDialog } from './UpdateDialog';
+import { UNUSABLE_ADDRESS_TEXT, UpdateDialog } from './UpdateDialog';
 import { appKeyFor } from './updateSettings';
 
 jest.mock('../../platform/hotUpdate', () => ({
   runningSystem: 'android',
   hotUpdate: { check: jest.fn(), download: jest.fn(), switchVersion: jest.fn(), isFirstRun: jest.fn(), markSuccess: jest.fn() },
 }));
-jest.mock('../../platform/installFile', () => ({ __esModule: true, downloadsApk: true, downloadApk: jest.fn(), openAddress: jest.fn() }));
+jest.mock('../../platform/installFile', () => ({
+  __esModule: true,
+  downloadsApk: true,
+  downloadApk: jest.fn(),
+  openAddress: jest.fn(),
+  installAddressUsable: (url: string) => jest.requireActual('../../platform/installAddress').mayOpenForInstall(url),
+}));
 
 const client = hotUpdate as jest.Mocked<typeof hotUpdate>;
 const install = installFile as jest.Mocked<typeof installFile> & { downloadsApk: boolean };
@@ -127,16 +133,26 @@ describe('立即下载app', () => {
     ['an APK on Android downloads it and says so', true, 'https://x.test/teselka.apk', 'download'],
     ['another address on Android opens in the system', true, 'https://x.test/store', 'open'],
     ['an APK elsewhere opens in the system', false, 'https://x.test/teselka.apk', 'open'],
+    ['a store page opens in the system', true, 'market://details?id=com.teselka.app', 'open'],
+    ['an App Store page opens in the system', false, 'itms-apps://apps.apple.com/app/id123', 'open'],
     ['no address only closes', true, undefined, 'none'],
+    ['a plain-http address only closes', true, 'http://x.test/teselka.apk', 'none'],
+    ['a disguised address only closes', false, 'https://x.test@evil.test/teselka.apk', 'none'],
   ])('%s', async (_name, android, url, expected) => {
     install.downloadsApk = android;
     await mount(result({ expired: true, downloadUrl: url }));
     await press(screen.getByText('立即下载app'));
     expect(install.downloadApk).toHaveBeenCalledTimes(expected === 'download' ? 1 : 0);
     expect(install.openAddress).toHaveBeenCalledTimes(expected === 'open' ? 1 : 0);
-    if (url) expect((expected === 'download' ? install.downloadApk : install.openAddress).mock.calls[0][0]).toBe(url);
+    if (expected !== 'none') expect((expected === 'download' ? install.downloadApk : install.openAddress).mock.calls[0][0]).toBe(url);
     expect(screen.queryByText('后台静默下载中，请稍后')).toBe(expected === 'download' ? screen.getByText('后台静默下载中，请稍后') : null);
     expect(screen.queryByText('立即下载app')).toBeNull();
+  });
+
+  it('says when the offered address is not one it will use, instead of promising a download', async () => {
+    await mount(result({ expired: true, downloadUrl: 'http://x.test/teselka.apk' }));
+    expect(screen.getByText(UNUSABLE_ADDRESS_TEXT)).toBeTruthy();
+    expect(screen.queryByText('后台静默下载中，请稍后...')).toBeNull();
   });
 });
 

@@ -7,7 +7,7 @@ import { GlobalContext } from '../../app/GlobalContext';
 import { colors, coverAll } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';
 import { hotUpdate, runningSystem } from '../../platform/hotUpdate';
-import { downloadApk, downloadsApk, openAddress } from '../../platform/installFile';
+import { downloadApk, downloadsApk, installAddressUsable, openAddress } from '../../platform/installFile';
 import type { CheckResult } from '../../platform/updateService';
 import { images } from '../../resource/images';
 import { logger } from '../../utils/logger';
@@ -18,6 +18,8 @@ import { decorative } from '../../utils/a11y';
 
 /** The header picture's own size. */
 export const UPDATE_PICTURE = { width: 600, height: 300 } as const;
+/** Said in place of the download line when the offered address is not one the app will fetch or open. */
+export const UNUSABLE_ADDRESS_TEXT = '新版本的下载地址不安全，请前往应用商店更新';
 /** Share of the header picture that stands above the card. */
 const PICTURE_ABOVE = 0.68;
 const CARD_WIDTH = 600;
@@ -94,7 +96,8 @@ export function UpdateDialog() {
 
   const downloadApp = useCallback(() => {
     const url = info.downloadUrl;
-    if (url) {
+    // An address the app will not use (plain http, say) downloads nothing; the dialog has said so.
+    if (url && installAddressUsable(url)) {
       if (downloadsApk && url.endsWith('.apk')) {
         downloadApk(url).catch((e: unknown) => logger.warn('update: installation file download', e));
         GlobalContext.toast?.show('后台静默下载中，请稍后');
@@ -123,7 +126,11 @@ export function UpdateDialog() {
                   {line}
                 </Text>
               ))}
-              {info.expired ? <Text style={styles.line}>后台静默下载中，请稍后...</Text> : null}
+              {info.expired ? (
+                <Text style={styles.line}>
+                  {info.downloadUrl && !installAddressUsable(info.downloadUrl) ? UNUSABLE_ADDRESS_TEXT : '后台静默下载中，请稍后...'}
+                </Text>
+              ) : null}
             </ScrollView>
             {buttonText ? (
               <Pressable

@@ -55,8 +55,9 @@ describe('signing out', () => {
 
   test.each([
     ['accepted', { json: { code: 200, msg: '已退出登录' } }],
-    ['refused by the server, it still goes on', { json: { code: 500, msg: '服务异常' } }],
-  ] as const)('%s: the token is gone, the user cleared, the sign-in area shown as it was left', async (_name, reply) => {
+    ['refused by the server', { json: { code: 500, msg: '服务异常' } }],
+    ['without a reply', { noReply: true }],
+  ] as const)('%s: the token is gone, the user kept, the sign-in area shown as it was left', async (_name, reply) => {
     transport.on('GET', '/user/loginOut', reply);
     const { navigation, store } = await signedInOnSettings();
     // The sign-in area was last left at the password page.
@@ -64,19 +65,11 @@ describe('signing out', () => {
     await mountedBack(navigation);
 
     await press(row('退出登录'));
+    // The server still hears of it, with the token that was just removed.
     expect(transport.calls('GET', '/user/loginOut')[0].headers.satoken).toBe('tok-3');
     expect(await getStringValue(StorageKeys.satoken)).toBeNull();
-    expect(store.getState().userReducer.user).toEqual({});
-    expect(focusedPath(navigation)).toEqual(['login', 'pwLogin']);
-  });
-
-  test('without a reply the token stays and so does the page', async () => {
-    transport.on('GET', '/user/loginOut', { noReply: true });
-    const { navigation, store } = await signedInOnSettings();
-    await press(row('退出登录'));
-    expect(await getStringValue(StorageKeys.satoken)).toBe('tok-3');
     expect(store.getState().userReducer.user.id).toBe(3);
-    expect(focusedPath(navigation)).toEqual(['app', 'setUp']);
+    expect(focusedPath(navigation)).toEqual(['login', 'pwLogin']);
     await advance(5000);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

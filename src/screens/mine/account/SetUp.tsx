@@ -8,14 +8,13 @@ import { UserService } from '../../../api';
 import type { UserRecord } from '../../../api/types';
 import { addEventListener, emitEvent } from '../../../app/events';
 import { navigateApp, navigateLogin } from '../../../app/navigation/navigateTo';
-import { setUserData } from '../../../app/store';
 import type { RootState } from '../../../app/store/types';
 import { colors } from '../../../app/theme';
 import { HeaderBar } from '../../../components/widgets/HeaderBar';
 import { LoadingUtil } from '../../../utils/LoadingUtil';
 import { logger } from '../../../utils/logger';
 import { px } from '../../../utils/px';
-import { StorageKeys, removeValue } from '../../../utils/storage';
+import { StorageKeys, getStringValue, removeValue } from '../../../utils/storage';
 import { setUpRoute, type EntryGroup, type EntryRoute } from '../entryRoutes';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
@@ -54,22 +53,26 @@ export function SetUp({ navigation }: StackScreenProps<ParamListBase>) {
     return stop;
   }, [fillIdentity, refreshUser, store]);
 
+  /**
+   * Signing out happens on the device first: the token goes and the sign-in area comes to
+   * the front at once, so a dead network cannot keep a session alive on a phone someone
+   * wants to leave. The server is told with the removed token; its answer changes nothing.
+   * The user record stays in the store until the next sign-in replaces it.
+   */
   const signOut = async () => {
     LoadingUtil.showLoading();
+    let token: string | null = null;
     try {
-      // Whatever the server answers, the sign-out goes on; without an answer it stops here.
-      await UserService.loginOut();
+      token = await getStringValue(StorageKeys.satoken);
       await removeValue(StorageKeys.satoken);
     } catch (e) {
-      logger.debug('loginOut', e);
-      return;
+      logger.debug('loginOut: token', e);
     }
+    UserService.loginOut(token).catch((e: unknown) => logger.debug('loginOut', e));
     stopListening.current();
     LoadingUtil.dismissLoading();
     if (navigation.canGoBack()) navigation.goBack();
     navigateLogin(navigation);
-    // Nothing of the signed-out person stays in memory for whoever signs in next.
-    store.dispatch(setUserData({}) as never);
   };
 
   const onRowPress = (row: EntryRoute) => {
