@@ -1,0 +1,101 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
+import { expect, passwordPage, smsPage, test } from './fixtures';
+import { signUpBySms } from './homeSession';
+
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('satoken'));
+
+/** Keeps a session in the browser once, as the app does after a sign-in; a reload then opens home. */
+async function keepSession(page: Page, token: string) {
+  await page.goto('/login/index');
+  await page.evaluate((kept) => window.localStorage.setItem('satoken', kept), token);
+  await page.goto('/app/home');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}
+
+const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+
+test('an address cannot make the app call another operation: the session outlives hostile ids', async ({ page, request, sandbox }) => {
+  const token = await signUpBySms(request, sandbox);
+  await keepSession(page, token);
+  const paths: string[] = [];
+  page.on('request', (r) => void (r.url().startsWith(sandbox.apiUrl) && paths.push(new URL(r.url()).pathname)));
+
+  for (const [address, notice] of [
+    ['/app/anotherPersonPage?detail=loginOut', '没有找到该用户'],
+    ['/app/collectionDetail?id=..%2Fuser%2FloginOut', '没有找到该藏品'],
+    ['/app/collectionDetail?id=5%3Fx%3D1', '没有找到该藏品'],
+  ] as const) {
+    await page.goto(address);
+    await expect(page.getByText(notice)).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  }
+  // Only what any signed-in start asks for: the hostile pages themselves asked nothing.
+  const startUp = new Set(['/user/isLogin', '/user/getOwn', '/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale', '/app/update/check']);
+  expect(paths.filter((p) => !startUp.has(p) && !p.startsWith('/media/'))).toEqual([]);
+
+  // Still signed in: the token is kept and the server still takes it.
+  expect(await storedToken(page)).toBe(token);
+  const check = await request.get(`${sandbox.apiUrl}/user/isLogin`, { headers: { satoken: token } });
+  expect(((await check.json()) as { code: number }).code).toBe(200);
+  // The way back from a page with nothing beneath it is the tab screen.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+});
+
+test('sign-out with no reply from the server still ends the session here, and other tabs follow', async ({ page, context, request, sandbox }) => {
+  const token = await signUpBySms(request, sandbox);
+  await keepSession(page, token);
+  const other = await context.newPage();
+  await other.goto('/app/personInfo');
+  await expect(other.getByRole('heading', { name: '个人信息' })).toBeVisible();
+  await expect(other.getByText(/^139\d{8}$/)).toBeVisible();
+
+  // The network drops the sign-out request: no reply ever comes.
+  await context.route('**/user/loginOut', (route) => route.abort('connectionreset'));
+  await page.goto('/app/setUp');
+  await row(page, '退出登录').click();
+  await expect(smsPage(page).heading).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
+
+  // The other tab leaves the person's data at once, without a request of its own.
+  await expect(smsPage(other).heading).toBeVisible();
+  await expect(other.getByText(/^139\d{8}$/)).toHaveCount(0);
+  expect(other.url()).toMatch(/\/login\/index$/);
+});
+
+test('after a password sign-in and sign-out, neither sign-in page holds the password or code', async ({ page }) => {
+  const demo = DEMO_USERS.find((u) => u.password)!;
+  await page.goto('/login/index');
+  const sms = smsPage(page);
+  await sms.code.fill('123456');
+  await sms.toPassword.click();
+  const pw = passwordPage(page);
+  await pw.number.fill(demo.mobile);
+  await pw.password.fill(DEMO_PASSWORD);
+  await pw.consent.click();
+  await pw.login.click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+
+  // Within the same document, as a person goes: the sign-in pages stay alive meanwhile.
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByText('设置', { exact: true }).click();
+  await row(page, '退出登录').click();
+  await expect(pw.heading).toBeVisible();
+  await expect(pw.password).toHaveValue('');
+  await expect(pw.number).toHaveValue(demo.mobile);
+  await pw.toSms.click();
+  await expect(sms.code).toHaveValue('');
+});
+
+test('a first visit asks nothing of the server about a session and says nothing', async ({ page, sandbox }) => {
+  const checks: string[] = [];
+  page.on('request', (r) => void (r.url().startsWith(`${sandbox.apiUrl}/user/isLogin`) && checks.push(r.url())));
+  await page.goto('/');
+  await expect(smsPage(page).heading).toBeVisible();
+  // Start-up has said all it will once the network is quiet.
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(checks).toEqual([]);
+});
