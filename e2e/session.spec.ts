@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { expect, passwordPage, smsPage, test } from './fixtures';
@@ -98,4 +98,36 @@ test('a first visit asks nothing of the server about a session and says nothing'
   await page.waitForLoadState('networkidle');
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(checks).toEqual([]);
+});
+
+test('a signed-out page brought back by Back after signing in elsewhere shows the app', async ({ baseURL }) => {
+  // Playwright turns the back-forward cache off by default; this journey is about it.
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 } });
+    await page.addInitScript(() => window.addEventListener('pageshow', (e) => ((window as { restored?: boolean }).restored = e.persisted)));
+    await page.goto('/login/index');
+    await expect(smsPage(page).heading).toBeVisible();
+
+    // Another document of the site signs in.
+    const demo = DEMO_USERS.find((u) => u.password)!;
+    await page.goto('/login/pwLogin');
+    const pw = passwordPage(page);
+    await pw.number.fill(demo.mobile);
+    await pw.password.fill(DEMO_PASSWORD);
+    await pw.consent.click();
+    await pw.login.click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    await page.goBack();
+    expect(await page.evaluate(() => (window as { restored?: boolean }).restored)).toBe(true);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/home$/);
+  } finally {
+    await browser.close();
+  }
 });
