@@ -65,7 +65,7 @@ test('sign-out with no reply from the server still ends the session here, and ot
   expect(other.url()).toMatch(/\/login\/index$/);
 });
 
-test('after a password sign-in and sign-out, neither sign-in page holds the password or code', async ({ page }) => {
+test('after a password sign-in and sign-out, neither sign-in page holds the password or code, and the agreements open', async ({ page, sandbox }) => {
   const demo = DEMO_USERS.find((u) => u.password)!;
   await page.goto('/login/index');
   const sms = smsPage(page);
@@ -87,6 +87,21 @@ test('after a password sign-in and sign-out, neither sign-in page holds the pass
   await expect(pw.number).toHaveValue(demo.mobile);
   await pw.toSms.click();
   await expect(sms.code).toHaveValue('');
+
+  // The agreements still open for the signed-out person, with nothing said about signing in.
+  const said: string[] = [];
+  page.on('response', async (r) => {
+    if (r.url().startsWith(sandbox.apiUrl) && r.request().resourceType() === 'fetch') said.push(`${new URL(r.url()).pathname} ${(await r.json().catch(() => ({}))).code}`);
+  });
+  for (const [link, title] of [[sms.userAgreement, '用户协议'], [sms.privacyPolicy, '隐私政策']] as const) {
+    await link.click();
+    await expect(page.getByRole('heading', { name: title })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByText('请先登录')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(sms.heading).toBeVisible();
+  }
+  expect(said).toEqual([]);
 });
 
 test('a first visit asks nothing of the server about a session and says nothing', async ({ page, sandbox }) => {

@@ -14,7 +14,28 @@ export function navigateApp<P extends keyof MainStackParamList>(
   screen: P,
   ...params: undefined extends MainStackParamList[P] ? [MainStackParamList[P]?] : [MainStackParamList[P]]
 ): void {
-  navigation.navigate('app', { screen, params: params[0], pop: true, merge: true });
+  const area = rootAreaOf(navigation);
+  // Entering the area: the stack is given whole. Named by `screen` alone, a stack that was
+  // left at a sign-out came back with its old pages under the new one (home among them,
+  // whose requests a signed-out visitor's agreement page then answered with "请先登录").
+  if (area !== undefined && area !== 'app') navigation.navigate('app', { state: { routes: [{ name: screen, params: params[0] }] } });
+  else navigation.navigate('app', { screen, params: params[0], pop: true, merge: true });
+}
+
+type Inspectable = AnyNavigation & {
+  getRootState?: () => { index: number; routes: { name: string }[] } | undefined;
+  getParent?: () => Inspectable | undefined;
+  getState?: () => { index: number; routes: { name: string }[] } | undefined;
+};
+
+/** The area in front of the root switch, seen from the container or from any page. */
+function rootAreaOf(navigation: AnyNavigation): string | undefined {
+  let nav = navigation as Inspectable;
+  const root = nav.getRootState?.();
+  if (root) return root.routes[root.index]?.name;
+  while (nav.getParent?.()) nav = nav.getParent!()!;
+  const state = nav.getState?.();
+  return state?.routes[state.index]?.name;
 }
 
 /** Brings the sign-in area forward, as it was left, or at the named page. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalContext } from '../../app/GlobalContext';
-import { navigateLogin } from '../../app/navigation/navigateTo';
+import { navigateApp, navigateLogin } from '../../app/navigation/navigateTo';
 import { StorageKeys, getStringValue } from '../../utils/storage';
-import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
+import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea, settle } from '../../testing/appHarness';
 
 const transport = prepareScreenTests();
 
@@ -121,6 +121,24 @@ describe('signing in', () => {
     expect(numberField()).toHaveProp('value', '13800000001');
     await act(async () => navigateLogin(area.ref, 'registerIndex'));
     expect(screen.getByPlaceholderText('请输入验证码')).toHaveProp('value', '');
+  });
+
+  it('after a sign-in and sign-out, an agreement opens alone, with none of the old pages beneath asking the server', async () => {
+    transport.on('POST', '/user/doLoginByPassword', { json: { code: 200, data: { tokenValue: 'tok-pw', id: 1 } } });
+    const area = await openPasswordPage();
+    await fillAndAgree('13800000001', 'teselka123');
+    await press(loginButton());
+    await act(async () => navigateApp(area.ref, 'index', { screen: 'index_my' }));
+    await act(async () => navigateApp(area.ref, 'setUp'));
+    await press(screen.getByRole('button', { name: '退出登录' }));
+    expect(area.focusedPath()).toEqual(['login', 'pwLogin']);
+
+    const before = transport.seen.length;
+    await press(screen.getByRole('link', { name: '用户协议' }));
+    const appStack = area.ref.getRootState()?.routes.find((r) => r.name === 'app')?.state;
+    expect(appStack?.routes.map((r) => r.name)).toEqual(['userAgreement']);
+    await settle();
+    expect(transport.seen.slice(before).map((r) => r.url)).toEqual([]);
   });
 
   it('without a reply: the overlay stays until its limit, nothing is shown, nothing changes', async () => {
