@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../../api/types';
 import { addEventListener } from '../../../app/events';
-import { navigateApp, navigateLogin } from '../../../app/navigation/navigateTo';
+import { navigateLogin } from '../../../app/navigation/navigateTo';
 import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests } from '../../../testing/appHarness';
 import { StorageKeys, getStringValue, setStringValue } from '../../../utils/storage';
 
