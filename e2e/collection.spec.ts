@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { idCheckChar } from '../server/src/domain/idCard';
@@ -220,7 +221,11 @@ test('the creator row opens the creator page; the copy glyph copies only', async
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([detail.creatorWalletAddress]);
   await expect(page).toHaveURL(/\/app\/collectionDetail/);
 
-  await page.getByTestId('creator-row').click();
+  // What a screen reader says for the row begins with what it shows.
+  const named = await new AxeBuilder({ page }).include('[data-testid="creator-row"]').withRules(['label-content-name-mismatch']).analyze();
+  expect(named.violations.map((v) => v.id)).toEqual([]);
+  // The block's title is part of it too.
+  await page.getByTestId('creator-row').getByText('创作者', { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/app/anotherPersonPage\\?detail=${detail.creatorId}$`));
   await expect(page).toHaveTitle('个人主页 - Teselka');
   // The creator's page, with both of its tabs.
@@ -244,6 +249,14 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
   await expect(page.getByTestId('video-poster')).toHaveCount(0);
   await snap('collection-video');
+  // Silent by itself; the touch on the sound switch is the one the browser waits for.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  await page.getByRole('button', { name: '打开声音' }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
+  const playedAt = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement, at) => !v.paused && v.currentTime !== at, playedAt)).toBe(true);
+  await page.getByRole('button', { name: '关闭声音' }).click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
 

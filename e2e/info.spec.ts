@@ -43,6 +43,11 @@ test('help centre, about, feedback and the purchase agreement; the market stays 
   await expect(page.getByText('市场', { exact: true })).toHaveCount(0);
   await page.goto('/app/consignmentList');
   await expect(page).toHaveURL(/\/app\/home$/);
+  // The bank-card pages stand in every build, reached by their addresses only.
+  await page.goto('/app/bankCardManagement');
+  await expect(page.getByRole('heading', { name: '银行卡管理' })).toBeVisible();
+  await page.getByRole('button', { name: '添加银行卡' }).click();
+  await expect(page).toHaveURL(/\/app\/addBankCard$/);
 
   await page.goto('/app/helpCenter');
   await expect(page.getByRole('heading', { name: '帮助中心' })).toBeVisible();

@@ -3,31 +3,33 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { collectionOnSale, countdownSeconds, orderPages, placeOrder, readOrder, signUpBuyer, useSessionOf, type OrderRecord } from './orderSession';
 
-/** The order page as "立即购买" leaves it, and as it reopens from its address. */
-async function expectOrderPage(page: Page, order: OrderRecord, walletAddress: string) {
+/** The order page as it reopens from its address (the wallet line, the store's, is seen in the purchase journey). */
+async function expectOrderPage(page: Page, order: OrderRecord) {
   const ui = orderPages(page);
   await expect(ui.heading('创建订单')).toBeVisible();
   await expect(page).toHaveTitle('创建订单 - Teselka');
   await expect(ui.summary.getByText(order.collectionName, { exact: true })).toBeVisible();
   await expect(ui.summary.getByText(`#${order.commodityNo}/${order.collectionPublishCount}`)).toBeVisible();
-  await expect(page.getByText(walletAddress, { exact: true })).toBeVisible();
   await expect(page.getByTestId('info-订单明细')).toContainText(`总计¥${order.price}`);
   await expect(ui.payButton).toContainText(`去支付¥${order.price}`);
 }
 
 test('buying a copy: confirm, pay on the payment page in a new tab, and find it completed', async ({ context, page, request, sandbox, snap }) => {
   const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { walletAddress } = (await buyer.call<{ walletAddress: string }>('GET', '/user/getOwn')).data!;
   const collection = await collectionOnSale(buyer, 0);
   const order = await placeOrder(buyer, collection.id);
   await useSessionOf(context, buyer);
   const ui = orderPages(page);
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(new URL(req.url()).pathname));
 
   await page.goto(`/app/createOrder?data=${order.id}`);
-  await expectOrderPage(page, order, walletAddress);
+  await expectOrderPage(page, order);
   await snap('create-order');
   await page.reload();
-  await expectOrderPage(page, order, walletAddress);
+  await expectOrderPage(page, order);
+  // The order page asks for no user record: a refusal there would cut the purchase short.
+  expect(asked).not.toContain('/user/getOwn');
 
   // Confirmed without consent: only a reminder, nothing is opened.
   await ui.payButton.click();

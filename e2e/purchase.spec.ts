@@ -11,6 +11,7 @@ test('from home to owning it: buy on the collection page, pay, follow the order,
   snap,
 }) => {
   const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  const { walletAddress } = (await buyer.call<{ walletAddress: string }>('GET', '/user/getOwn')).data!;
   const { id, name } = await collectionOnSale(buyer, 7);
   await useSessionOf(context, buyer);
   const ui = orderPages(page);
@@ -28,6 +29,8 @@ test('from home to owning it: buy on the collection page, pay, follow the order,
   await expect(ui.heading('创建订单')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/createOrder\?data=\d+$/);
   await expect(ui.summary.getByText(name, { exact: true })).toBeVisible();
+  // The signed-in record home read holds the address the copy goes to.
+  await expect(page.getByTestId('info-转赠账户')).toContainText(walletAddress);
   await ui.consent.click();
   await ui.payButton.click();
   const [payTab] = await Promise.all([context.waitForEvent('page'), ui.confirm.click()]);

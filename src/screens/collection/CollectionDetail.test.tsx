@@ -26,25 +26,30 @@ jest.mock('../../platform/mediaCache', () => ({
   },
 }));
 
-// A player that plays whatever it is given at once.
+// A player that plays whatever it is given at once; one per source, as the real hook keeps it.
+const mockPlayers: { source: { uri: string } | null; muted: boolean }[] = [];
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
+  const { useMemo } = jest.requireActual('react');
   return {
-    useVideoPlayer: (source: { uri: string } | null, setup: (p: object) => void) => {
-      const player = {
-        source,
-        playing: false,
-        loop: false,
-        muted: false,
-        play() {},
-        addListener: (event: string, fn: (e: object) => void) => {
-          if (event === 'playingChange' && source) setTimeout(() => fn({ isPlaying: true }), 0);
-          return { remove() {} };
-        },
-      };
-      setup(player);
-      return player;
-    },
+    useVideoPlayer: (source: { uri: string } | null, setup: (p: object) => void) =>
+      useMemo(() => {
+        const player = {
+          source,
+          playing: false,
+          loop: false,
+          muted: false,
+          play() {},
+          addListener: (event: string, fn: (e: object) => void) => {
+            if (event === 'playingChange' && source) setTimeout(() => fn({ isPlaying: true }), 0);
+            return { remove() {} };
+          },
+        };
+        setup(player);
+        mockPlayers.push(player);
+        return player;
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [source?.uri]),
     VideoView: ({ player, testID }: { player: { source: { uri: string } | null; loop: boolean }; testID: string }) => (
       <View testID={testID} accessibilityLabel={`${player.source?.uri ?? ''} loop=${player.loop}`} />
     ),
@@ -90,6 +95,7 @@ const bar = () => within(screen.getByTestId('sale-bar'));
 
 beforeEach(() => {
   mockDownloads.length = 0;
+  mockPlayers.length = 0;
   GlobalContext.collectionSheetRef = null;
 });
 
@@ -143,12 +149,13 @@ describe('first show', () => {
     expect(mockDownloads).toHaveLength(0);
   });
 
-  it('a media type other than picture or video has no media header and no back button at the top', async () => {
+  it('a media type other than picture or video has no media header, and its header bar with the back control stands from the start', async () => {
     serveDetail(collection({ type: { value: 1, name: '3D模型' } }));
     await mountApp('collectionDetail', { id: 5 });
     expect(screen.getByText('星河漫游')).toBeTruthy();
     expect(screen.queryByTestId('media-header')).toBeNull();
-    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.getAllByLabelText('返回')).toHaveLength(1);
+    expect(screen.getByRole('header', { name: '藏品详情' })).toBeTruthy();
   });
 
   it('a video shows its poster until the download is there, then plays the local copy in a loop', async () => {
@@ -169,6 +176,29 @@ describe('first show', () => {
       localVideoUrl: 'file:///cache/media-1.mp4',
       originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4',
     });
+  });
+
+  it('starts muted; the sound switch, named for what it does and big enough for a finger, turns the sound on and off', async () => {
+    await setObjectValue(StorageKeys.videoUrl, { localVideoUrl: 'file:///cache/media-9.mp4', originalResourceUrl: 'http://127.0.0.1/v.mp4' });
+    serveDetail(collection({ type: { value: 2 }, originalResourceUrl: 'http://127.0.0.1/v.mp4' }));
+    await mountApp('collectionDetail', { id: 5 });
+    const muted = () => mockPlayers.filter((p) => p.source?.uri === 'file:///cache/media-9.mp4').map((p) => p.muted);
+    expect(muted()).toEqual([true]);
+    const toggle = screen.getByRole('button', { name: '打开声音' });
+    const { width, height } = StyleSheet.flatten(toggle.props.style);
+    expect(Math.min(width, height)).toBeGreaterThanOrEqual(44);
+
+    await press(toggle);
+    expect(muted()).toEqual([false]);
+    await press(screen.getByRole('button', { name: '关闭声音' }));
+    expect(muted()).toEqual([true]);
+    expect(screen.getByRole('button', { name: '打开声音' })).toBeTruthy();
+  });
+
+  it('a picture has no sound switch', async () => {
+    serveDetail(collection());
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.queryByTestId('sound-toggle')).toBeNull();
   });
 
   it('reopening the video downloaded last plays the recorded copy at once', async () => {
@@ -200,9 +230,13 @@ describe('panel controls', () => {
     await press(screen.getAllByText('林深见鹿')[1]);
     expect(currentRoute(navigation).name).toBe('collectionDetail');
 
-    await press(screen.getByTestId('creator-row'));
-    expect(currentRoute(navigation)).toEqual({ name: 'anotherPersonPage', params: { detail } });
-    act(() => navigation.goBack());
+    // Anywhere in the "创作者" block but its copy glyph: the title, the avatar's row, the name.
+    for (const spot of [() => screen.getByText('创作者'), () => screen.getByTestId('creator-row'), () => screen.getAllByText('林深见鹿')[0]]) {
+      await press(spot());
+      expect(currentRoute(navigation)).toEqual({ name: 'anotherPersonPage', params: { detail } });
+      act(() => navigation.goBack());
+      expect(currentRoute(navigation).name).toBe('collectionDetail');
+    }
     await press(screen.getByText('查看主页'));
     expect(currentRoute(navigation)).toEqual({ name: 'anotherPersonPage', params: { detail } });
   });
@@ -222,6 +256,22 @@ describe('the sale bar', () => {
     for (const text of shows) expect(bar().getByText(text, { exact: false })).toBeTruthy();
     expect(bar().queryAllByRole('button').map((b) => within(b).queryByText(/\S/)?.props.children)).toEqual(buttons);
     expect(!!bar().queryByText(/^\d\d秒$/)).toBe(state === '即将发售' && notice === 1);
+  });
+
+  it.each([
+    ['0', '敬请期待', 0],
+    ['missing', '即将发售', undefined],
+    ['null', '即将发售', null],
+    ['2', '即将发售', 2],
+    ['the text "0"', '即将发售', '0'],
+    ['empty text', '即将发售', ''],
+  ])('"即将发售" with hasNoticeTime %s shows %s and no countdown', async (_what, shown, hasNoticeTime) => {
+    serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: hasNoticeTime as number, noticeTime: '2099-01-01 20:00:00' }));
+    await mountApp('collectionDetail', { id: 5 });
+    expect(bar().getByText(shown)).toBeTruthy();
+    expect(bar().queryByText(shown === '敬请期待' ? '即将发售' : '敬请期待')).toBeNull();
+    expect(bar().queryByText('首发时间：')).toBeNull();
+    expect(bar().queryByRole('button')).toBeNull();
   });
 
   it('"更多操作" puts the owned entry into the store, opens the sheet, then asks it to reload', async () => {
@@ -491,7 +541,8 @@ describe('for a screen reader and large text', () => {
     serveDetail(collection());
     await mountApp('collectionDetail', { id: 5 });
     expect(screen.getByLabelText('星河漫游')).toBeTruthy();
-    expect(screen.getAllByLabelText('林深见鹿').length).toBeGreaterThan(0);
+    // Named by what it shows, in that order, so that speech and sight agree from the first word.
+    expect(screen.getByTestId('creator-row')).toHaveAccessibleName(new RegExp(`^创作者\\s*林深见鹿\\s*${WALLET}`));
     expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
     for (const name of ['返回', '复制钱包地址', '立即购买']) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
   });

@@ -145,10 +145,13 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
     resourceUrl: detail.resourceUrl,
   };
 
+  const withMedia = hasMediaHeader(detail);
   return (
     <View style={styles.page}>
+      {/* Without a media header (and its back control) the bar stands from the start. */}
+      {!withMedia ? <HeaderBar navigation={navigation} title="藏品详情" /> : null}
       {/* Before the scrolling area: at stacking order 0 the page covers it. */}
-      {showAnimatedHeader ? (
+      {withMedia && showAnimatedHeader ? (
         <Animated.View
           style={[styles.animatedBar, { height: derived.headerHeight, zIndex: headerStack, elevation: headerStack }]}
           testID="animated-header"
@@ -163,10 +166,10 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
         showsVerticalScrollIndicator={false}
         testID="collection-scroll"
       >
-        {hasMediaHeader(detail) ? (
+        {withMedia ? (
           <MediaHeader detail={detail} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} />
         ) : null}
-        <InfoPanel detail={detail} overlapsMedia={hasMediaHeader(detail)} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
+        <InfoPanel detail={detail} overlapsMedia={withMedia} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
       </ScrollView>
       <SaleBar
         detail={detail}

@@ -7,7 +7,7 @@ import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
 import { px } from '../../utils/px';
 import { SectionTitle } from './SectionTitle';
-import { pictureOf } from '../../utils/a11y';
+import { captioned } from '../../utils/a11y';
 import { pictureSource } from '../../utils/pictureSource';
 
 export interface CreatorBlockProps {
@@ -19,50 +19,52 @@ export interface CreatorBlockProps {
   onCopyText: (text: string) => void;
 }
 
-/** The creator's avatar, name and wallet address; the copy glyph copies the address only. */
+/**
+ * The creator's avatar, name and wallet address; the copy glyph copies the address only.
+ * With `onOpen`, the whole block, its title included, opens the creator's page.
+ */
 export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlockProps) {
   const wallet = detail.creatorWalletAddress ?? '';
-  const row = (
-    <View style={styles.row}>
-      <Image
-        source={pictureSource(detail.creatorPictureUrl, defaultImage.userIcon)}
-        style={styles.avatar}
-        contentFit="cover"
-        {...pictureOf(detail.creatorName)}
-      />
-      <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1}>
-          {detail.creatorName ?? ''}
-        </Text>
-        <View style={styles.walletLine}>
-          <Text style={styles.wallet} numberOfLines={1} ellipsizeMode="middle">
-            {wallet}
+  const block = (
+    <>
+      {title ? <SectionTitle title={title} /> : null}
+      <View style={styles.row}>
+        {/* The name is written beside it: naming the picture too would say it twice. */}
+        <Image
+          source={pictureSource(detail.creatorPictureUrl, defaultImage.userIcon)}
+          style={styles.avatar}
+          contentFit="cover"
+          {...captioned}
+        />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {detail.creatorName ?? ''}
           </Text>
-          <Pressable
-            onPress={() => onCopyText(wallet)}
-            hitSlop={px(16)}
-            accessibilityRole="button"
-            accessibilityLabel="复制钱包地址"
-            testID="copy-wallet"
-          >
-            <Icon name="copy" size={px(28)} color={colors.grey} />
-          </Pressable>
+          <View style={styles.walletLine}>
+            <Text style={styles.wallet} numberOfLines={1} ellipsizeMode="middle">
+              {wallet}
+            </Text>
+            <Pressable
+              onPress={() => onCopyText(wallet)}
+              hitSlop={px(16)}
+              accessibilityRole="button"
+              accessibilityLabel="复制钱包地址"
+              testID="copy-wallet"
+            >
+              <Icon name="copy" size={px(28)} color={colors.grey} />
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </>
   );
+  if (!onOpen) return <View>{block}</View>;
+  // No pressed look of its own. No label either: the link is named by what it shows, so
+  // what a screen reader says always begins with the words on screen.
   return (
-    <View>
-      {title ? <SectionTitle title={title} /> : null}
-      {onOpen ? (
-        // The whole row opens the creator's page, with no pressed look of its own.
-        <Pressable onPress={onOpen} accessibilityRole="link" accessibilityLabel={detail.creatorName || '创作者'} testID="creator-row">
-          {row}
-        </Pressable>
-      ) : (
-        row
-      )}
-    </View>
+    <Pressable onPress={onOpen} accessibilityRole="link" testID="creator-row">
+      {block}
+    </Pressable>
   );
 }
 

@@ -85,9 +85,11 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
       </Bar>
     );
   } else {
+    // Only a sale announced without a time waits "敬请期待"; a flag missing or unknown shows the state itself.
+    const unannounced = state === SALE_STATE.upcoming && detail.hasNoticeTime === 0;
     content = (
       <Bar units={690}>
-        <Text style={styles.barText}>{state === SALE_STATE.upcoming ? '敬请期待' : state}</Text>
+        <Text style={styles.barText}>{unannounced ? '敬请期待' : state}</Text>
       </Bar>
     );
   }

@@ -1,5 +1,5 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView } from 'expo-video';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pictureSource } from '../../utils/pictureSource';
@@ -7,13 +7,16 @@ import { pictureSource } from '../../utils/pictureSource';
 import { Image } from '../../components/widgets/Picture';
 import { quietInterruptedPlay } from '../../platform/quietInterruptedPlay';
 import { pictureOf } from '../../utils/a11y';
+import { px } from '../../utils/px';
+import { SoundToggle } from './SoundToggle';
 
 quietInterruptedPlay();
 
 /**
  * The collection's video, looping and starting by itself, with the cover as its poster until
- * the first frames play. Muted: a page that starts sound by itself is rude, and browsers
- * refuse to start an unmuted video without a touch.
+ * the first frames play. It starts muted (a page that starts sound by itself is rude, and
+ * browsers refuse to start an unmuted video without a touch); the sound switch over it turns
+ * the sound on, and that touch is the one browsers wait for.
  */
 export function VideoMedia({
   videoUrl,
@@ -31,6 +34,9 @@ export function VideoMedia({
     p.loop = true;
     p.muted = true;
   });
+  const [muted, setMuted] = useState(true);
+  // A new address brings a new player: it keeps the person's choice.
+  useEffect(() => setSound(player, muted), [player, muted]);
   // Started once the view is there: in a browser a player plays only through a mounted view.
   useEffect(() => {
     if (videoUrl) player.play();
@@ -56,6 +62,17 @@ export function VideoMedia({
           {...pictureOf(label)}
         />
       ) : null}
+      {videoUrl ? <SoundToggle muted={muted} onToggle={() => setMuted((m) => !m)} style={styles.sound} /> : null}
     </View>
   );
 }
+
+/** The player is the native side's object, not React state: its sound is set on it directly. */
+function setSound(player: VideoPlayer, muted: boolean): void {
+  player.muted = muted;
+}
+
+const styles = StyleSheet.create({
+  // Above the panel's edge, which lies over the bottom of the media.
+  sound: { position: 'absolute', right: px(20), bottom: px(50) },
+});

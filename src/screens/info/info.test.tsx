@@ -52,10 +52,19 @@ describe('with the market switched off, as shipped', () => {
     const { navigation } = await mountApp('index');
     expect(screen.queryByText('市场')).toBeNull();
     expect(screen.getByText('我的')).toBeTruthy();
-    for (const page of ['consignmentList', 'consignmentRecord', 'bankCardManagement', 'addBankCard'] as const) {
+    for (const page of ['consignmentList', 'consignmentRecord'] as const) {
       const shell = await mountApp(page);
       expect(focusedPath(shell.navigation)).toEqual(['app', 'index', 'index_home']);
     }
     expect(focusedPath(navigation)[0]).toBe('app');
+  });
+
+  it.each([
+    ['bankCardManagement', '银行卡管理'],
+    ['addBankCard', '绑定银行卡'],
+  ] as const)('the bank-card page %s still opens by its address', async (page, title) => {
+    const { navigation } = await mountApp(page);
+    expect(focusedPath(navigation)).toEqual(['app', page]);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
   });
 });

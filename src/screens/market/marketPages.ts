@@ -3,20 +3,31 @@ import type { ComponentType } from 'react';
 import { lazyScreen } from '../../app/navigation/lazyScreen';
 import { MarketOff, marketOnly } from './marketOnly';
 
-type MarketPage = 'MarketScreen' | 'ConsignmentList' | 'ConsignmentRecord' | 'BankCardManagement' | 'AddBankCard';
+type MarketPage = 'MarketScreen' | 'ConsignmentList' | 'ConsignmentRecord';
+type BankCardPage = 'BankCardManagement' | 'AddBankCard';
 
 /**
  * The market's pages. The build switch is written out in the test itself, so that the bundler
  * decides it and a build without the market carries none of these pages (tests build them all,
  * and the switch that `marketOnly` reads decides there).
  */
-export const marketPages: Record<MarketPage, ComponentType<any>> =
+const market: Record<MarketPage, ComponentType<any>> =
   process.env.EXPO_PUBLIC_HAS_MARKET === '1' || process.env.EXPO_PUBLIC_HAS_MARKET === 'true' || process.env.NODE_ENV === 'test'
     ? {
         MarketScreen: lazyScreen(() => import('./MarketScreen'), 'MarketScreen'),
         ConsignmentList: marketOnly(lazyScreen(() => import('./ConsignmentList'), 'ConsignmentList')),
         ConsignmentRecord: marketOnly(lazyScreen(() => import('./ConsignmentRecord'), 'ConsignmentRecord')),
-        BankCardManagement: marketOnly(lazyScreen(() => import('../bankCard/BankCardManagement'), 'BankCardManagement')),
-        AddBankCard: marketOnly(lazyScreen(() => import('../bankCard/AddBankCard'), 'AddBankCard')),
       }
-    : { MarketScreen: MarketOff, ConsignmentList: MarketOff, ConsignmentRecord: MarketOff, BankCardManagement: MarketOff, AddBankCard: MarketOff };
+    : { MarketScreen: MarketOff, ConsignmentList: MarketOff, ConsignmentRecord: MarketOff };
+
+/**
+ * The bank-card pages belong with consignment but stand in every build, market or not: pages
+ * without function that nothing opens, reachable by their addresses. Each arrives on demand,
+ * never in the first web script.
+ */
+const bankCards: Record<BankCardPage, ComponentType<any>> = {
+  BankCardManagement: lazyScreen(() => import('../bankCard/BankCardManagement'), 'BankCardManagement'),
+  AddBankCard: lazyScreen(() => import('../bankCard/AddBankCard'), 'AddBankCard'),
+};
+
+export const marketPages: Record<MarketPage | BankCardPage, ComponentType<any>> = { ...market, ...bankCards };

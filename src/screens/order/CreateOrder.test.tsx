@@ -2,13 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
+import type { UserRecord } from '../../api/types';
 import { GlobalContext } from '../../app/GlobalContext';
-import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import { advance, currentRoute, mountAppAs, prepareScreenTests, press, settle } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 
 const transport = prepareScreenTests();
 
 const PAY_PAGE = 'https://pay.example.com/pay/TS1?sig=abc';
+const buyer: UserRecord = { id: 7, tokenValue: 'tok-7', walletAddress: '0xWALLET' };
 const order = {
   id: 41,
   orderCode: 'TS1',
@@ -26,7 +28,6 @@ beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL');
   openURL.mockReset();
   openURL.mockResolvedValue(true);
-  transport.on('GET', '/user/getOwn', { json: { code: 200, data: { walletAddress: '0xWALLET' } } });
 });
 
 const servePayment = (reply: ScriptedReply) => transport.on('GET', '/yopPay/fastPayment', reply);
@@ -43,7 +44,7 @@ async function confirmPurchase() {
 
 it('shows the copy, the wallet address with its copy, and the total', async () => {
   const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
-  await mountApp('createOrder', { data: order });
+  await mountAppAs(buyer, 'createOrder', { data: order });
   expect(screen.getByRole('header')).toHaveTextContent('创建订单');
   const card = within(screen.getByTestId('collection-summary'));
   expect(card.getByText('星河漫游')).toBeTruthy();
@@ -57,8 +58,18 @@ it('shows the copy, the wallet address with its copy, and the total', async () =
   expect(screen.getByText('复制成功')).toBeTruthy();
 });
 
+it('takes the wallet address from the store and never asks the server for the user', async () => {
+  // A sign-in demand in the middle of buying would throw the buyer out of the order.
+  transport.on('GET', '/user/getOwn', { json: { code: 1004, msg: '请先登录' } });
+  const { navigation } = await mountAppAs({ id: 7, tokenValue: 'tok-7' }, 'createOrder', { data: order });
+  expect(within(screen.getByTestId('collection-summary')).getByText('星河漫游')).toBeTruthy();
+  expect(transport.calls('GET', '/user/getOwn')).toEqual([]);
+  expect(screen.queryByText('请先登录')).toBeNull();
+  expect(currentRoute(navigation).name).toBe('createOrder');
+});
+
 it('a record without serial, edition or price shows neither part, "¥" alone as the total and 0 to pay', async () => {
-  await mountApp('createOrder', { data: { orderCode: 'TS2', name: '无号' } });
+  await mountAppAs(buyer, 'createOrder', { data: { orderCode: 'TS2', name: '无号' } });
   const card = within(screen.getByTestId('collection-summary'));
   expect(card.getByText('无号')).toBeTruthy();
   expect(card.queryByText(/[#/]/)).toBeNull();
@@ -70,7 +81,7 @@ it('a record without serial, edition or price shows neither part, "¥" alone as 
 
 describe('the confirmation', () => {
   it('asks with the amount, and cancelling by button or outside tap changes nothing', async () => {
-    await mountApp('createOrder', { data: order });
+    await mountAppAs(buyer, 'createOrder', { data: order });
     await press(payButton());
     const box = within(dialog()!);
     expect(box.getByText('¥9.90')).toBeTruthy();
@@ -81,12 +92,12 @@ describe('the confirmation', () => {
     await press(payButton());
     await press(dialog()!);
     expect(dialog()).toBeNull();
-    expect(transport.seen.filter((r) => r.url !== '/user/getOwn')).toEqual([]);
+    expect(transport.seen).toEqual([]);
   });
 
   it('without consent only says so: no call, no overlay', async () => {
     servePayment({ json: { code: 200, data: PAY_PAGE } });
-    await mountApp('createOrder', { data: order });
+    await mountAppAs(buyer, 'createOrder', { data: order });
     await confirmPurchase();
     expect(dialog()).toBeNull();
     expect(screen.getByText('请点击同意协议')).toBeTruthy();
@@ -96,7 +107,7 @@ describe('the confirmation', () => {
 
   it('with consent hands the payment page over, stays, and leaves the overlay to lower itself at 5000 ms', async () => {
     servePayment({ json: { code: 200, data: PAY_PAGE } });
-    const { navigation } = await mountApp('createOrder', { data: order });
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await tick();
     await tick();
     expect(GlobalContext.agreementChange).toBe(false);
@@ -119,7 +130,7 @@ describe('the confirmation', () => {
   it('consent given earlier elsewhere holds here', async () => {
     GlobalContext.agreementChange = true;
     servePayment({ json: { code: 200, data: PAY_PAGE } });
-    await mountApp('createOrder', { data: order });
+    await mountAppAs(buyer, 'createOrder', { data: order });
     expect(screen.getByTestId('agreement-dot')).toBeTruthy();
     await confirmPurchase();
     expect(openURL).toHaveBeenCalledTimes(1);
@@ -134,7 +145,7 @@ describe('fast payment failures', () => {
   it('a refusal shows the server message and opens my orders', async () => {
     servePayment({ json: { code: 409, msg: '订单已关闭' } });
     transport.on('GET', '/order/list', { json: { code: 200, data: { list: [] } } });
-    const { navigation } = await mountApp('createOrder', { data: order });
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await confirmPurchase();
     expect(screen.getByText('订单已关闭')).toBeTruthy();
     expect(currentRoute(navigation).name).toBe('mineOrder');
@@ -143,7 +154,7 @@ describe('fast payment failures', () => {
 
   it('no reply leaves the page as it was, under the overlay until its limit', async () => {
     servePayment({ noReply: true });
-    const { navigation } = await mountApp('createOrder', { data: order });
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await confirmPurchase();
     expect(overlay()).toBeTruthy();
     await advance(5000);
@@ -160,7 +171,7 @@ describe('fast payment failures', () => {
     ['no address at all', null],
   ])('an address that is not a web page (%s) is refused with a toast and not opened', async (_name, address) => {
     servePayment({ json: { code: 200, data: address } });
-    const { navigation } = await mountApp('createOrder', { data: order });
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await confirmPurchase();
     expect(screen.getByText('支付地址无效，已拒绝打开')).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
@@ -175,7 +186,7 @@ describe('reopened from its address', () => {
       json: { code: 200, data: { id: 41, code: 'TS9', price: '5.00', commodityNo: 3, collectionPublishCount: 50, collectionName: '晨光', collectionResourceUrl: 'http://127.0.0.1/m.png', status: { value: 0, name: '待支付' } } },
     });
     servePayment({ json: { code: 200, data: 'http://127.0.0.1:8787/pay/TS9?sig=x' } });
-    await mountApp('createOrder', { data: { id: '41' } });
+    await mountAppAs(buyer, 'createOrder', { data: { id: '41' } });
     const card = within(screen.getByTestId('collection-summary'));
     expect(card.getByText('晨光')).toBeTruthy();
     expect(card.getByText('#3/50')).toBeTruthy();
@@ -190,7 +201,7 @@ describe('reopened from its address', () => {
     ['an address without an id', {}, 0],
   ])('%s leads to the tabs', async (_name, data, calls) => {
     transport.on('GET', '/order/99', { json: { code: 404, msg: '订单不存在' } });
-    const { navigation } = await mountApp('createOrder', { data });
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data });
     await act(async () => {});
     await settle();
     expect(currentRoute(navigation).name).toBe('index_home');
@@ -200,7 +211,7 @@ describe('reopened from its address', () => {
 });
 
 it('the purchase agreement link opens the agreement', async () => {
-  const { navigation } = await mountApp('createOrder', { data: order });
+  const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
   fireEvent.press(screen.getByText('购买协议'));
   await settle();
   expect(currentRoute(navigation)).toEqual({ name: 'purchaseAgreement', params: undefined });

@@ -8,7 +8,7 @@ import { GlobalContext } from '../../app/GlobalContext';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import type { MainStackParamList } from '../../app/navigation/routes';
 import { setPopupData } from '../../app/store/actions';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
 import { colors } from '../../app/theme';
 import { CollectionSummaryCard } from '../../components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '../../components/order/OrderInfoBlock';
@@ -23,7 +23,6 @@ import { handOverPaymentPage } from './handOverPaymentPage';
 import { PayBar } from './PayBar';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
 import { readOrderDetail } from './readOrderDetail';
-import { useWalletAddress } from './useWalletAddress';
 
 type Props = StackScreenProps<ParamListBase>;
 
@@ -35,7 +34,8 @@ export function CreateOrder({ navigation, route }: Props) {
   const [createOrderInfo, setCreateOrderInfo] = useState<OrderDisplayRecord>(() => (data && !knowsOnlyTheId(data) ? data : {}));
   // Mirrors the app-wide flag only to redraw; the row and the check read the flag itself.
   const [agreementChange, setAgreementChange] = useState(GlobalContext.agreementChange);
-  const walletAddress = useWalletAddress('createOrder');
+  // Only what the store holds: asking the server here could stop a purchase with a refusal.
+  const walletAddress = useAppSelector((s) => s.userReducer.user.walletAddress) ?? '';
 
   useEffect(() => {
     let live = true;

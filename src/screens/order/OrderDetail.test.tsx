@@ -2,10 +2,10 @@ import { screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import type { OrderRecord } from '../../api/types';
+import type { OrderRecord, UserRecord } from '../../api/types';
 import { addEventListener } from '../../app/events';
 import { navigateApp } from '../../app/navigation/navigateTo';
-import { advance, currentRoute, mountApp, prepareScreenTests, press, settle, type TestNavigation } from '../../testing/appHarness';
+import { advance, currentRoute, mountApp, mountAppAs, prepareScreenTests, press, settle, type TestNavigation } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 
@@ -13,6 +13,7 @@ const transport = prepareScreenTests();
 
 // 12:00:00 in China.
 const NOW = Date.UTC(2026, 0, 2, 4, 0, 0);
+const buyer: UserRecord = { id: 7, tokenValue: 'tok-7', walletAddress: '0xWALLET' };
 const listItem: OrderRecord = { id: 5, collectionName: '星河漫游', commodityNo: 12, collectionPublishCount: 100, price: '9.90' };
 const waiting = {
   id: 5,
@@ -36,7 +37,6 @@ beforeEach(() => {
   openURL.mockResolvedValue(true);
   refreshMine = jest.fn();
   stopListening = addEventListener('refreshMine', refreshMine);
-  transport.on('GET', '/user/getOwn', { json: { code: 200, data: { walletAddress: '0xWALLET' } } });
 });
 afterEach(() => stopListening());
 
@@ -47,7 +47,7 @@ const countdown = () => screen.getByText('请尽快完成支付，还剩').paren
 /** Opens the detail over my orders and the tabs, as a tap on a card does. */
 async function openFromList(item: OrderRecord = listItem) {
   transport.on('GET', '/order/list', { json: { code: 200, data: { list: [] } } });
-  const shell = await mountApp('index');
+  const shell = await mountAppAs(buyer, 'index');
   await press0(shell.navigation, 'mineOrder');
   await press0(shell.navigation, 'orderDetail', { item });
   return shell;
@@ -130,12 +130,25 @@ describe('acting on a waiting order', () => {
     transport.on('PUT', '/order/cancel', { json: { code: 200, msg: 'ok' } });
     const { navigation } = await openFromList();
     await press(screen.getByText('取消订单'));
-    expect(transport.calls('PUT', '/order/cancel').map((r) => r.body)).toEqual([{ orderId: '5' }]);
+    expect(transport.calls('PUT', '/order/cancel').map((r) => r.body)).toEqual([{ orderId: 5 }]);
     expect(screen.getByText('订单已取消')).toBeTruthy();
     expect(currentRoute(navigation).name).toBe('index_home');
     // The detail and its countdown are gone: nothing more happens at the deadline.
     await advance(120_000);
     expect(refreshMine).not.toHaveBeenCalled();
+  });
+
+  // The server types the id strictly: "5" is not the order 5.
+  it.each([
+    ['from my orders', 5, 5],
+    ['reopened from its address', '5', 5],
+    ['reopened with an id too long for a number', '900719925474099312', '900719925474099312'],
+  ])('the cancel sends the id as the server gave it (%s)', async (_how, id, sent) => {
+    transport.on('GET', `/order/${id}`, { json: { code: 200, data: { ...waiting, id } } });
+    transport.on('PUT', '/order/cancel', { json: { code: 200, msg: 'ok' } });
+    await mountAppAs(buyer, 'orderDetail', { item: typeof id === 'number' ? { ...listItem, id } : { id } });
+    await press(screen.getByText('取消订单'));
+    expect(transport.calls('PUT', '/order/cancel').map((r) => r.body)).toEqual([{ orderId: sent }]);
   });
 
   it('a refused cancel keeps the page and its countdown', async () => {
@@ -214,6 +227,17 @@ describe('loading', () => {
     expect(currentRoute(navigation).name).toBe('index_home');
     expect(transport.calls('GET', '/order/5')).toHaveLength(calls);
   });
+});
+
+it('shows the wallet address the store holds and never asks the server for the user', async () => {
+  // A sign-in demand in the middle of paying would throw the buyer out of the order.
+  transport.on('GET', '/user/getOwn', { json: { code: 1004, msg: '请先登录' } });
+  detailOf({});
+  const { navigation } = await mountAppAs({ id: 7, tokenValue: 'tok-7' }, 'orderDetail', { item: listItem });
+  expect(screen.getByText('立即付款')).toBeTruthy();
+  expect(transport.calls('GET', '/user/getOwn')).toEqual([]);
+  expect(screen.queryByText('请先登录')).toBeNull();
+  expect(currentRoute(navigation).name).toBe('orderDetail');
 });
 
 describe('for a screen reader and large text', () => {

@@ -4,11 +4,12 @@ import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderService } from '../../api';
+import type { OrderRecord } from '../../api/types';
 import { emitEvent } from '../../app/events';
 import { GlobalContext } from '../../app/GlobalContext';
 import { navigateApp } from '../../app/navigation/navigateTo';
 import type { MainStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
 import { colors } from '../../app/theme';
 import { CollectionSummaryCard } from '../../components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '../../components/order/OrderInfoBlock';
@@ -17,21 +18,34 @@ import { HeaderBar } from '../../components/widgets/HeaderBar';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
+import { recordId } from '../../utils/recordId';
 import { handOverPaymentPage } from './handOverPaymentPage';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
 import { OrderStatusCard } from './OrderStatusCard';
 import { readOrderDetail } from './readOrderDetail';
-import { useWalletAddress } from './useWalletAddress';
 
 type Props = StackScreenProps<ParamListBase>;
+
+/**
+ * The order's id as the server sent it (a number): a strictly typed server refuses it as text.
+ * An address brings its digits, read back into that number; an id too long for one stays text.
+ */
+function orderIdOf(item: OrderRecord | undefined): number | string {
+  const id = item?.id;
+  if (id == null) return '';
+  if (typeof id !== 'string' || !knowsOnlyTheId(item)) return id;
+  const digits = recordId(id);
+  return digits !== undefined && Number.isSafeInteger(Number(digits)) ? Number(digits) : id;
+}
 
 /** One order: where it stands, pay or cancel while it waits, and its deadline counting down. */
 export function OrderDetail({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const item = (route.params as MainStackParamList['orderDetail'] | undefined)?.item;
   const [detail, setDetail] = useState<OrderDisplayRecord>({});
-  const walletAddress = useWalletAddress('orderDetail');
-  const id = item?.id == null ? '' : String(item.id);
+  // Only what the store holds: asking the server here could stop a payment with a refusal.
+  const walletAddress = useAppSelector((s) => s.userReducer.user.walletAddress) ?? '';
+  const id = orderIdOf(item);
 
   useEffect(() => {
     let live = true;

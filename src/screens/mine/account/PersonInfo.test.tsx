@@ -55,11 +55,36 @@ test('opening shows empty rows, then the server profile merged into the signed-i
   expect(screen.getByText('复制成功')).toBeTruthy();
 });
 
-test('a refused profile leaves the rows empty with the server message', async () => {
-  transport.on('GET', '/user/getOwn', { json: { code: 500, msg: '服务异常' } });
+describe('when the profile does not come', () => {
+  const stored: UserRecord = { ...signedIn, mobileNumber: '138 0000 0007', walletAddress: WALLET, pictureUrl: 'http://127.0.0.1/media/old.jpg' };
+
+  it.each([
+    ['a refusal', { json: { code: 500, msg: '服务异常' } }, '服务异常'],
+    ['a reply without a record', { json: { code: 200, msg: 'ok', data: null } }, null],
+  ] as const)('%s shows the signed-in record as stored', async (_what, reply, toast) => {
+    transport.on('GET', '/user/getOwn', reply);
+    const { store } = await mountAppAs(stored, 'personInfo');
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    for (const text of ['旧名', '138 0000 0007', WALLET]) expect(screen.getByText(text)).toBeTruthy();
+    expect(picture()).toEqual([expect.objectContaining({ uri: 'http://127.0.0.1/media/old.jpg' })]);
+    expect(store.getState().userReducer.user).toEqual(stored);
+  });
+
+  it('no reply at all keeps the rows as they were, empty on opening', async () => {
+    transport.on('GET', '/user/getOwn', { noReply: true });
+    await mountAppAs(stored, 'personInfo');
+    expect(screen.getByText('个人信息')).toBeTruthy();
+    expect(screen.queryByText('旧名')).toBeNull();
+  });
+});
+
+test('the wallet row always has its copy glyph; with no address it copies nothing and claims nothing', async () => {
+  serveProfile({ ...profile, walletAddress: undefined });
+  jest.mocked(Clipboard.setStringAsync).mockClear();
   await mountAppAs(signedIn, 'personInfo');
-  expect(screen.getByText('服务异常')).toBeTruthy();
-  expect(screen.queryByText('旧名')).toBeNull();
+  await press(screen.getByRole('button', { name: '复制钱包地址' }));
+  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  expect(screen.queryByText('复制成功')).toBeNull();
 });
 
 // Found by the bad-replies property test: a picture address that is not text broke the image view.

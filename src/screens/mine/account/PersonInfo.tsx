@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { Image } from '../../../components/widgets/Picture';
 import type { UserRecord } from '../../../api/types';
@@ -10,7 +11,7 @@ import { useAppEvent } from '../../../app/events';
 import { navigateApp } from '../../../app/navigation/navigateTo';
 import { setPhotoSelectData } from '../../../app/store';
 import { useAppDispatch } from '../../../app/store/store';
-import type { PickedPhoto } from '../../../app/store/types';
+import type { PickedPhoto, RootState } from '../../../app/store/types';
 import { colors } from '../../../app/theme';
 import { HeaderBar } from '../../../components/widgets/HeaderBar';
 import { Icon } from '../../../components/widgets/Icon';
@@ -51,12 +52,13 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
   const [personInfo, setPersonInfo] = useState<EntryRoute[]>(emptyRows);
   const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
 
+  const store = useStore<RootState>();
   const initData = useCallback(async () => {
-    const user = await refreshUser();
-    if (!user) return;
+    // A refusal brings no record to lay over the stored one: the rows show that one as it is.
+    const user = (await refreshUser()) ?? store.getState().userReducer.user;
     setPersonInfo(filledRows(user));
     setPictureUrl(user.pictureUrl || undefined);
-  }, [refreshUser]);
+  }, [refreshUser, store]);
 
   const refresh = useCallback(() => {
     initData().catch((e) => logger.debug('getUserInfo', e));
@@ -112,7 +114,8 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
                   accessibilityLabel="头像图片"
                   testID="avatar-picture"
                 />
-              ) : row.key === 'wallet-address' && row.tipText ? (
+              ) : row.key === 'wallet-address' ? (
+                // Always there; with no address yet a touch copies nothing and says nothing.
                 <Pressable
                   onPress={() => void copyToClipboard(row.tipText ?? '')}
                   hitSlop={px(16)}

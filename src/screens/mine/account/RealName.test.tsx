@@ -75,6 +75,39 @@ test('a refusal keeps the form filled; the consent tick is the app-wide one', as
   expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
 });
 
+describe('once the server has accepted the number', () => {
+  beforeEach(() => {
+    GlobalContext.agreementChange = true;
+    transport.on('POST', '/idCard/add', { json: { code: 200, msg: '认证成功' } });
+  });
+  const submit = async () => {
+    fill('张三', ID);
+    await openDialog();
+    await press(screen.getByText('继续认证'));
+    expect(submissions()).toEqual([{ realName: '张三', idCard: ID, type: 0 }]);
+  };
+
+  test('a refresh of the user without a reply leaves the form whole, the number in it', async () => {
+    transport.on('GET', '/user/getOwn', { noReply: true });
+    const { navigation } = await mountAppAs(unverified, 'realNameAuthentication');
+    await submit();
+    expect(currentRoute(navigation).name).toBe('realNameAuthentication');
+    expect(nameInput().props.value).toBe('张三');
+    expect(idInput().props.value).toBe(ID);
+  });
+
+  test('left for settings, the page no longer holds the number', async () => {
+    transport.on('GET', '/user/getOwn', { json: { code: 200, data: { id: 9, realNameStatus: 1 } } });
+    // Opened from its address: settings opens over the form instead of closing it.
+    const { navigation } = await mountAppAs(unverified, 'realNameAuthentication');
+    await submit();
+    expect(currentRoute(navigation).name).toBe('setUp');
+    await press(screen.getByRole('button', { name: '返回' }));
+    expect(currentRoute(navigation).name).toBe('realNameAuthentication');
+    expect(idInput().props.value).toBe('');
+  });
+});
+
 test('consent given on another page shows ticked on return', async () => {
   const { navigation } = await mountAppAs(unverified, 'realNameAuthentication');
   await press(screen.getByRole('link', { name: '用户协议' }));

@@ -70,11 +70,12 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
       const reply = await UserService.authenticationIdCard({ realName: name, idCard: identityCard, type: certificatesType });
       LoadingUtil.dismissLoading();
       if (reply.code !== 200) return;
-      // The number is not kept once the server has it.
-      setAuthenticationInfo((f) => ({ ...f, identityCard: '' }));
       await refreshUser();
       emitEvent('refreshRealName');
       navigateApp(navigation, 'setUp');
+      // Kept until the page is left: should the refresh above get no reply, the form stays whole.
+      // Left by now, or covered by settings (opened from its address): the number goes.
+      setAuthenticationInfo((f) => ({ ...f, identityCard: '' }));
     } catch (e) {
       logger.debug('authenticationIdCard', e);
     }
