@@ -13,7 +13,12 @@ const originals = consoleMethods.map((m) => console[m]);
 
 test.beforeAll(async () => {
   test.setTimeout(300_000);
-  stack = await startSandboxStack({ serverEnv: { SMS_CONSOLE: '1' }, serverLog: (text) => void lines.push({ from: 'request log', text }) });
+  // The journey gives away the copy it has just bought: no holding time.
+  stack = await startSandboxStack({
+    serverEnv: { SMS_CONSOLE: '1' },
+    transferHoldSeconds: 0,
+    serverLog: (text) => void lines.push({ from: 'request log', text }),
+  });
   // The sandbox runs in this process: its console is this one.
   consoleMethods.forEach((m, i) => {
     console[m] = (...args: unknown[]) => {

@@ -33,6 +33,7 @@ export async function startSandboxStack({
   seedSize,
   seedOwned,
   orderTtlSeconds,
+  transferHoldSeconds,
   builds = E2E_BUILDS,
   buildEnv = {},
   serverEnv = {},
@@ -44,6 +45,11 @@ export async function startSandboxStack({
   seedOwned?: number;
   /** Time to pay an order, in seconds (the sandbox's ORDER_TTL_S). */
   orderTtlSeconds?: number;
+  /**
+   * Seconds a copy is held before it can be given away (TRANSFER_HOLD_S; 48 hours unless told).
+   * The demo copies were bought days ago; a journey that gives away a copy it bought itself needs a short hold.
+   */
+  transferHoldSeconds?: number;
   builds?: KeptBuilds;
   /** Build settings of the web app besides the server address; pair them with `builds` of their own. */
   buildEnv?: Record<string, string>;
@@ -68,6 +74,7 @@ export async function startSandboxStack({
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
       ...(seedOwned === undefined ? {} : { SEED_OWNED: String(seedOwned) }),
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),
+      ...(transferHoldSeconds === undefined ? {} : { TRANSFER_HOLD_S: String(transferHoldSeconds) }),
       ...serverEnv,
     }),
     logger: serverLog ? { write: serverLog } : false,
@@ -79,6 +86,8 @@ export async function startSandboxStack({
     const webRoot = servedCopy ? path.join(dataDir, 'web') : build.dir;
     if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true });
     const web = await startStaticServer({ root: webRoot, port: 0, host: HOST });
+    // The app's pages may call the server from the port just taken; it reads its origins at each request.
+    api.services.config.corsOrigins.push(new URL(web.url).origin);
     return {
       apiUrl,
       webUrl: web.url,

@@ -13,6 +13,7 @@ import { openDatabase } from './db';
 import type { SmsSender } from './domain/sms';
 import { ApiError, Code, fail } from './envelope';
 import { sessionCheck } from './http/auth';
+import { thisMachineOnly } from './http/thisMachine';
 import type { FaultOptions } from './http/faults';
 import { FaultSwitch } from './http/faults';
 import { redactUrl, requestSummary } from './http/logging';
@@ -21,6 +22,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { payPageRoutes } from './routes/payPage';
 import { peopleRoutes } from './routes/people';
+import { sandboxRoutes } from './routes/sandbox';
 import { systemRoutes } from './routes/system';
 import type { UpdateConfig } from './routes/updateCheck';
 import { loadSigner, updateManifestRoutes } from './routes/updateManifest';
@@ -78,7 +80,7 @@ function errorReply(err: FastifyError): { status: number; code: number; msg: str
 function rawEnvelope(socket: Socket, status: number, code: number, msg: string) {
   const body = JSON.stringify(fail(code, msg));
   socket.end(
-    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nDate: ${new Date().toUTCString()}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
@@ -137,9 +139,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   );
 
   await app.register(cors, {
-    origin: config.corsOrigins.length === 0 ? true : config.corsOrigins,
+    // Only the app's own pages may read replies, not any other site open in the same browser (nor a
+    // `null` origin). Read at each request: a stack that serves the app on a port taken at start-up
+    // adds its origin once listening.
+    origin: (_origin, answer) => answer(null, services.config.corsOrigins),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['satoken', 'local', 'Content-Type'],
+    // The app reads the server's clock from it.
+    exposedHeaders: ['Date'],
     // Browsers keep a preflight at most this long (Chromium: 2 hours); every call carries custom headers.
     maxAge: 7200,
     // An OPTIONS request that is no preflight gets an empty answer, not the plugin's English text.
@@ -168,6 +175,10 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     loadSigner(config.updatesSigningKey, config.updatesSigningKeyId),
   );
   payPageRoutes(app, services);
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', thisMachineOnly(services));
+    sandboxRoutes(scope, services);
+  });
   await app.register(async (scope) => {
     scope.addHook('onRequest', sessionCheck(services));
     accountRoutes(scope, services);

@@ -19,7 +19,7 @@ export interface ServerConfig {
   seedOwned: number;
   /** Seconds after start-up at which the countdown demo collection goes on sale. */
   demoSaleDelaySeconds: number;
-  /** Origins allowed by CORS; empty means any origin. */
+  /** Web origins allowed by CORS (exact `scheme://host:port`); no other page may read replies. Read at each request. */
   corsOrigins: string[];
   /** Optional JSON file describing the app versions on offer. */
   updateConfigPath: string | null;
@@ -33,6 +33,8 @@ export interface ServerConfig {
   printSms: boolean;
   /** A bad network simulated in front of the server; null: none. */
   faults: FaultConfig | null;
+  /** Seconds a copy must be held before it can be given away; 0: at once. */
+  transferHoldSeconds: number;
 }
 
 function int(value: string | undefined, fallback: number, name: string, min = 0): number {
@@ -46,6 +48,33 @@ function int(value: string | undefined, fallback: number, name: string, min = 0)
 export const OWNED_ASIDE = 4;
 
 export type Env = Record<string, string | undefined>;
+
+/** Where `npm start` serves the web app (WEB_PORT left alone). */
+export const DEFAULT_WEB_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
+
+/** `scheme://host[:port]` as a browser writes it in the Origin header. */
+function webOrigin(text: string): string {
+  const refusal = new Error(`CORS_ORIGINS: "${text}" is not a web origin such as http://127.0.0.1:8080`);
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw refusal;
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) throw refusal;
+  return url.origin;
+}
+
+/** The default web origins plus a comma-separated list of more. */
+export function corsOriginsFrom(extra: string | undefined): string[] {
+  const listed = (extra ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean)
+    .map(webOrigin);
+  return [...new Set([...DEFAULT_WEB_ORIGINS, ...listed])];
+}
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   const port = int(env.PORT, 8787, 'PORT');
@@ -68,10 +97,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     seedSize,
     seedOwned,
     demoSaleDelaySeconds: int(env.DEMO_SALE_DELAY_S, 180, 'DEMO_SALE_DELAY_S', 1),
-    corsOrigins: (env.CORS_ORIGINS ?? '')
-      .split(',')
-      .map((o: string) => o.trim())
-      .filter(Boolean),
+    corsOrigins: corsOriginsFrom(env.CORS_ORIGINS),
     updateConfigPath: env.UPDATE_CONFIG?.trim() || null,
     updatesDir: env.UPDATES_DIR?.trim() ? path.resolve(env.UPDATES_DIR.trim()) : null,
     updatesSigningKey: env.UPDATES_SIGNING_KEY?.trim() ? path.resolve(env.UPDATES_SIGNING_KEY.trim()) : null,
@@ -79,6 +105,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
     printSms: env.SMS_CONSOLE !== '0',
     faults: parseFaults(env.SANDBOX_FAULTS),
+    transferHoldSeconds: int(env.TRANSFER_HOLD_S, 48 * 3600, 'TRANSFER_HOLD_S'),
   };
 }
 

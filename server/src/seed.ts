@@ -209,9 +209,11 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
   // The sold-out edition is spread over the creators.
   for (let serial = 1; serial <= 8; serial++) give(soldOut, serial, creators[serial % creators.length].id, priceOf(soldOut), now - 2 * hour);
 
-  // The first demo user owns a few copies, bought through paid orders, so gifts can be tried at
-  // once: four of one collection (the sheet's grid wraps), two of another, and the video.
+  // The first demo user owns a few copies, bought through paid orders days ago, so gifts can be
+  // tried at once (a copy is held for a while before it can be given): four of one collection
+  // (the sheet's grid wraps), two of another, and the video.
   const collector = demo[0];
+  const boughtBefore = now - 3 * 24 * hour;
   const bought: [number, number][] = [
     [onSale[0], 1],
     [onSale[0], 2],
@@ -222,7 +224,7 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
     [video, 1],
   ];
   bought.forEach(([collectionId, serial], n) => {
-    const at = now - (bought.length + 6 - n) * hour;
+    const at = boughtBefore - (bought.length - n) * hour;
     const price = priceOf(collectionId);
     const order = db
       .prepare(
@@ -246,7 +248,7 @@ function seedOnce(db: Db, config: ServerConfig, now: number): void {
   const nextSerial = db.prepare('SELECT COALESCE(MAX(serial_no), 0) + 1 AS n FROM commodities WHERE collection_id = ?');
   further.forEach((collectionId, n) => {
     const { n: serial } = nextSerial.get(collectionId) as { n: number };
-    give(collectionId, serial, collector.id, priceOf(collectionId), now - 24 * hour - n * 60_000);
+    give(collectionId, serial, collector.id, priceOf(collectionId), boughtBefore - 24 * hour - n * 60_000);
   });
 
   const banners = [video, countdown, onSale[0], soldOut];

@@ -50,7 +50,7 @@ export function createServices(
     sms,
     catalogue: new Catalogue(db, link),
     orders: new Orders(db, clock, link, config.orderTtlSeconds),
-    transfers: new Transfers(db, clock, sms, link),
+    transfers: new Transfers(db, clock, sms, link, config.transferHoldSeconds),
     media: new MediaStore(db, config.dataDir),
     paymentSecret: getSetting(db, 'payment_secret')!,
     faults,

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { isLoopback } from '../src/http/auth';
 import type { Sandbox } from './helpers';
@@ -220,5 +221,69 @@ describe('sandbox outbox', () => {
     const req = (remoteAddress: string) => ({ socket: { remoteAddress } }) as Parameters<typeof isLoopback>[0];
     for (const address of ['127.0.0.1', '127.5.0.1', '::1', '::ffff:127.0.0.1']) assert.equal(isLoopback(req(address)), true, address);
     for (const address of ['10.0.0.2', '192.168.1.4', '::ffff:10.1.1.1', '']) assert.equal(isLoopback(req(address)), false, address);
+  });
+});
+
+/** One request as it is written, Host and Origin included (fetch would write its own Host). */
+function call(url: string, method: string, route: string, headers: Record<string, string>, body?: unknown) {
+  const { hostname, port } = new URL(url);
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise<{ code: number; data: unknown }>((resolve, reject) => {
+    const req = http.request(
+      { host: hostname, port, method, path: route, headers: { ...(payload ? { 'Content-Type': 'application/json' } : {}), ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (d: string) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text)));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+describe('sandbox helpers', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  it('answer programs on this machine, never a web page open in a browser here', async () => {
+    const mobile = freshMobile();
+    expectOk(await sb.api('POST', '/user/sendSMSCodeApp', { body: { mobileNumber: mobile } }));
+    const host = new URL(sb.url).host;
+    const countdownAt = () => sb.server.db.prepare("SELECT sale_at FROM collections WHERE name = '破晓时刻'").get();
+    const armed = countdownAt();
+    const helpers: [string, string, unknown?][] = [
+      ['GET', `/sandbox/sms-outbox?mobileNumber=${mobile}`],
+      ['GET', '/sandbox/faults'],
+      ['PUT', '/sandbox/faults', { faults: 'drop=1' }],
+      ['POST', '/sandbox/countdown', { seconds: 5 }],
+    ];
+    // Every page connects from 127.0.0.1 too; what gives it away is its Origin, or the Host of a rebound DNS name.
+    const pages: [string, Record<string, string>][] = [
+      ['another site', { Host: host, Origin: 'http://evil.example' }],
+      ['a sandboxed frame or a file', { Host: host, Origin: 'null' }],
+      ['the web app', { Host: host, Origin: 'http://127.0.0.1:8080' }],
+      ['a rebound DNS name', { Host: `evil.example:${new URL(sb.url).port}` }],
+    ];
+    for (const [method, route, body] of helpers) {
+      for (const [label, headers] of pages) {
+        const reply = await call(sb.url, method, route, headers, body);
+        assert.equal(reply.code, 403, `${label}: ${method} ${route}`);
+        assert.equal(reply.data, null, `${label}: ${method} ${route}`);
+      }
+    }
+    assert.equal(expectOk(await sb.api('GET', '/sandbox/faults')), null, 'the fault mode was left off');
+    assert.deepEqual(countdownAt(), armed, 'the countdown was left alone');
+
+    // Programs here (no Origin), by either name, and the server's own pages.
+    const outbox = `/sandbox/sms-outbox?mobileNumber=${mobile}`;
+    for (const headers of [{ Host: host } as Record<string, string>, { Host: `localhost:${new URL(sb.url).port}` }, { Host: host, Origin: new URL(sb.url).origin }]) {
+      const reply = await call(sb.url, 'GET', outbox, headers);
+      assert.equal(reply.code, 200, JSON.stringify(headers));
+      assert.equal((reply.data as unknown[]).length, 1);
+    }
   });
 });

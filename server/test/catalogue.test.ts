@@ -162,6 +162,20 @@ describe('search', () => {
     assert.deepEqual(await search('满格'), ['满格1000纯度', '满格100%纯度']);
   });
 
+  it('matches creator names as well, each collection once', async () => {
+    // Created by 林深见鹿; "方舟" is also part of the creator name 霓虹方舟.
+    addCollection(sb, { name: '方舟计划' });
+    const works = (sb.server.db.prepare("SELECT c.name FROM collections c JOIN users u ON u.id = c.creator_id WHERE u.nick_name = '霓虹方舟'").all() as {
+      name: string;
+    }[]).map((c) => c.name);
+    assert.ok(works.length > 0 && !works.includes('方舟计划'));
+    const found = await search('方舟', 2, 1, 50);
+    assert.deepEqual([...found].sort(), ['方舟计划', ...works].sort());
+    const byCreator = expectOk(await sb.api('GET', '/index/search', { token: me.token, query: { nameLike: '霓虹方', pageNum: 1, pageSize: 50, orderByType: 2 } }));
+    assert.ok(byCreator.list.length === works.length && byCreator.list.every((c: { creatorName: string }) => c.creatorName === '霓虹方舟'));
+    assert.equal(byCreator.total, works.length);
+  });
+
   it('sorts by newest or by price, with a tiebreak that keeps pages apart', async () => {
     const names = ['满格100%纯度', '满格1000纯度', 'code_art 像素', 'codeXart 像素', '反斜杠\\藏品'];
     // Page by page, size 1: every collection shows up exactly once in each order.

@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
-import { DEMO, expectOk, expectRefusal, latestCode, signIn, startSandbox } from './helpers';
+import { loadConfig } from '../src/config';
+import { addCollection, buyer, DEMO, expectOk, expectRefusal, latestCode, signIn, startSandbox } from './helpers';
+
+const HOLD_MS = 48 * 3600_000;
 
 describe('gifts', () => {
   let sb: Sandbox;
@@ -93,10 +96,62 @@ describe('gifts', () => {
   });
 
   it('checks the code against the signed-in user’s own phone', async () => {
+    // Past the holding time of the copies received above.
+    sb.clock.advance(HOLD_MS);
     const { copy } = await firstOwnedCopy(receiver);
     // The receiver asks for nothing; the giver's latest code is no good for the receiver's gift.
     const giversCode = await transferCode();
     expectRefusal(await give({ walletAddress: giver.user.walletAddress, verificationCode: giversCode, commodityId: copy.id }, receiver.token), 400);
     assert.equal(await latestCode(sb, DEMO.collector), giversCode);
+  });
+});
+
+describe('holding time before a gift', () => {
+  let sb: Sandbox;
+  before(async () => {
+    sb = await startSandbox();
+  });
+  after(() => sb.close());
+
+  const codeFor = async (who: SignedIn) => {
+    sb.clock.advance(60_000);
+    expectOk(await sb.api('POST', '/user/selfSendSMSCodeApp', { token: who.token }));
+    return latestCode(sb, who.user.mobileNumber);
+  };
+  const give = (who: SignedIn, to: SignedIn, commodityId: number, verificationCode: string) =>
+    sb.api('POST', '/commodity/increaseTransferring', {
+      token: who.token,
+      body: { walletAddress: to.user.walletAddress, verificationCode, commodityId },
+    });
+
+  it('holds a bought copy back for 48 hours without using the code up, and a received one again', async () => {
+    const [alice, bob] = [await buyer(sb, 1), await buyer(sb, 2)];
+    const collectionId = addCollection(sb);
+    const { orderCode } = expectOk(await sb.api('POST', '/order/addOrder', { token: alice.token, body: { collectionId } }));
+    const link = expectOk(await sb.api<string>('GET', '/yopPay/fastPayment', { token: alice.token, query: { orderNo: orderCode } }));
+    const paid = await (await fetch(link, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: '' })).text();
+    assert.ok(paid.includes('支付成功'));
+    const paidAt = sb.clock.now();
+    const { list } = expectOk(await sb.api('GET', '/commodity/listByCollectionIdAndUser', { token: alice.token, query: { collectionId } }));
+    const copy = list[0].id as number;
+
+    // A code asked for a second before the 48 hours are up is refused with the copy, and still good after.
+    sb.clock.advance(HOLD_MS - 60_000 - 1000);
+    const code = await codeFor(alice);
+    assert.equal(sb.clock.now(), paidAt + HOLD_MS - 1000);
+    expectRefusal(await give(alice, bob, copy, code), 403, '48小时');
+    sb.clock.advance(1000);
+    expectOk(await give(alice, bob, copy, code));
+
+    // Bob's 48 hours begin when he receives it.
+    expectRefusal(await give(bob, alice, copy, await codeFor(bob)), 403, '48小时');
+    sb.clock.advance(HOLD_MS);
+    expectOk(await give(bob, alice, copy, await codeFor(bob)));
+  });
+
+  it('takes TRANSFER_HOLD_S in seconds, 0 for none, and stops the start on anything else', () => {
+    assert.equal(loadConfig({ TRANSFER_HOLD_S: '90' }).transferHoldSeconds, 90);
+    assert.equal(loadConfig({ TRANSFER_HOLD_S: '0' }).transferHoldSeconds, 0);
+    assert.throws(() => loadConfig({ TRANSFER_HOLD_S: '2 days' }), /TRANSFER_HOLD_S/);
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
+import { loadConfig } from '../src/config';
 import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
 /** Writes bytes to the server as they are and reads what comes back until it closes. */
@@ -125,16 +126,81 @@ describe('malformed requests', () => {
   });
 });
 
-describe('configured origins', () => {
-  it('admits only the listed origins', async () => {
-    const sb = await startSandbox({ corsOrigins: ['http://app.example'] });
+describe('web origins', () => {
+  let sb: Sandbox;
+  let me: SignedIn;
+  before(async () => {
+    sb = await startSandbox();
+    me = await signIn(sb, freshMobile());
+  });
+  after(() => sb.close());
+
+  it('lets only the pages of `npm start` read replies, by default', async () => {
+    const cases: [string, boolean][] = [
+      ['http://127.0.0.1:8080', true],
+      ['http://localhost:8080', true],
+      // Sandboxed frames and local files send "null": reflecting it would admit any of them.
+      ['null', false],
+      ['http://evil.example', false],
+      ['http://127.0.0.1:8081', false],
+      ['https://127.0.0.1:8080', false],
+      ['http://127.0.0.1:8080.evil.example', false],
+    ];
+    for (const [origin, allowed] of cases) {
+      const preflight = await fetch(`${sb.url}/user/getOwn`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'satoken' },
+      });
+      const plain = await fetch(`${sb.url}/user/getOwn`, { headers: { Origin: origin, satoken: me.token } });
+      for (const res of [preflight, plain]) assert.equal(res.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    }
+  });
+
+  it('shows the app the server\'s clock: every reply is dated and the date is readable across origins', async () => {
+    const port = Number(new URL(sb.url).port);
+    const fromApp = { Origin: 'http://127.0.0.1:8080' };
+    const replies = [
+      await fetch(`${sb.url}/user/getOwn`, { headers: { ...fromApp, satoken: me.token } }),
+      await fetch(`${sb.url}/user/getOwn`, { headers: fromApp }),
+      await fetch(`${sb.url}/nope`, { headers: fromApp }),
+      await fetch(`${sb.url}/favicon.ico`),
+    ];
+    for (const res of replies) {
+      assert.ok(!Number.isNaN(Date.parse(res.headers.get('date') ?? '')), `${res.url}: no Date`);
+    }
+    for (const res of replies.slice(0, 3)) {
+      const exposed = (res.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/\s*,\s*/);
+      assert.ok(exposed.includes('date'), `${res.url} exposes ${exposed}`);
+    }
+    // The replies written straight to the socket, for requests that never parse.
+    const raw = await rawHttp(port, 'BREW /pot HTTP/1.1\r\nHost: x\r\n\r\n');
+    const date = /^Date: (.+)$/m.exec(raw.split('\r\n\r\n')[0].replace(/\r/g, ''));
+    assert.ok(date && !Number.isNaN(Date.parse(date[1])), raw.slice(0, 200));
+  });
+
+  it('adds the origins of CORS_ORIGINS to the defaults and refuses what is no origin', () => {
+    assert.deepEqual(loadConfig({}).corsOrigins, ['http://127.0.0.1:8080', 'http://localhost:8080']);
+    assert.deepEqual(loadConfig({ CORS_ORIGINS: ' https://App.Example:443/ ,http://10.0.0.5:19006,http://localhost:8080' }).corsOrigins, [
+      'http://127.0.0.1:8080',
+      'http://localhost:8080',
+      'https://app.example',
+      'http://10.0.0.5:19006',
+    ]);
+    for (const bad of ['*', 'app.example', 'http://app.example/path', 'file:///tmp/x']) {
+      assert.throws(() => loadConfig({ CORS_ORIGINS: bad }), /CORS_ORIGINS/, bad);
+    }
+  });
+
+  it('admits only the listed origins when told', async () => {
+    const other = await startSandbox({ corsOrigins: ['http://app.example'] });
     try {
       const ask = (origin: string) =>
-        fetch(`${sb.url}/user/isLogin`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+        fetch(`${other.url}/user/isLogin`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
       assert.equal((await ask('http://app.example')).headers.get('access-control-allow-origin'), 'http://app.example');
       assert.equal((await ask('http://evil.example')).headers.get('access-control-allow-origin'), null);
+      assert.equal((await ask('http://127.0.0.1:8080')).headers.get('access-control-allow-origin'), null);
     } finally {
-      await sb.close();
+      await other.close();
     }
   });
 });

@@ -9,7 +9,8 @@ describe('the sandbox under load', () => {
   let sb: Sandbox;
   let buyers: SignedIn[];
   before(async () => {
-    sb = await startSandbox({ orderTtlSeconds: 300 });
+    // The gifts here race over a copy bought (or received) moments before: no holding time.
+    sb = await startSandbox({ orderTtlSeconds: 300, transferHoldSeconds: 0 });
     buyers = await Promise.all(Array.from({ length: 100 }, (_, n) => buyer(sb, 100 + n)));
   });
   after(() => sb.close());

@@ -16,6 +16,8 @@ describe('what the sandbox logs', () => {
       SEED_SIZE: '4',
       LOG_REQUESTS: '1',
       SMS_CONSOLE: '1',
+      // The run gives away the copy it has just bought.
+      TRANSFER_HOLD_S: '0',
     });
     const api = client(server.url);
     const secrets: { label: string; value: string; echoed?: boolean }[] = [];

@@ -55,6 +55,16 @@ describe('orders', () => {
     expectOk(await sb.api('PUT', '/order/cancel', { token: alice.token, body: { orderId: next.id } }));
   });
 
+  it('cancels by the order id as a JSON number only, as a strictly typed server reads it', async () => {
+    const created = expectOk(await order(alice, addCollection(sb)));
+    const cancel = (orderId: unknown) => sb.api('PUT', '/order/cancel', { token: alice.token, body: { orderId } });
+    // A client that sends the id as text is caught here, not by a production server.
+    for (const orderId of [String(created.id), [created.id], true]) expectRefusal(await cancel(orderId), 400, '订单ID格式不正确');
+    expectRefusal(await sb.api('PUT', '/order/cancel', { token: alice.token, body: {} }), 400, '订单不存在');
+    assert.equal(expectOk(await sb.api('GET', `/order/${created.id}`, { token: alice.token })).status.value, 0, 'still waiting');
+    expectOk(await cancel(created.id));
+  });
+
   it('refuses buyers without real-name authentication and collections that cannot be bought', async () => {
     const stranger = await signIn(sb, freshMobile());
     const onSale = addCollection(sb);

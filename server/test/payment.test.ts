@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { decodesAsImage } from '../src/media/imageCheck';
 import type { Sandbox, SignedIn } from './helpers';
 import { addCollection, buyer, expectOk, expectRefusal, startSandbox } from './helpers';
 
@@ -52,6 +53,13 @@ describe('payment page', () => {
     assert.ok(again.html.includes('订单已支付'));
     expectRefusal(await sb.api('PUT', '/order/cancel', { token: alice.token, body: { orderId: order.id } }), 409);
     expectRefusal(await sb.api('GET', `/yopPay/fastPayment?orderNo=${order.orderCode}`, { token: alice.token }), 409);
+  });
+
+  it('has the app icon for the browser tab it opens in', async () => {
+    const res = await fetch(`${sb.url}/favicon.ico`);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.ok(decodesAsImage(Buffer.from(await res.arrayBuffer()), '.png'), 'a whole PNG');
   });
 
   it('refuses links that were not issued for the order', async () => {

@@ -45,6 +45,45 @@ describe('profile', () => {
     assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).nickName, '小鹿');
   });
 
+  it('counts names and introductions in characters, and refuses names that read backwards or show nothing', async () => {
+    const me = await signIn(sb, freshMobile());
+    const save = (nickName: string, description = '') => sb.api('PUT', '/user/update', { token: me.token, body: { nickName, description, personalPage: '' } });
+    const family = '\u{1F468}\u200d\u{1F469}\u200d\u{1F467}';
+    const accepted: [string, string, string?][] = [
+      // 15 characters, 24 UTF-16 units.
+      ['three family emoji', family.repeat(3)],
+      ['twenty emoji outside the BMP', '\u{1F600}'.repeat(20)],
+      ['an emoji drawn with a variation selector', '\u2764\ufe0f'],
+      ['a name with a joiner between letters', '小\u200d鹿'],
+      ['an introduction of 128 emoji', '小鹿', '\u{1F600}'.repeat(128)],
+    ];
+    for (const [label, nickName, description] of accepted) {
+      expectOk(await save(nickName, description));
+      const own = expectOk(await sb.api('GET', '/user/getOwn', { token: me.token }));
+      assert.equal(own.nickName, nickName, label);
+      if (description) assert.equal(own.description, description, label);
+    }
+    const refused: [string, string, string, string?][] = [
+      ['21 emoji', '\u{1F600}'.repeat(21), '昵称不能超过20个字'],
+      ['a right-to-left override', '\u202e鹿小', '昵称包含不支持的字符'],
+      ['a left-to-right embedding', 'ab\u202acd', '昵称包含不支持的字符'],
+      ['a right-to-left isolate', '\u2067名字', '昵称包含不支持的字符'],
+      ['a right-to-left mark alone', '\u200f', '昵称包含不支持的字符'],
+      ['zero-width characters only', '\u200b\u200c\u200d', '昵称不能为空'],
+      ['a byte-order mark and a word joiner', '\ufeff\u2060', '昵称不能为空'],
+      ['Hangul fillers', '\u3164\u3164', '昵称不能为空'],
+      ['blank Braille cells', '\u2800\u2800', '昵称不能为空'],
+      ['a soft hyphen between spaces', ' \u00ad\u3000', '昵称不能为空'],
+      ['an introduction of 129 emoji', '小鹿', '简介不能超过128个字', '\u{1F600}'.repeat(129)],
+    ];
+    for (const [label, nickName, msg, description] of refused) {
+      const reply = await save(nickName, description);
+      assert.equal(reply.code, 400, label);
+      expectRefusal(reply, 400, msg);
+    }
+    assert.equal(expectOk(await sb.api('GET', '/user/getOwn', { token: me.token })).nickName, '小鹿');
+  });
+
   it('sets a first password, then changes it only with the current one', async () => {
     const mobile = freshMobile();
     const me = await signIn(sb, mobile);

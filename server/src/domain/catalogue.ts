@@ -145,7 +145,7 @@ export class Catalogue {
     return { list: rows.map((c) => this.hotForm(c, now)), total };
   }
 
-  /** Name search: the text matches literally, `%` and `_` included. */
+  /** Search by collection name or creator name: the text matches literally, `%` and `_` included. */
   search(nameLike: string, orderByType: number, paging: Paging, now: number) {
     const { limit, offset } = pageWindow(paging);
     const pattern = `%${nameLike.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
@@ -156,12 +156,13 @@ export class Catalogue {
         : orderByType === 0
           ? 'c.price_cents ASC, c.id ASC'
           : 'c.created_at DESC, c.id DESC';
+    const matches = `(c.name LIKE @pattern ESCAPE '\\' OR u.nick_name LIKE @pattern ESCAPE '\\')`;
     const rows = this.db
-      .prepare(`${LISTED} WHERE c.name LIKE ? ESCAPE '\\' ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(pattern, limit, offset) as ListedRow[];
+      .prepare(`${LISTED} WHERE ${matches} ORDER BY ${order} LIMIT @limit OFFSET @offset`)
+      .all({ pattern, limit, offset }) as ListedRow[];
     const { total } = this.db
-      .prepare(`SELECT COUNT(*) AS total FROM collections c WHERE c.name LIKE ? ESCAPE '\\'`)
-      .get(pattern) as { total: number };
+      .prepare(`SELECT COUNT(*) AS total FROM collections c JOIN users u ON u.id = c.creator_id WHERE ${matches}`)
+      .get({ pattern }) as { total: number };
     return { list: rows.map((c) => this.hotForm(c, now)), total };
   }
 

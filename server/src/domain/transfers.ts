@@ -11,6 +11,13 @@ import { findUserByWallet, mustFindUser } from './users';
 export const TRANSFER_GIVEN = 0;
 export const TRANSFER_RECEIVED = 1;
 
+/** "48小时", "10分钟", "30秒": the hold as the refusal names it. */
+function holdText(seconds: number): string {
+  if (seconds % 3600 === 0) return `${seconds / 3600}小时`;
+  if (seconds % 60 === 0) return `${seconds / 60}分钟`;
+  return `${seconds}秒`;
+}
+
 export interface GiftRequest {
   walletAddress: string;
   verificationCode: string;
@@ -23,6 +30,8 @@ export class Transfers {
     private readonly clock: Clock,
     private readonly sms: SmsCodes,
     private readonly link: Linker,
+    /** A copy can be given away this many seconds after its owner got it. */
+    private readonly holdSeconds: number,
   ) {}
 
   /**
@@ -31,10 +40,17 @@ export class Transfers {
    */
   give(senderId: number, req: GiftRequest): void {
     const sender = mustFindUser(this.db, senderId);
-    const copy = this.db.prepare('SELECT id, collection_id, serial_no, owner_id FROM commodities WHERE id = ?').get(req.commodityId) as
-      | { id: number; collection_id: number; serial_no: number; owner_id: number | null }
+    const copy = this.db
+      .prepare('SELECT id, collection_id, serial_no, owner_id, acquired_at FROM commodities WHERE id = ?')
+      .get(req.commodityId) as
+      | { id: number; collection_id: number; serial_no: number; owner_id: number | null; acquired_at: number | null }
       | undefined;
     if (!copy || copy.owner_id !== senderId) throw refuse.forbidden('只能转赠自己持有的藏品');
+    // Before the code check, so a copy that is still held back does not use the code up.
+    const giftableAt = (copy.acquired_at ?? 0) + this.holdSeconds * 1000;
+    if (this.clock.now() < giftableAt) {
+      throw refuse.forbidden(`获得藏品${holdText(this.holdSeconds)}后才可转赠，请于${chinaTimeText(Math.ceil(giftableAt / 1000) * 1000)}后再试`);
+    }
     const receiver = findUserByWallet(this.db, req.walletAddress);
     if (!receiver) throw refuse.notFound('接收方公钥地址不存在');
     if (receiver.id === senderId) throw refuse.badRequest('不能转赠给自己');

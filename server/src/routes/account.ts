@@ -8,7 +8,7 @@ import { hashPassword, randomHex } from '../security';
 import type { Services } from '../services';
 import { decodesAsImage } from '../media/imageCheck';
 import { imageExtension } from '../media/store';
-import { intField, mobileSchema, parse, plainText } from '../validation';
+import { displayName, intField, mobileSchema, parse, plainText } from '../validation';
 
 const passwordRule = z
   .string('请输入密码')
@@ -26,7 +26,7 @@ const passwordLogin = z.object({
   password: z.string('请输入密码').min(1, '请输入密码').max(100, '手机号或密码错误'),
 });
 const profileUpdate = z.object({
-  nickName: plainText('昵称', 1, 20),
+  nickName: displayName('昵称', 20),
   description: plainText('简介', 0, 128).optional(),
   personalPage: plainText('个人主页', 0, 200).optional(),
 });

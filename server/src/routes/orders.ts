@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { ok } from '../envelope';
 import type { Services } from '../services';
-import { intField, pagingSchema, parse } from '../validation';
+import { intField, jsonIdField, pagingSchema, parse } from '../validation';
 import { paymentLink } from './payPage';
 
 const orderList = pagingSchema.extend({
@@ -24,7 +24,7 @@ export function orderRoutes(app: FastifyInstance, s: Services) {
   });
 
   app.put('/order/cancel', async (req) => {
-    const { orderId } = parse(z.object({ orderId: intField('订单不存在') }), req.body);
+    const { orderId } = parse(z.object({ orderId: jsonIdField('订单不存在', '订单ID格式不正确') }), req.body);
     s.orders.cancel(req.userId, orderId);
     return ok(null, '订单已取消');
   });
