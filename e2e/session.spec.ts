@@ -146,3 +146,24 @@ test('a signed-out page brought back by Back after signing in elsewhere shows th
     await browser.close();
   }
 });
+
+test('a page on another origin cannot read the SMS outbox', async ({ page, request, sandbox }) => {
+  const mobileNumber = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  // The code is there for this machine's own tools.
+  expect(await sandbox.latestSmsCode(mobileNumber)).toMatch(/^\d+$/);
+
+  // Any site open in the developer's browser: here a page of another port on this machine.
+  const evil = 'http://127.0.0.1:9/evil.html';
+  await page.route(evil, (route) => route.fulfill({ contentType: 'text/html', body: '<title>elsewhere</title>' }));
+  await page.goto(evil);
+  const outcome = await page.evaluate(async (url) => {
+    try {
+      const res = await fetch(url);
+      return `read ${res.status}: ${await res.text()}`;
+    } catch (e) {
+      return `refused: ${(e as Error).name}`;
+    }
+  }, `${sandbox.apiUrl}/sandbox/sms-outbox?mobileNumber=${mobileNumber}`);
+  expect(outcome).toBe('refused: TypeError');
+});
