@@ -48,6 +48,25 @@ function publishNextBuild() {
 const entryScript = (page: import('@playwright/test').Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll('script[src]')).map((s) => s.getAttribute('src')).at(-1));
 
+test('a version announced before the host has it: 立即升级 reloads once, then the offer stays away for the session', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => void (m.type() === 'warning' && warnings.push(m.text())));
+  const checks: string[] = [];
+  page.on('response', (res) => void (new URL(res.url()).pathname === '/app/update/check' && checks.push(res.url())));
+  announce('1.0.10', '尚未发布的版本');
+  try {
+    await page.goto(`${stack.webUrl}/`);
+    await page.getByRole('button', { name: '立即升级' }).click();
+    // The reload comes back on the same build, and asks again.
+    await expect.poll(() => checks.length).toBe(2);
+    await expect(page.getByRole('heading', { name: '短信验证码登录' })).toBeVisible();
+    await expect.poll(() => warnings.some((w) => w.includes('1.0.10') && w.includes('not published'))).toBe(true);
+    await expect(page.getByText('升级新版本,体验更流畅')).toHaveCount(0);
+  } finally {
+    fs.writeFileSync(offerFile, '{}');
+  }
+});
+
 test('a newer web build is offered at start, and 立即升级 reloads the page onto it', async ({ page, snap }) => {
   const checkedVersions: string[] = [];
   page.on('request', (req) => {

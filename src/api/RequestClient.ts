@@ -1,4 +1,5 @@
 import { GlobalContext } from '../app/GlobalContext';
+import { noteServerDate } from '../utils/serverClock';
 import { StorageKeys, getStringValue } from '../utils/storage';
 import { NoReply, send, type HttpRequest, type QueryValue } from './http';
 import { storedTokenNow } from '../platform/tokenStore';
@@ -46,8 +47,10 @@ async function ask<T>(method: HttpRequest['method'], path: string, params: Param
   const headers: Record<string, string> = { 'Content-Type': 'application/json', local: 'ZH-CN' };
   if (token) headers.satoken = token;
   let reply;
+  const sentAt = Date.now();
   try {
     reply = await send({ method, baseUrl: GlobalContext.serverUrl, path, params, headers, body }, TIME_LIMIT_MS);
+    noteServerDate(reply.date, sentAt, Date.now());
   } catch (e) {
     const timedOut = e instanceof NoReply && e.kind === 'time-out';
     throw new RequestFailure(timedOut ? 'time-out' : 'no-reply', `${path}: ${timedOut ? 'timed out' : 'no reply'}`);

@@ -22,6 +22,8 @@ export interface HttpRequest {
 export interface HttpReply {
   status: number;
   text: string;
+  /** The reply's `Date` header, when it had one the page may read. */
+  date?: string;
 }
 
 /** Rejects only when no reply comes (no network, or the signal aborted the call). */
@@ -49,7 +51,7 @@ export const fetchTransport: Transport = async (request) => {
     body: request.body,
     signal: request.signal,
   });
-  return { status: response.status, text: await response.text() };
+  return { status: response.status, text: await response.text(), date: response.headers.get('date') ?? undefined };
 };
 
 export const http: { transport: Transport } = { transport: fetchTransport };

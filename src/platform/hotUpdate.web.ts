@@ -1,8 +1,36 @@
 import { GlobalContext } from '../app/GlobalContext';
+import { logger } from '../utils/logger';
 import { fetchCheckResult, type CheckResult, type RunningSystem } from './updateService';
 
 // Set just before the page reloads onto a new build, cleared once that build has started.
 const SWITCHED_KEY = 'teselka.switchedBuild';
+// What the last reload was for: the version left and the version offered. Kept for the session.
+const TRIED_KEY = 'teselka.triedUpdate';
+
+interface TriedUpdate {
+  from: string;
+  to: string;
+}
+
+function triedUpdate(): TriedUpdate | null {
+  try {
+    const tried = JSON.parse(window.sessionStorage.getItem(TRIED_KEY) ?? 'null') as TriedUpdate | null;
+    return tried && typeof tried.from === 'string' && typeof tried.to === 'string' ? tried : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A reload for an offered version that came back on the same version: the service announced
+ * a build the host has not published yet. Offering it again would reload for ever.
+ */
+function notPublishedYet(result: CheckResult): boolean {
+  const tried = triedUpdate();
+  return result.update && tried !== null && tried.from === GlobalContext.v && tried.to === (result.latestVersion ?? '');
+}
+
+let offeredVersion = '';
 
 export const runningSystem: RunningSystem = 'web';
 
@@ -18,12 +46,16 @@ function entryScript(html: string): string | null {
  * so the reload cannot come back with the old build.
  */
 export const hotUpdate = {
-  check(appKey: string): Promise<CheckResult> {
-    return fetchCheckResult(runningSystem, appKey, GlobalContext.v);
+  async check(appKey: string): Promise<CheckResult> {
+    const result = await fetchCheckResult(runningSystem, appKey, GlobalContext.v);
+    if (!notPublishedYet(result)) return result;
+    logger.warn('update', `web version ${result.latestVersion ?? '(unnamed)'} is offered but the host has not published it; not offered again this session`);
+    return { ...result, update: false };
   },
 
   /** Fetches the new page afresh; answers the address of its script. */
-  async download(_info: CheckResult): Promise<string> {
+  async download(info: CheckResult): Promise<string> {
+    offeredVersion = info.latestVersion ?? '';
     const res = await fetch(window.location.href, { cache: 'reload', headers: { Accept: 'text/html' } });
     if (!res.ok) throw new Error(`new build unavailable: HTTP ${res.status}`);
     const script = entryScript(await res.text());
@@ -33,6 +65,7 @@ export const hotUpdate = {
 
   async switchVersion(id: string): Promise<void> {
     window.sessionStorage.setItem(SWITCHED_KEY, id);
+    window.sessionStorage.setItem(TRIED_KEY, JSON.stringify({ from: GlobalContext.v, to: offeredVersion } satisfies TriedUpdate));
     window.location.reload();
   },
 

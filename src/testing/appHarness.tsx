@@ -19,6 +19,7 @@ import { Toast } from '../components/overlays/Toast';
 import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
 import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { StorageKeys, removeValue } from '../utils/storage';
+import { forgetServerClock } from '../utils/serverClock';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
@@ -84,6 +85,7 @@ export function prepareScreenTests({ now }: { now?: Date } = {}): FakeTransport 
   beforeEach(async () => {
     jest.useFakeTimers(now ? { now } : undefined);
     current = installFakeTransport();
+    forgetServerClock();
     GlobalContext.agreementChange = false;
     await AsyncStorage.clear();
     await removeValue(StorageKeys.satoken);

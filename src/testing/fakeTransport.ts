@@ -1,7 +1,7 @@
 import { http, type Transport } from '../api/http';
 
 /** A scripted reply: a JSON body, a raw text body, no reply at all, or one that arrives late. */
-export type ScriptedReply = { json: unknown; delayMs?: number } | { text: string } | { noReply: true };
+export type ScriptedReply = { json: unknown; delayMs?: number; date?: string } | { text: string } | { noReply: true };
 
 export interface SeenRequest {
   method: string;
@@ -44,7 +44,7 @@ export function installFakeTransport() {
         });
       });
     }
-    return { status: 200, text: 'text' in reply ? reply.text : JSON.stringify(reply.json) };
+    return { status: 200, text: 'text' in reply ? reply.text : JSON.stringify(reply.json), date: 'json' in reply ? reply.date : undefined };
   };
   http.transport = transport;
 

@@ -46,7 +46,8 @@ export function checkForUpdate(config: UpdateConfig, platform: string, version: 
     return { expired: true, update: false, upToDate: false, description: entry.description, downloadUrl: entry.downloadUrl ?? '' };
   }
   if (compareVersions(version, entry.latestVersion) < 0) {
-    return { expired: false, update: true, upToDate: false, description: entry.description, downloadUrl: entry.downloadUrl ?? '' };
+    // The version on offer is named, so a client can tell a reload that did not reach it.
+    return { expired: false, update: true, upToDate: false, description: entry.description, downloadUrl: entry.downloadUrl ?? '', latestVersion: entry.latestVersion };
   }
   return current;
 }

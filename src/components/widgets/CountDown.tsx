@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { serverNow } from '../../utils/serverClock';
 import { chinaTimeToEpochSeconds, secondsUntil, splitSeconds, twoDigits } from './countdownTime';
 
 export const COUNTDOWN_TICK_MS = 1000;
@@ -18,11 +19,11 @@ export interface CountDownProps {
   secsStyle?: StyleProp<TextStyle>;
 }
 
-/** A live "01天02时03分04秒" display of the time left until `date`. */
+/** A live "01天02时03分04秒" display of the time left until `date`, by the server's clock. */
 export function CountDown({ date, onEnd, containerStyle, daysStyle, hoursStyle, minsStyle, secsStyle }: CountDownProps) {
   // Owners give a new widget for a new end time, so the first `date` is the one that counts.
   const [endSeconds] = useState(() => chinaTimeToEpochSeconds(date));
-  const [parts, setParts] = useState(() => splitSeconds(secondsUntil(endSeconds, Date.now())));
+  const [parts, setParts] = useState(() => splitSeconds(secondsUntil(endSeconds, serverNow())));
   const onEndRef = useRef(onEnd);
   useEffect(() => {
     onEndRef.current = onEnd;
@@ -30,7 +31,7 @@ export function CountDown({ date, onEnd, containerStyle, daysStyle, hoursStyle, 
 
   useEffect(() => {
     const timer = setInterval(() => {
-      const left = secondsUntil(endSeconds, Date.now());
+      const left = secondsUntil(endSeconds, serverNow());
       if (left > 0) {
         setParts(splitSeconds(left));
         return;
