@@ -1,20 +1,63 @@
 // Phone builds take hot updates from the update routes of the platform server. Updates are
 // fetched only when the update dialog asks (checkAutomatically NEVER), never behind its back.
-// The runtime version names the native layer: bump it whenever native code or config changes,
-// so an update is never offered to an app it cannot run on.
+// The runtime version is a fingerprint of the native layer, so an update is only ever
+// offered to an app whose native code can run it, with nothing to bump by hand.
 //
 // With UPDATES_CODE_SIGNING_CERTIFICATE (a PEM certificate from
 // `npx expo-updates codesigning:generate`) the app runs only updates signed with its key,
 // which the server holds (UPDATES_SIGNING_KEY). The key itself never goes into the app.
+//
+// A release (the production profile of eas.json, or TESELKA_RELEASE=1) needs an https
+// server address: a phone's own loopback is no server, and plain http can be read or
+// changed on the way. Development builds may talk to the sandbox on this machine.
+
+const SANDBOX = 'http://127.0.0.1:8787';
+
+function isRelease(env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TESELKA_RELEASE === '1';
+}
+
+/** The platform server's address for this build; a release refuses anything but https. */
+function serverAddress(env) {
+  const setting = (env.EXPO_PUBLIC_SERVER_URL || '').trim().replace(/\/+$/, '');
+  if (isRelease(env) && !/^https:\/\/[^/?#@\s]+$/i.test(setting)) {
+    throw new Error(
+      `A release build needs EXPO_PUBLIC_SERVER_URL set to the platform server's https:// address (got "${setting || 'nothing'}").`,
+    );
+  }
+  return setting || SANDBOX;
+}
+
+/** The web app's own https host, when one is set: its addresses open the same pages in the app. */
+function webHost(env) {
+  const url = (env.EXPO_PUBLIC_WEB_URL || '').trim();
+  const m = /^https:\/\/([a-z0-9.-]+)\/?$/i.exec(url);
+  if (url && !m) throw new Error(`EXPO_PUBLIC_WEB_URL must be an https:// origin, got "${url}".`);
+  return m ? m[1].toLowerCase() : null;
+}
+
 module.exports = ({ config }) => {
-  const server = (process.env.EXPO_PUBLIC_SERVER_URL || 'http://127.0.0.1:8787').trim().replace(/\/+$/, '');
-  const certificate = process.env.UPDATES_CODE_SIGNING_CERTIFICATE?.trim();
+  const env = process.env;
+  const server = serverAddress(env);
+  const host = webHost(env);
+  const certificate = env.UPDATES_CODE_SIGNING_CERTIFICATE?.trim();
   const signing = certificate
     ? { codeSigningCertificate: certificate, codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' } }
     : {};
+  const appLinks = host
+    ? [{ action: 'VIEW', autoVerify: true, data: [{ scheme: 'https', host, pathPrefix: '/app' }], category: ['BROWSABLE', 'DEFAULT'] }]
+    : [];
   return {
     ...config,
-    runtimeVersion: '1',
+    runtimeVersion: { policy: 'fingerprint' },
+    android: {
+      ...config.android,
+      intentFilters: [...(config.android?.intentFilters ?? []), ...appLinks],
+    },
+    ios: {
+      ...config.ios,
+      ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
+    },
     plugins: [...(config.plugins ?? []).filter((p) => p !== 'expo-updates'), 'expo-updates'],
     updates: {
       ...config.updates,

@@ -329,6 +329,26 @@ const pictures: Picture[] = [
   },
 ];
 
+/**
+ * The app's mark: a "T" cut out of a tile in the brand gradient. `tile` is the tile's side
+ * and `at` its offset inside the picture; `round` its corner radius as a share of the side.
+ */
+function brandMark(tile: number, at: number, round: number, id: string): string {
+  const u = (share: number) => at + tile * share;
+  return `<defs>${linear(id, 'diagonal')}</defs>
+    <rect x="${at}" y="${at}" width="${tile}" height="${tile}" rx="${tile * round}" fill="url(#${id})"/>
+    <path d="M${u(0.22)} ${u(0.24)} H${u(0.78)} V${u(0.38)} H${u(0.57)} V${u(0.78)} H${u(0.43)} V${u(0.38)} H${u(0.22)} Z" fill="#000000"/>`;
+}
+
+// The phone app's icon, Android's adaptive foreground and the splash picture. The icon is
+// opaque and square (each system rounds it its own way); the adaptive foreground keeps the
+// mark inside the middle two thirds that every launcher mask leaves whole.
+pictures.push(
+  { file: 'app/icon', width: 1024, height: 1024, body: `<rect width="1024" height="1024" fill="#000000"/>${brandMark(1024, 0, 0, 'i')}` },
+  { file: 'app/adaptive-icon', width: 1024, height: 1024, body: brandMark(560, 232, 0.22, 'a') },
+  { file: 'app/splash', width: 512, height: 512, body: brandMark(512, 0, 0.22, 's') },
+);
+
 /** A square code pattern: three finder squares and a deterministic scatter of modules. */
 function qrLike(size: number): string {
   const n = 29;

@@ -31,7 +31,16 @@ fs.rmSync(staging, { recursive: true, force: true });
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_APP_VERSION: version };
 execFileSync('npx', ['expo', 'export', '--clear', '-p', platform, '--output-dir', staging], { cwd: root, env, stdio: 'inherit' });
 const config = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env, encoding: 'utf8' });
-fs.writeFileSync(path.join(staging, 'expoConfig.json'), JSON.stringify({ ...JSON.parse(config), version }));
+// The runtime version is a fingerprint of each system's native layer, as the installed apps
+// computed it when they were built: an update is offered only to the apps it matches.
+const runtimeVersions: Record<string, string> = {};
+for (const system of platform === 'all' ? ['android', 'ios'] : [platform]) {
+  const resolved = execFileSync('npx', ['expo-updates', 'runtimeversion:resolve', '--platform', system], { cwd: root, env, encoding: 'utf8' });
+  const runtimeVersion = (JSON.parse(resolved) as { runtimeVersion?: unknown }).runtimeVersion;
+  if (typeof runtimeVersion !== 'string' || !runtimeVersion) throw new Error(`no runtime version for ${system}`);
+  runtimeVersions[system] = runtimeVersion;
+}
+fs.writeFileSync(path.join(staging, 'expoConfig.json'), JSON.stringify({ ...JSON.parse(config), version, runtimeVersions }));
 
 const previous = `${target}.previous`;
 fs.rmSync(previous, { recursive: true, force: true });

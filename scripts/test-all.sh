@@ -13,4 +13,5 @@ step "sandbox server tests";  npm run -s test:server
 step "web export";         npm run -s build:web
 step "android export";     npx expo export -p android --output-dir dist/android
 step "ios export";         npx expo export -p ios --output-dir dist/ios
+step "native projects";    npx tsx scripts/check-native.ts
 step "browser tests";      npm run -s test:e2e

@@ -141,6 +141,20 @@ describe('hot updates for the phone apps', () => {
     }
   });
 
+  it("with a fingerprint per system, offers an update only to the phones whose system's fingerprint it carries", async () => {
+    fs.writeFileSync(path.join(fixture.dir, 'expoConfig.json'), JSON.stringify({ version: '1.1.0', runtimeVersions: { android: 'fa1', ios: 'f1' } }));
+    try {
+      const ask = (runtime: string) => fetch(`${sb.url}/app/update/manifest`, { headers: { ...PHONE, 'expo-runtime-version': runtime } });
+      const matching = await ask('fa1');
+      assert.equal(matching.status, 200);
+      const manifest = JSON.parse(partsOf(await matching.text(), matching.headers.get('content-type') ?? '').get('manifest')?.body ?? '{}');
+      assert.equal(manifest.runtimeVersion, 'fa1');
+      for (const other of ['f1', '1']) assert.equal((await ask(other)).status, 204, other);
+    } finally {
+      fs.writeFileSync(path.join(fixture.dir, 'expoConfig.json'), JSON.stringify({ version: '1.1.0', runtimeVersion: '1' }));
+    }
+  });
+
   it('signs the manifest when it has a key, and offers nothing unsigned to a phone that expects a signature', async () => {
     const expecting = { ...PHONE, 'expo-expect-signature': 'sig, keyid="main", alg="rsa-v1_5-sha256"' };
     assert.equal((await fetch(`${sb.url}/app/update/manifest`, { headers: expecting })).status, 204);

@@ -102,7 +102,9 @@ export function publishedUpdate(dir: string | null, platform: string, assetBase:
   const metadata = readJson<ExportMetadata>(metadataFile);
   const config = readJson<Record<string, unknown>>(path.join(dir, 'expoConfig.json'));
   const entry = metadata?.fileMetadata?.[platform];
-  const runtimeVersion = config?.runtimeVersion;
+  // One runtime version per system (a fingerprint of its native layer), or one for both.
+  const perSystem = config?.runtimeVersions as Record<string, unknown> | undefined;
+  const runtimeVersion = perSystem?.[platform] ?? config?.runtimeVersion;
   // Without a runtime version an update could land on an app it cannot run on: never offered.
   if (!entry?.bundle || typeof runtimeVersion !== 'string' || runtimeVersion === '') return null;
   const bundle = inside(dir, entry.bundle);
