@@ -8,6 +8,7 @@ jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
     getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    getItem: jest.fn((k: string) => items.get(k) ?? null),
     setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
     deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
   };

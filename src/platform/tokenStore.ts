@@ -19,7 +19,14 @@ export function storedTokenNow(): string | null | undefined {
   return undefined;
 }
 
-/** Phones open no web addresses of their own: there is nothing to check before render. */
+/**
+ * Whether a session token is kept, read at once, so a link that opens the app can be sent
+ * through sign-in first. undefined when the Keychain / Keystore cannot be read now.
+ */
 export function hasStoredSession(): boolean | undefined {
-  return undefined;
+  try {
+    return SecureStore.getItem('satoken') != null;
+  } catch {
+    return undefined;
+  }
 }

@@ -1,11 +1,13 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { linkPrefixes } from '../../platform/linkPrefixes';
 import { hasStoredSession } from '../../platform/tokenStore';
 
 import { loginRoutes } from './LoginStack';
 import { OPEN_PAGES } from './openPages';
 import { mainRoutes } from './mainRoutes';
 
+import { keepPageForAfterSignIn } from './pageAfterSignIn';
 import { tabRoutes } from './tabRoutes';
 
 const byName = <T extends { name: string; path: string; stringify?: object; parse?: object }>(list: T[]) =>
@@ -31,10 +33,23 @@ export function pathForSession(path: string, signedIn: boolean | undefined): str
   return path;
 }
 
-/** Web addresses of every page, so the address bar shows where the user is. */
+/**
+ * The state an address opens. An app page that needs a session, opened while signed out,
+ * opens sign-in instead, and the page is kept to open once signed in.
+ */
+function stateForAddress(path: string, options: Parameters<typeof getStateFromPath>[1]) {
+  const allowed = pathForSession(path, hasStoredSession());
+  if (allowed !== path && allowed.startsWith('/login')) {
+    const asked = getStateFromPath(path, options)?.routes.find((r) => r.name === 'app')?.state;
+    keepPageForAfterSignIn(asked as Parameters<typeof keepPageForAfterSignIn>[0]);
+  }
+  return getStateFromPath(allowed, options);
+}
+
+/** Web addresses of every page, so the address bar shows where the user is; on phones, the app's links. */
 export const linking: LinkingOptions<ReactNavigation.RootParamList> = {
-  prefixes: [],
-  getStateFromPath: (path, options) => getStateFromPath(pathForSession(path, hasStoredSession()), options),
+  prefixes: linkPrefixes,
+  getStateFromPath: stateForAddress,
   config: {
     screens: {
       login: { path: 'login', screens: byName(loginRoutes) },

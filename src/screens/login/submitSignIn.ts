@@ -1,6 +1,7 @@
 import type { ApiResponse, SignInRecord } from '../../api/types';
 import { GlobalContext } from '../../app/GlobalContext';
 import { navigateApp } from '../../app/navigation/navigateTo';
+import { takePageAfterSignIn } from '../../app/navigation/pageAfterSignIn';
 import { setUserData } from '../../app/store';
 import type { AppStore } from '../../app/store/store';
 import { LoadingUtil } from '../../utils/LoadingUtil';
@@ -53,7 +54,10 @@ export async function submitSignIn(attempt: SignInAttempt): Promise<void> {
     attempt.dispatch(setUserData(record));
     forgetTypedSecrets();
     if (attempt.successText) GlobalContext.toast?.show(attempt.successText);
-    navigateApp(attempt.navigation, 'index');
+    // A link opened before signing in named its page: that page, else home.
+    const asked = takePageAfterSignIn();
+    if (asked) attempt.navigation.navigate('app', { state: asked });
+    else navigateApp(attempt.navigation, 'index');
   } catch (e) {
     logger.debug(attempt.name, e);
   }
