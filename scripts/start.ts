@@ -1,3 +1,4 @@
+import './check-node.cjs';
 import path from 'node:path';
 import { closeOnSignals } from '../server/src/shutdown';
 import { startStack } from './sandbox-stack';

@@ -2,6 +2,7 @@
 # The whole suite; any failing step fails the run.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+node scripts/check-node.cjs
 export EXPO_OFFLINE=1 CI=${CI:-true}
 
 step() { printf '\n== %s\n' "$1"; }

@@ -1,10 +1,127 @@
-import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { DatabaseSync, SQLInputValue, StatementSync } from 'node:sqlite';
 import { keyedIdHash, maskIdNumber } from './domain/idCard';
 
-export type Db = Database.Database;
+/** A value a statement binds; undefined binds NULL. */
+export type SqlParam = SQLInputValue | undefined;
+/**
+ * Values in order, or one object of named values (`@name` as `{ name }`) first. SQLite binds NULL
+ * for a value left out, without complaint: count the placeholders.
+ */
+export type SqlParams = (SqlParam | Record<string, SqlParam>)[];
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** A prepared statement: rows come back as objects keyed by column name, made without a prototype. */
+export class Statement {
+  constructor(private readonly stmt: StatementSync) {}
+
+  get(...params: SqlParams): unknown {
+    return this.stmt.get(...bindable(params));
+  }
+
+  all(...params: SqlParams): unknown[] {
+    return this.stmt.all(...bindable(params));
+  }
+
+  run(...params: SqlParams): RunResult {
+    const { changes, lastInsertRowid } = this.stmt.run(...bindable(params));
+    return { changes: Number(changes), lastInsertRowid: Number(lastInsertRowid) };
+  }
+}
+
+// node:sqlite refuses undefined; the server's code passes optional fields straight through and means NULL.
+// The cast is for node:sqlite's overloads, which cannot take a spread that may start with the named object.
+function bindable(params: SqlParams): SQLInputValue[] {
+  return params.map((p) => {
+    if (p === undefined) return null;
+    if (p === null || typeof p !== 'object' || ArrayBuffer.isView(p)) return p;
+    const named: Record<string, SQLInputValue> = {};
+    for (const [key, value] of Object.entries(p)) named[key] = value === undefined ? null : value;
+    return named;
+  }) as SQLInputValue[];
+}
+
+/** One connection to the sandbox's SQLite file. */
+export class Db {
+  private depth = 0;
+
+  constructor(private readonly raw: DatabaseSync) {}
+
+  prepare(sql: string): Statement {
+    return new Statement(this.raw.prepare(sql));
+  }
+
+  exec(sql: string): void {
+    this.raw.exec(sql);
+  }
+
+  close(): void {
+    this.raw.close();
+  }
+
+  /**
+   * Wraps `fn` so that each call runs in one transaction: committed when it returns, rolled back
+   * when it throws. A call inside another transaction becomes a savepoint, so an inner failure
+   * undoes only its own part if the outer code catches it.
+   */
+  transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+    return (...args: A): R => {
+      const outer = this.depth === 0;
+      this.raw.exec(outer ? 'BEGIN' : 'SAVEPOINT nested');
+      this.depth += 1;
+      try {
+        const result = fn(...args);
+        // The statements after an await would run outside the transaction.
+        if (typeof (result as { then?: unknown } | null)?.then === 'function') throw new TypeError('a transaction function must not return a promise');
+        this.raw.exec(outer ? 'COMMIT' : 'RELEASE nested');
+        return result;
+      } catch (err) {
+        try {
+          this.raw.exec(outer ? 'ROLLBACK' : 'ROLLBACK TO nested; RELEASE nested');
+        } catch {
+          // SQLite already rolled the whole transaction back (a full disk, say): the first error tells why.
+        }
+        throw err;
+      } finally {
+        this.depth -= 1;
+      }
+    };
+  }
+}
+
+const NEEDED_NODE = '22.13';
+
+/** Node's built-in SQLite, without the one-off warning that it is experimental. */
+function loadSqlite(): typeof import('node:sqlite') {
+  const emitWarning = process.emitWarning;
+  process.emitWarning = function (this: NodeJS.Process, warning: string | Error, ...rest: unknown[]) {
+    const type = typeof rest[0] === 'string' ? rest[0] : (rest[0] as { type?: string } | undefined)?.type;
+    if (type === 'ExperimentalWarning' && String(warning).startsWith('SQLite ')) return;
+    return (emitWarning as (...a: unknown[]) => void).call(this, warning, ...rest);
+  } as typeof process.emitWarning;
+  try {
+    // getBuiltinModule answers undefined where the module does not exist (Node 20, or 22 before it was unflagged).
+    const sqlite = process.getBuiltinModule?.('node:sqlite') as typeof import('node:sqlite') | undefined;
+    if (!sqlite) throw new Error(`The sandbox server needs Node.js ${NEEDED_NODE} or newer for its built-in SQLite; this is Node.js ${process.version}.`);
+    return sqlite;
+  } finally {
+    process.emitWarning = emitWarning;
+  }
+}
+
+/** Opens a connection that waits up to 5 s for another connection's lock instead of failing at once. */
+export function connect(file: string, options: { readOnly?: boolean } = {}): Db {
+  const { DatabaseSync } = loadSqlite();
+  const db = new Db(new DatabaseSync(file, { readOnly: options.readOnly ?? false }));
+  db.exec('PRAGMA busy_timeout = 5000');
+  return db;
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS settings (
@@ -155,11 +272,10 @@ CREATE INDEX IF NOT EXISTS transfers_to ON transfers(to_user_id, id);
 
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('secure_delete = ON');
+  const db = connect(file);
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA foreign_keys = ON');
+  db.exec('PRAGMA secure_delete = ON');
   db.exec(SCHEMA);
   const newSecret = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
   newSecret.run('payment_secret', randomBytes(32).toString('hex'));

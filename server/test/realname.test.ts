@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { connect } from '../src/db';
 import { idCheckChar, maskIdNumber, normaliseIdNumber } from '../src/domain/idCard';
 import type { Sandbox } from './helpers';
 import { expectOk, expectRefusal, freshMobile, idNumber, signIn, startSandbox } from './helpers';
@@ -102,7 +102,7 @@ describe('identity numbers at rest', () => {
     const dbPath = path.join(dir, 'sandbox.db');
     const earlier = idNumber(41);
     // A database as earlier versions left it, with the number in clear.
-    const old = new Database(dbPath);
+    const old = connect(dbPath);
     old.exec(`CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
       INSERT INTO settings VALUES ('seed_version', '1');
       CREATE TABLE users (id INTEGER PRIMARY KEY, mobile TEXT NOT NULL UNIQUE, nick_name TEXT NOT NULL, picture TEXT NOT NULL DEFAULT '',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { connect } from '../src/db';
 import { insertCollection } from '../src/domain/catalogue';
 import { freshMobile, idNumber } from './helpers';
 import type { ServerProcess } from './process';
@@ -52,7 +52,7 @@ describe('a sandbox killed mid-burst', () => {
         }),
       );
       const editions = (() => {
-        const db = new Database(dbPath);
+        const db = connect(dbPath);
         try {
           const add = (publish_count: number) =>
             insertCollection(db, {
@@ -142,14 +142,15 @@ describe('a sandbox killed mid-burst', () => {
         );
         server = await spawnServer(env);
         api = client(server.url);
-        const db = new Database(dbPath, { readonly: true });
+        const db = connect(dbPath, { readOnly: true });
         try {
-          assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
+          assert.equal((db.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check, 'ok');
           for (const [fault, query] of Object.entries(INVARIANTS)) assert.deepEqual(db.prepare(query).all(), [], `round ${round}: ${fault}`);
-          const statusOf = db.prepare('SELECT status FROM orders WHERE id = ?').pluck();
-          assert.ok(paidOrders.every((id) => statusOf.get(id) === 1), 'an order answered as paid is paid');
-          assert.ok(cancelledOrders.every((id) => statusOf.get(id) === 2), 'an order answered as cancelled is closed');
-          assert.ok((db.prepare('SELECT COUNT(*) FROM transfers').pluck().get() as number) >= done.gifts, 'every gift answered is recorded');
+          const order = db.prepare('SELECT status FROM orders WHERE id = ?');
+          const statusOf = (id: number) => (order.get(id) as { status: number } | undefined)?.status;
+          assert.ok(paidOrders.every((id) => statusOf(id) === 1), 'an order answered as paid is paid');
+          assert.ok(cancelledOrders.every((id) => statusOf(id) === 2), 'an order answered as cancelled is closed');
+          assert.ok((db.prepare('SELECT COUNT(*) AS n FROM transfers').get() as { n: number }).n >= done.gifts, 'every gift answered is recorded');
           const counts = db
             .prepare(`SELECT (SELECT COUNT(*) FROM orders WHERE collection_id IN (?, ?) AND status = 1) AS paid,
               (SELECT COUNT(*) FROM orders WHERE collection_id IN (?, ?) AND status = 0) AS waiting,
