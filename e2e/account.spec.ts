@@ -29,7 +29,8 @@ async function apiPost(request: APIRequestContext, page: Page, url: string, data
 }
 
 const own = (request: APIRequestContext, page: Page, apiUrl: string) => apiGet<Own>(request, page, `${apiUrl}/user/getOwn`);
-const row = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A row is named by its label and then what it shows on the right.
+const row = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title });
 
 test('a new SMS user is refused a purchase, passes real-name authentication from settings, then buys', async ({

@@ -185,7 +185,7 @@ test('the upcoming collection counts down and turns to "立即购买" once the s
   await expect(saleBar(page)).not.toContainText('首发时间：');
 });
 
-test('an unannounced collection says "敬请期待"; a model has no media header', async ({ context, page, request, sandbox }) => {
+test('an unannounced collection says "敬请期待"; a model has no media header but its header bar leads back from the start', async ({ context, page, request, sandbox }) => {
   await enterSignedIn({ context, page, request, sandbox });
   const unannounced = await detailByName(request, page, sandbox, SHOWCASE.unannounced);
   await page.goto(`/app/collectionDetail?id=${unannounced.id}`);
@@ -195,7 +195,10 @@ test('an unannounced collection says "敬请期待"; a model has no media header
   await page.goto(`/app/collectionDetail?id=${model.id}`);
   await expect(page.getByTestId('info-panel').getByRole('heading', { name: model.name, exact: true })).toBeVisible();
   await expect(page.getByTestId('media-header')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '藏品详情' })).toBeVisible();
+  // Opened from its address there is no page beneath: back opens the tabs.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/app\/home$/);
 });
 
 test('the creator row opens the creator page; the copy glyph copies only', async ({ context, page, request, sandbox }) => {

@@ -41,6 +41,14 @@ test('a search by name, sorted by price both ways, opens a collection page', asy
   const prices = lowToHigh.map((r) => Number(r.price));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
 
+  // The address holds the search: reloaded (or shared), it shows the same results in the same order.
+  await expect(page).toHaveURL(new RegExp(`/app/searchScreen\\?(.+&)?keyword=${encodeURIComponent(query)}(&|$)`));
+  await expect(page).toHaveURL(/[?&]orderByType=0(&|$)/);
+  await page.reload();
+  await expect(field).toHaveValue(query);
+  await shownFirst(lowToHigh);
+  await expect(page.getByRole('button', { name: '价格，从低到高', pressed: true })).toBeVisible();
+
   const chosen = lowToHigh[1];
   await page.getByTestId('list-search-all').getByText(chosen.collectionName, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${chosen.id}$`));

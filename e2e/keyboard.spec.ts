@@ -1,30 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, smsPage, test } from './fixtures';
-
-/** Role and name of what has keyboard focus, as a screen reader would announce it. */
-async function focused(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return '(page)';
-    const tag = el.tagName.toLowerCase();
-    const role = el.getAttribute('role') ?? (tag === 'input' || tag === 'textarea' ? 'textbox' : tag);
-    const name = el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent ?? '';
-    // Icon-font glyphs are private code points that no screen reader says.
-    return `${role} ${name.replace(/[\uE000-\uF8FF]/g, '').trim()}`;
-  });
-}
-
-/** Presses Tab (or `key`) until focus is on `wanted`, and gives what it met on the way. */
-async function tabTo(page: Page, wanted: string, key = 'Tab', limit = 40): Promise<string[]> {
-  const met: string[] = [];
-  for (let i = 0; i < limit; i++) {
-    await page.keyboard.press(key);
-    met.push(await focused(page));
-    if (met.at(-1) === wanted) return met;
-  }
-  throw new Error(`Tab never reached ${wanted}; it met ${met.join(' | ')}`);
-}
+import { expect, passwordPage, smsPage, test } from './fixtures';
+import { focused, tabTo } from './keyboardFocus';
 
 test('signing in with the keyboard alone: every control in reading order, each showing the app’s focus ring', async ({ page, sandbox }) => {
   const mobileNumber = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -75,4 +50,53 @@ test('signing in with the keyboard alone: every control in reading order, each s
   expect(await tabTo(page, 'tab 我的', 'Shift+Tab')).toEqual(['region 轮播图', 'search 搜索项目、收藏和账户', '(page)', 'tab 我的']);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/app\/my$/);
+});
+
+test('the agreements and the password page open with Enter, and a password sign-in takes the keyboard alone', async ({ page, request, sandbox }) => {
+  // A person who has set a password, through the sandbox's API.
+  const mobileNumber = `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  const password = 'teselka2024';
+  await request.post(`${sandbox.apiUrl}/user/sendSMSCodeApp`, { data: { mobileNumber } });
+  const verificationCode = await sandbox.latestSmsCode(mobileNumber);
+  const signedUp = await (await request.post(`${sandbox.apiUrl}/user/doLogin`, { data: { mobileNumber, verificationCode } })).json();
+  const set = await request.put(`${sandbox.apiUrl}/user/settingPassword`, {
+    data: { oldPassword: password, password },
+    headers: { satoken: signedUp.data.tokenValue as string },
+  });
+  expect((await set.json()).code).toBe(200);
+
+  await page.goto('/login/index');
+  const sms = smsPage(page);
+  await expect(sms.heading).toBeVisible();
+
+  // Links follow on Enter; the page's back button answers Enter and Space alike.
+  for (const [link, title, backKey] of [
+    ['link 用户协议', '用户协议', 'Enter'],
+    ['link 隐私政策', '隐私政策', 'Space'],
+  ]) {
+    await tabTo(page, link);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+    await tabTo(page, 'button 返回');
+    await page.keyboard.press(backKey);
+    await expect(sms.heading).toBeVisible();
+  }
+
+  await tabTo(page, 'link 密码登录');
+  await page.keyboard.press('Enter');
+  const pw = passwordPage(page);
+  await expect(pw.heading).toBeVisible();
+  await tabTo(page, 'textbox 请输入手机号登录');
+  await page.keyboard.type(mobileNumber);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('textbox 请输入密码');
+  await page.keyboard.type(password);
+  await tabTo(page, 'checkbox 我已阅读并同意');
+  await page.keyboard.press('Space');
+  await expect(pw.consent).toHaveAttribute('aria-checked', 'true');
+  // Back in the password field, Enter signs in as "登录" would.
+  await tabTo(page, 'textbox 请输入密码', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page.getByText('登录成功')).toBeVisible();
 });

@@ -32,7 +32,9 @@ export function useStartsSignedIn(): boolean | 'waiting' {
   });
   useEffect(() => {
     const ahead = sessionCheckAhead();
-    if (!ahead || ahead.settled) return;
+    // Even a reply that settled after the first render decides through here: a first render
+    // that found it still out waits on this effect alone.
+    if (!ahead) return;
     let live = true;
     const decide = (signedIn: boolean) => live && setStartsSignedIn((s) => (s === 'waiting' ? signedIn : s));
     const timer = setTimeout(() => decide(false), SESSION_HOLD_MS);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -20,6 +20,7 @@ import { TransferChoiceHost } from '../components/overlays/TransferChoiceModal';
 import { CollectionSheet } from '../components/sheet/CollectionSheet';
 import { StorageKeys, removeValue } from '../utils/storage';
 import { forgetServerClock } from '../utils/serverClock';
+import { forgetCollectionPreviews } from '../utils/collectionPreview';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
 export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
@@ -86,6 +87,7 @@ export function prepareScreenTests({ now }: { now?: Date } = {}): FakeTransport 
     jest.useFakeTimers(now ? { now } : undefined);
     current = installFakeTransport();
     forgetServerClock();
+    forgetCollectionPreviews();
     GlobalContext.agreementChange = false;
     await AsyncStorage.clear();
     await removeValue(StorageKeys.satoken);
@@ -179,5 +181,31 @@ export function emulateHardwareBack() {
       act(() => void (taken = [...live].reverse().some((h) => h() === true)));
       return taken;
     },
+  };
+}
+
+/**
+ * The phone's app state: `leave()` sends the app to the background (the person went to the
+ * payment page), `comeBack()` brings it to the front again. Install before rendering.
+ */
+export function emulateAppState() {
+  const live: ((state: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, handler) => {
+    live.push(handler);
+    return {
+      remove: () => {
+        const i = live.indexOf(handler);
+        if (i >= 0) live.splice(i, 1);
+      },
+    };
+  });
+  const tell = async (state: AppStateStatus) => {
+    act(() => [...live].forEach((h) => h(state)));
+    await settle();
+  };
+  return {
+    live,
+    leave: () => tell('background'),
+    comeBack: () => tell('active'),
   };
 }

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
 import { marketPages } from '../../screens/market/marketPages';
+import { keywordFromAddress, sortFromAddress } from '../../screens/search/searchAddress';
 import { whenIdle } from '../../platform/whenIdle';
 import { idFromAddress } from '../../utils/recordId';
 import { lazyScreen, type LazyPage } from './lazyScreen';
@@ -106,6 +107,10 @@ export const mainRoutes: MainRoute[] = [
     component: lazyScreen(() => import('../../screens/search/SearchScreen'), 'SearchScreen'),
     path: 'searchScreen',
     title: '搜索',
+    // The last search stays in the address, so a reload or a shared link shows the same
+    // results. The keyword goes into the query string as typed and comes back as text.
+    stringify: { keyword: (text) => (typeof text === 'string' ? text : ''), orderByType: (code) => String(code) },
+    parse: { keyword: keywordFromAddress, orderByType: sortFromAddress },
   },
   {
     name: 'personInfo',

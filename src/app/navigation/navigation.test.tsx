@@ -160,6 +160,30 @@ describe('record parameters go into the address as ids alone', () => {
   });
 });
 
+describe('the search page keeps its search in the query string, as text', () => {
+  const { getStateFromPath, getPathFromState } = jest.requireActual('@react-navigation/native');
+  const pathOf = (params: object) =>
+    getPathFromState({ routes: [{ name: 'app', state: { routes: [{ name: 'searchScreen', params }] } }] }, linking.config);
+  const paramsOf = (path: string) => getStateFromPath(path, linking.config).routes[0].state.routes[0].params;
+
+  it.each([
+    ['a keyword with the characters of a path and a query', { keyword: '星河/../漫游?a=1&b#c', orderByType: 1 }],
+    ['a keyword of digits stays text', { keyword: '007', orderByType: 0 }],
+    ['an empty keyword is still a search', { keyword: '', orderByType: 2 }],
+  ])('%s', (_name, params) => {
+    const path: string = pathOf(params);
+    // Whatever was typed stays inside the query: the page's path is never reshaped by it.
+    expect(path.split('?')[0]).toBe('/app/searchScreen');
+    expect(paramsOf(path)).toEqual(params);
+    expect(pathOf(paramsOf(path))).toBe(path);
+  });
+
+  it('reads no sort but the three the server knows, and no longer a keyword than the field takes', () => {
+    for (const junk of ['3', '-1', '1e0', '01', 'x', '']) expect([junk, paramsOf(`/app/searchScreen?orderByType=${junk}`).orderByType]).toEqual([junk, undefined]);
+    expect(paramsOf(`/app/searchScreen?keyword=${'藏'.repeat(30)}`).keyword).toBe('藏'.repeat(20));
+  });
+});
+
 describe('an id read from an address is digits or nothing', () => {
   const { getStateFromPath } = jest.requireActual('@react-navigation/native');
   const paramsOf = (path: string) => getStateFromPath(path, linking.config).routes[0].state.routes[0].params;

@@ -27,7 +27,7 @@ export type MainStackParamList = {
   collectionDetail: { id: string | number; sourceName?: string; collection?: OwnedCollection };
   createOrder: { data: OrderRecord & { resourceUrl?: string; name?: string } };
   orderDetail: { item: OrderRecord };
-  searchScreen: { id?: number } | undefined;
+  searchScreen: { id?: number; keyword?: string; orderByType?: number } | undefined;
   personInfo: undefined;
   editInfoComponent: { editType: string };
   realNameInfo: undefined;

@@ -31,6 +31,9 @@ export interface ListSceneProps {
   /** The tab this page shows. */
   route?: ListRoute;
   onGoRouteHandle?: ItemHandler;
+  /** The last page asked for got no reply; `onRetry` asks again. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 const noop = () => {};
@@ -48,6 +51,8 @@ export function ListScene({
   initLoading,
   route,
   onGoRouteHandle = noop,
+  failed = false,
+  onRetry,
 }: ListSceneProps) {
   const renderItem: ListRenderItem<ListItem> = useCallback(
     ({ item }) => {
@@ -99,11 +104,12 @@ export function ListScene({
           colors={[colors.blue]}
         />
       }
-      ListEmptyComponent={<ListEmptyView initLoading={initLoading} />}
+      ListEmptyComponent={<ListEmptyView initLoading={initLoading} failed={failed} onRetry={onRetry} />}
       ListFooterComponent={
         hasItems ? (
           <View>
-            <ListFooter isLoadMore={isLoadMore} />
+            {/* What is on show stays; the retry for the page that did not come is at its foot. */}
+            <ListFooter isLoadMore={isLoadMore} failed={failed} onRetry={onRetry} />
             <View style={tall ? styles.tallSpace : styles.space} />
           </View>
         ) : null

@@ -5,9 +5,14 @@ import { colors } from '../../app/theme';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';
 import { decorative } from '../../utils/a11y';
+import { NoReplyNotice } from '../widgets/PageNotice';
 
-/** What an empty list shows: nothing found once a page has come, a spinner before that. */
-export function ListEmptyView({ initLoading }: { initLoading?: boolean }) {
+/**
+ * What an empty list shows: the notice with "重新加载" when its page got no reply, nothing
+ * found once a page has come, a spinner before that.
+ */
+export function ListEmptyView({ initLoading, failed, onRetry }: { initLoading?: boolean; failed?: boolean; onRetry?: () => void }) {
+  if (failed && onRetry) return <NoReplyNotice onRetry={onRetry} inline />;
   if (initLoading) {
     return (
       <View style={styles.box}>

@@ -17,6 +17,8 @@ export interface SortChipRowProps {
   changeSource?: (chip: ChipEntry) => void;
   /** The two directions of the selected two-way chip, high-to-low first. */
   priceFilter?: readonly DirectionEntry[];
+  /** The chip selected when first drawn. */
+  initialSelected?: number;
 }
 
 const TWO_WAY_KEYS = new Set(['price', 'edition']);
@@ -28,8 +30,8 @@ function DirectionMark({ selected, priceFilter }: { selected: boolean; priceFilt
 }
 
 /** The sort chips: the selected one on the gradient, the others flat and grey. */
-export function SortChipRow({ shopType = [], changeSource, priceFilter }: SortChipRowProps) {
-  const [selected, setSelected] = useState(0);
+export function SortChipRow({ shopType = [], changeSource, priceFilter, initialSelected = 0 }: SortChipRowProps) {
+  const [selected, setSelected] = useState(initialSelected);
   return (
     <View style={styles.row}>
       {shopType.map((chip, i) => {

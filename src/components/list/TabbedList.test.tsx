@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { OrderService, UserService } from '../../api';
@@ -12,7 +12,7 @@ import { mineOrder, searchFilter, transferRecord, type TabEntry } from './filter
 import { ListScene } from './ListScene';
 import { TabbedList, type TabbedListProps } from './TabbedList';
 import type { ListItem, SourceName } from './types';
-import { readPage, usePagedList, type FetchPage } from './usePagedList';
+import { listPaging, readPage, usePagedList, type FetchPage } from './usePagedList';
 
 const transport = prepareScreenTests();
 
@@ -31,14 +31,8 @@ function Owner({ fetch, sourceName, tabList, onOpen }: { fetch: FetchPage<ListIt
       tabList={tabList}
       sourceName={sourceName}
       numColumns={1}
-      tabItem={paged.tabItem}
-      getDatalist={paged.getDatalist}
-      _onEndReached={paged._onEndReached}
+      {...listPaging(paged)}
       _onRefresh={() => paged._onRefresh()}
-      isRefreshing={paged.isRefreshing}
-      isLoadMore={paged.isLoadMore}
-      initLoading={paged.initLoading}
-      currentTime={paged.currentTime}
       onGoRouteHandle={onOpen}
     />
   );
@@ -165,16 +159,40 @@ describe('paging through an owner', () => {
     expect(screen.getByText('正在加载更多')).toBeTruthy();
   });
 
-  it('a first load without a reply keeps the spinner until a later load succeeds', async () => {
+  it('a first load without a reply offers "重新加载" in place of the spinner; a refresh that gets through works as well', async () => {
     transport.on('GET', '/order/list', { noReply: true });
     mount(<Owner fetch={fetchOrders} sourceName="mineOrder" tabList={mineOrder.firstFilterType} />);
     await settle();
-    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('数据加载中～')).toBeNull();
     transport.on('GET', '/order/list', pageReply([]));
     act(() => screen.getByTestId('list-mineOrder-All').props.refreshControl.props.onRefresh());
     await settle();
     expect(screen.getByText('哎呀，没有数据～')).toBeTruthy();
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
     expect(screen.queryByText('已经全部加载完成～')).toBeNull();
+  });
+
+  it('a page after the first without a reply keeps the cards, offers "重新加载" at the foot, and that asks for the same page', async () => {
+    transport.on('GET', '/order/list', (req) => (req.params?.pageNum === 1 ? pageReply(orders(1, 10)) : { noReply: true }));
+    mount(<Owner fetch={fetchOrders} sourceName="mineOrder" tabList={mineOrder.firstFilterType} />);
+    await settle();
+    const list = () => screen.getByTestId('list-mineOrder-All');
+    fireEvent(list(), 'onEndReached');
+    await settle();
+    expect((list().props.data as ListItem[]).map((r) => r.id)).toEqual(orders(1, 10).map((r) => r.id));
+    expect(screen.getByText('订单藏品1')).toBeTruthy();
+    const foot = screen.getByTestId('list-footer-retry');
+    expect(foot).toHaveTextContent(/网络不给力，请检查网络后重试/);
+    expect(screen.queryByText('正在加载更多')).toBeNull();
+
+    transport.on('GET', '/order/list', (req) => pageReply(req.params?.pageNum === 2 ? orders(11, 3) : orders(1, 10)));
+    await act(async () => fireEvent.press(within(foot).getByRole('button', { name: '重新加载' })));
+    await settle();
+    expect(asked('/order/list').map((q) => q.pageNum)).toEqual([1, 2, 2]);
+    expect((list().props.data as ListItem[]).map((r) => r.id)).toEqual(orders(1, 13).map((r) => r.id));
+    expect(screen.queryByTestId('list-footer-retry')).toBeNull();
+    expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,7 @@ import { colors } from '../../app/theme';
 import { frameWidth } from '../../platform/frameWidth';
 import { images } from '../../resource/images';
 import { px } from '../../utils/px';
+import { MIN_TOUCH } from '../../utils/touchTarget';
 import type { ChipEntry, DirectionEntry, TabEntry } from './filters';
 import { ListScene } from './ListScene';
 import { SortChipRow } from './SortChipRow';
@@ -22,6 +23,8 @@ export interface TabbedListProps {
   tabItem?: readonly ListItem[];
   changeSource?: (chip: ChipEntry) => void;
   priceFilter?: readonly DirectionEntry[];
+  /** The sort chip selected when first drawn (0 unless a reopened address says otherwise). */
+  initialChip?: number;
   numColumns?: number;
   onGoRouteHandle?: ItemHandler;
   _onRefresh?: () => void;
@@ -32,6 +35,9 @@ export interface TabbedListProps {
   isRefreshing?: boolean;
   isLoadMore?: boolean;
   initLoading?: boolean;
+  /** The last page asked for got no reply: the list offers "重新加载", which calls `onRetry`. */
+  failed?: boolean;
+  onRetry?: () => void;
 }
 
 const noop = () => {};
@@ -68,7 +74,7 @@ export function TabbedList(props: TabbedListProps) {
   return (
     <View style={styles.fill}>
       {tabs.length > 0 ? <TabStrip tabs={tabs} index={index} onSelect={setIndex} sourceName={sourceName} /> : null}
-      {WITH_CHIPS.has(sourceName) ? <SortChipRow shopType={shopType} changeSource={changeSource} priceFilter={priceFilter} /> : null}
+      {WITH_CHIPS.has(sourceName) ? <SortChipRow shopType={shopType} changeSource={changeSource} priceFilter={priceFilter} initialSelected={props.initialChip} /> : null}
       {sourceName === 'search' ? (
         <Scene {...props} route={undefined} />
       ) : tabs.length > 0 ? (
@@ -100,6 +106,8 @@ function Scene(props: TabbedListProps & { route: TabEntry | undefined }) {
       initLoading={props.initLoading}
       route={props.route}
       onGoRouteHandle={props.onGoRouteHandle}
+      failed={props.failed}
+      onRetry={props.onRetry}
     />
   );
 }
@@ -156,7 +164,8 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: px(10), alignItems: 'flex-end' },
   indented: { paddingLeft: px(40) },
   band: { flexDirection: 'row', height: px(96), backgroundColor: colors.panel, alignItems: 'flex-end' },
-  tab: { paddingHorizontal: px(20), paddingTop: px(16), alignItems: 'center' },
+  // A finger's height at least, the title and its underline kept at the foot.
+  tab: { paddingHorizontal: px(20), paddingTop: px(16), alignItems: 'center', justifyContent: 'flex-end', minHeight: MIN_TOUCH },
   bandedTab: { flex: 1 },
   title: { color: colors.dimGrey, fontSize: px(28) },
   activeTitle: { color: colors.white, fontSize: px(32), fontWeight: 'bold' },

@@ -41,6 +41,13 @@ export interface PagedList<T> {
   /** HH:MM:SS of the last pull-to-refresh. */
   currentTime: string;
   /**
+   * The last page asked for got no reply (or was dropped because what it waited on got
+   * none): the list keeps what it shows and offers `retry`. A refusal is not a failure here.
+   */
+  failed: boolean;
+  /** Asks again for the page that got no reply. */
+  retry: () => void;
+  /**
    * Loads the page `pageNum` points at, unless the list is complete. Given `applyAfter`,
    * the request goes out at once but its page is applied only once `applyAfter` has
    * resolved, and dropped if it rejects, as though the page had never been asked for.
@@ -75,6 +82,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
   const [isLoadMore, setIsLoadMore] = useState(firstPage?.complete ?? false);
   const [initLoading, setInitLoading] = useState(firstPage !== undefined);
   const [currentTime, setCurrentTime] = useState(getCurrentTime);
+  const [failed, setFailed] = useState(false);
 
   // Paging moves faster than renders; the truth lives here, the state above mirrors it.
   const paging = useRef({
@@ -109,10 +117,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     const pageNum = s.pageNum;
     s.inFlight = true;
     s.started = true;
+    setFailed(false);
     let page: PageResult<T> | null = null;
+    let unanswered = false;
     try {
       page = await fetchPage({ pageNum, pageSize: PAGE_SIZE }, s.tab);
     } catch (e) {
+      unanswered = true;
       logger.debug(`${where}: page ${pageNum}`, e);
     }
     let before = true;
@@ -121,8 +132,10 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     s.inFlight = false;
     if (!before) {
       s.started = false;
+      setFailed(true);
       return;
     }
+    if (unanswered) setFailed(true);
     if (!page) return;
     s.arrived = pageNum;
     s.list = pageNum === 1 ? page.list : s.list.concat(unseen(s.list, page.list));
@@ -141,6 +154,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     s.started = false;
     s.arrived = 0;
     setIsLoadMore(false);
+    setFailed(false);
   }, []);
 
   const clear = useCallback(() => {
@@ -183,6 +197,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     [clear, loadPage],
   );
 
+  const retry = useCallback(() => void loadPage(), [loadPage]);
+
   return useMemo(
     () => ({
       tabItem,
@@ -190,6 +206,8 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
       isLoadMore,
       initLoading,
       currentTime,
+      failed,
+      retry,
       loadPage,
       _onEndReached,
       _onRefresh,
@@ -197,7 +215,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
       restart,
       clear,
     }),
-    [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
+    [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, failed, retry, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
   );
 }
 
@@ -215,8 +233,11 @@ function unseen<T>(shown: readonly T[], page: readonly T[]): T[] {
   });
 }
 
-/** The paging half of `TabbedList`'s props, straight from the hook; refresh stays the owner's. */
+/**
+ * The paging half of `TabbedList`'s props, straight from the hook; refresh stays the owner's.
+ * A page without a reply is asked for again by "重新加载" (`onRetry`), unless the owner gives its own.
+ */
 export function listPaging<T>(paged: PagedList<T>) {
-  const { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading } = paged;
-  return { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading };
+  const { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading, failed, retry } = paged;
+  return { tabItem, getDatalist, _onEndReached, currentTime, isRefreshing, isLoadMore, initLoading, failed, onRetry: retry };
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { px } from '../../utils/px';
+import { hitSlopFor } from '../../utils/touchTarget';
 import { Icon } from '../widgets/Icon';
 import { shown, type OrderDisplayRecord } from './orderRecord';
 
@@ -35,7 +36,7 @@ function Panel({ title, content, createOrderInfo, onCopyText }: Omit<OrderInfoBl
       <Text style={[styles.content, total && styles.smallGrey]} numberOfLines={1} ellipsizeMode="tail">
         {shown(content)}
       </Text>
-      {copyable ? <CopyIcon onPress={onCopyText} /> : null}
+      {copyable ? <CopyIcon what={title} onPress={onCopyText} /> : null}
       {/* A missing price leaves "¥" alone here. */}
       {total ? <Text style={styles.total}>¥{shown(createOrderInfo?.price)}</Text> : null}
     </View>
@@ -55,7 +56,7 @@ function OrderDetailsPanel({ detail }: { detail?: OrderDisplayRecord }) {
         <Text style={[styles.value, styles.code]} numberOfLines={1} ellipsizeMode="tail">
           {code}
         </Text>
-        <CopyIcon onPress={() => void copyToClipboard(code)} />
+        <CopyIcon what="订单ID号" onPress={() => void copyToClipboard(code)} />
       </View>
       <Text style={[styles.label, styles.gap]}>注意事项</Text>
       {ORDER_NOTES.map((note) => (
@@ -67,13 +68,16 @@ function OrderDetailsPanel({ detail }: { detail?: OrderDisplayRecord }) {
   );
 }
 
-function CopyIcon({ onPress }: { onPress?: () => void }) {
+/** The copy glyph, named after what it copies: a page may hold two of them. */
+function CopyIcon({ what, onPress }: { what: string; onPress?: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制" style={styles.copy}>
-      <Icon name="copy" size={16} color="#B2B2B2" />
+    <Pressable onPress={onPress} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel={`复制${what}`} style={styles.copy}>
+      <Icon name="copy" size={COPY_GLYPH} color="#B2B2B2" />
     </Pressable>
   );
 }
+
+const COPY_GLYPH = 16;
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: px(30), marginTop: px(40) },

@@ -15,3 +15,14 @@ export function shown(value: unknown): string {
 export function amountOrZero(price: unknown): string {
   return price == null || price === '' ? '0' : String(price);
 }
+
+/** The order states the client knows (`status.value`). */
+export const ORDER_WAITING = 0;
+export const ORDER_PAID = 1;
+export const ORDER_CLOSED = 2;
+
+/** Paid or closed: nothing is left to pay. */
+export function isSettled(order: OrderRecord | null | undefined): boolean {
+  const value = order?.status?.value;
+  return value === ORDER_PAID || value === ORDER_CLOSED;
+}

@@ -3,13 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/store/store';
 import { colors, coverAll } from '../../app/theme';
 import { px } from '../../utils/px';
+import { useModal } from './useModal';
 
 /** The app-wide confirmation dialog; everything it shows comes from the popup slice. */
 export function AlertDialog() {
   const popup = useAppSelector((s) => s.popupReducer.popup);
+  const { close, count, headerTitle, titleText, text, cancelText, confirmText, confirm, cancel } = popup;
+  const modal = useModal({
+    active: popup.show,
+    label: titleText || headerTitle || text,
+    // Back and Escape are the outside touch: they cancel only a dialog that may be cancelled.
+    onDismiss: close ? cancel : undefined,
+  });
   if (!popup.show) return null;
 
-  const { close, count, headerTitle, titleText, text, cancelText, confirmText, confirm, cancel } = popup;
   const hasCount = count !== '';
   const hasHeaderTitle = !hasCount && headerTitle !== '';
   const outside = () => {
@@ -17,8 +24,10 @@ export function AlertDialog() {
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={outside} testID="dialog-backdrop" accessible={false} focusable={false}>
-      <Pressable style={styles.box} onPress={outside} accessibilityRole="alert">
+    // Modal from the outermost box: VoiceOver leaves out the views beside it, the pages. The
+    // backdrop and the box only take touches; Tab passes them by.
+    <Pressable style={styles.backdrop} onPress={outside} testID="dialog-backdrop" accessible={false} focusable={false} tabIndex={-1} {...modal}>
+      <Pressable style={styles.box} onPress={outside} accessible={false} focusable={false} tabIndex={-1}>
         {hasCount ? (
           <Text style={styles.amount}>
             <Text style={styles.currency}>¥</Text>

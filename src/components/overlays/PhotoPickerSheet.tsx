@@ -7,6 +7,7 @@ import { colors, coverAll } from '../../app/theme';
 import { pickPhoto, type PhotoSource } from '../../platform/imagePicker';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
+import { useModal } from './useModal';
 
 /** The last segment of a path: the name the file is uploaded under. */
 export function fileNameOf(path: string): string {
@@ -18,9 +19,9 @@ export function PhotoPickerSheet() {
   const photoSelect = useAppSelector((s) => s.photoSelectReducer.photoSelect);
   const dispatch = useAppDispatch();
   const { bottom } = useSafeAreaInsets();
-  if (!photoSelect.show) return null;
-
   const hide = () => dispatch(setPhotoSelectData({ show: false }));
+  const modal = useModal({ active: photoSelect.show, label: '选择照片', onDismiss: hide });
+  if (!photoSelect.show) return null;
 
   const choose = async (source: PhotoSource) => {
     try {
@@ -35,9 +36,9 @@ export function PhotoPickerSheet() {
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={hide} testID="photo-picker-backdrop" accessible={false} focusable={false}>
-      {/* Swallows touches between the rows, so only the backdrop closes the sheet. */}
-      <Pressable style={[styles.panel, { paddingBottom: bottom }]} accessible={false}>
+    <Pressable style={styles.backdrop} onPress={hide} testID="photo-picker-backdrop" accessible={false} focusable={false} tabIndex={-1} {...modal}>
+      {/* Swallows touches between the rows, so only the backdrop closes the sheet; no Tab stop. */}
+      <Pressable style={[styles.panel, { paddingBottom: bottom }]} accessible={false} tabIndex={-1}>
         <Row label="拍照" onPress={() => void choose('camera')} />
         <Row label="从相册选择" onPress={() => void choose('album')} />
         <Row label="取消" onPress={hide} last />

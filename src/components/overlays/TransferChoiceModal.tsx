@@ -13,6 +13,7 @@ import { defaultFunction } from '../../utils/defaults';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { decorative } from '../../utils/a11y';
+import { useModal } from './useModal';
 
 /** The transfer screen opens this long after a choice, once the overlays are on their way out. */
 export const TRANSFER_OPEN_DELAY_MS = 200;
@@ -35,6 +36,8 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const hide = () => dispatch(setTransferModel({ show: false }));
+  // Mounted only while shown; back and Escape close it as the close control does.
+  const modal = useModal({ active: true, label: defaultFunction.hasMarket ? '转赠或寄售' : '转赠藏品', onDismiss: hide });
 
   const choose = (transferType: TransferType) => {
     const collection: EnrichedCopy = item ?? {};
@@ -56,7 +59,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={hide} testID="transfer-choice-backdrop" accessible={false} focusable={false}>
+    <Pressable style={styles.backdrop} onPress={hide} testID="transfer-choice-backdrop" accessible={false} focusable={false} tabIndex={-1} {...modal}>
       <View style={styles.row}>
         <ChoiceCard picture={images.common.given} title="转赠" onPress={() => choose('given')} />
         {defaultFunction.hasMarket ? (

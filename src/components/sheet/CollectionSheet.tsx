@@ -14,6 +14,7 @@ import { colors, coverAll } from '../../app/theme';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { readPage, usePagedList, type FetchPage } from '../list/usePagedList';
+import { useModal } from '../overlays/useModal';
 import { copyPriceText } from './copyPrice';
 import { SHEET_HEIGHT_UNITS } from './sheetHeight';
 
@@ -110,9 +111,11 @@ export function CollectionSheet() {
 
   const renderItem: ListRenderItem<OwnedCopy> = useCallback(({ item }) => <CopyCell copy={item} onChoose={choose} />, [choose]);
 
+  const modal = useModal({ active: shown, label: collection.name || '我的藏品', onDismiss: handle.close });
+
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    <View style={styles.layer} pointerEvents="box-none" {...modal}>
       <Animated.View
         style={[styles.sheet, { height, paddingBottom: insets.bottom, transform: [{ translateY: offset }] }]}
         testID="collection-sheet"

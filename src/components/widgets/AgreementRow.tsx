@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { GlobalContext } from '../../app/GlobalContext';
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
+import { enterKeyFollows } from '../../utils/enterKey';
 import { spaceKeyToggles } from '../../utils/spaceKey';
 
 export type AgreementRoute = 'purchaseAgreement' | 'userAgreement' | 'privacyPolicy';
@@ -32,6 +33,7 @@ export function AgreementRow({
       style={[styles.link, colorsActStyle]}
       onPress={() => onGoRouteHandle?.(route)}
       accessibilityRole="link"
+      {...enterKeyFollows(() => onGoRouteHandle?.(route))}
     >
       {label}
     </Text>

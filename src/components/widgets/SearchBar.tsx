@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
+import { hitSlopFor } from '../../utils/touchTarget';
 import { goBackOrHome, type BackNavigation } from '../../app/navigation/navigateTo';
 import { FieldInput } from './FieldInput';
 import { Icon } from './Icon';
@@ -43,7 +44,7 @@ export function SearchBar({ type, placeholder, inputValue = '', navigation, onSe
       <Pressable
         style={styles.back}
         onPress={() => goBackOrHome(navigation)}
-        hitSlop={px(16)}
+        hitSlop={hitSlopFor(px(50))}
         accessibilityRole="button"
         accessibilityLabel="返回"
       >
@@ -72,7 +73,8 @@ export function SearchBar({ type, placeholder, inputValue = '', navigation, onSe
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: px(30), height: px(96) },
-  back: { width: px(50), height: px(50), alignItems: 'center', justifyContent: 'center', marginRight: px(16) },
+  // Raised: its touch area reaches over the edge of the search box beside it, which takes no touches there.
+  back: { width: px(50), height: px(50), alignItems: 'center', justifyContent: 'center', marginRight: px(16), zIndex: 1 },
   box: {
     flex: 1,
     height: px(72),

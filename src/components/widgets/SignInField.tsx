@@ -9,7 +9,10 @@ import type { VerificationCodeInputProps } from './VerificationCodeInput';
 export const SIGN_IN_FIELD_MAX_LENGTH = 20;
 
 export interface SignInFieldProps
-  extends Pick<VerificationCodeInputProps, 'placeholder' | 'inputValue' | 'onChangeText' | 'smsTimeOut' | 'smsSend' | 'keyboardType'> {
+  extends Pick<
+    VerificationCodeInputProps,
+    'placeholder' | 'inputValue' | 'onChangeText' | 'smsTimeOut' | 'smsSend' | 'keyboardType' | 'onSubmitEditing' | 'returnKeyType'
+  > {
   /** "country": fixed "+86" before the number; "code": the SMS code control at the end. */
   type?: 'country' | 'code';
   /** Hide the characters (passwords). */
@@ -26,6 +29,8 @@ export function SignInField({
   smsSend,
   keyboardType = 'numeric',
   secureTextEntry = false,
+  onSubmitEditing,
+  returnKeyType,
 }: SignInFieldProps) {
   return (
     <View style={styles.row}>
@@ -44,6 +49,8 @@ export function SignInField({
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         maxLength={SIGN_IN_FIELD_MAX_LENGTH}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        returnKeyType={returnKeyType}
       />
       {type === 'code' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
     </View>

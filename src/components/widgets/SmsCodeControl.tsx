@@ -12,9 +12,10 @@ export interface SmsCodeControlProps {
 /** The "获取验证码" link at the end of a code field, or the seconds still to wait ("37s"). */
 export function SmsCodeControl({ smsTimeOut = 0, smsSend }: SmsCodeControlProps) {
   if (smsTimeOut > 0) {
-    // Still the same control, switched off while the wait runs, so a screen reader says why.
+    // Still the same control, switched off while the wait runs, so a screen reader says why;
+    // its name starts with the seconds it shows.
     return (
-      <Pressable disabled accessibilityRole="button" accessibilityLabel={`获取验证码（${smsTimeOut}s）`} aria-disabled>
+      <Pressable disabled accessibilityRole="button" accessibilityLabel={`${smsTimeOut}s后可重新获取验证码`} aria-disabled>
         <Text style={styles.text}>{`${smsTimeOut}s`}</Text>
       </Pressable>
     );

@@ -1,4 +1,4 @@
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { px } from '../../utils/px';
@@ -17,6 +17,9 @@ export interface VerificationCodeInputProps {
   keyboardType?: KeyboardTypeOptions;
   /** Hide the characters (passwords). */
   secureTextEntry?: boolean;
+  /** The keyboard's return key (Enter), for the last field of a form: submits it. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
 }
 
 /** A boxed single-line field (690 × 88 units), optionally with the SMS code control. */
@@ -29,6 +32,8 @@ export function VerificationCodeInput({
   smsSend,
   keyboardType = 'numeric',
   secureTextEntry = false,
+  onSubmitEditing,
+  returnKeyType,
 }: VerificationCodeInputProps) {
   return (
     <View style={styles.box}>
@@ -38,6 +43,8 @@ export function VerificationCodeInput({
         placeholder={placeholder}
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
+        onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
+        returnKeyType={returnKeyType}
       />
       {type === 'getCode' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
     </View>

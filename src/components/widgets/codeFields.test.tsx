@@ -39,7 +39,7 @@ describe.each(codeForms)('%s code control', (_, Field) => {
 
     rerender(<Field smsTimeOut={37} smsSend={smsSend} />);
     // The same control, switched off, telling how long the wait still is.
-    expect(screen.getByRole('button', { name: '获取验证码（37s）' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: '37s后可重新获取验证码' })).toBeDisabled();
     fireEvent.press(screen.getByText('37s'));
     expect(screen.queryByText('获取验证码')).toBeNull();
     expect(smsSend).toHaveBeenCalledTimes(1);

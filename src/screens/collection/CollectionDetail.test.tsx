@@ -318,30 +318,111 @@ describe('buying', () => {
     });
   });
 
-  it('a second tap while the order request is out makes no second order', async () => {
+  it('while the order request is out the button is busy, and a second tap makes no second order', async () => {
     serveDetail(collection());
     transport.on('POST', '/order/addOrder', { json: { code: 200, data: order }, delayMs: 800 });
     const { navigation } = await mountApp('collectionDetail', { id: 5 });
-    await press(bar().getByText('立即购买'));
-    await press(bar().getByText('立即购买'));
-    await advance(800);
+    const buy = () => bar().getByRole('button', { name: '立即购买' });
+    await press(buy());
+    // A quick reply shows nothing; one that takes a moment shows the wait.
+    expect(buy()).not.toBeBusy();
+    await advance(300);
+    expect(buy()).toBeBusy();
+    expect(within(buy()).getByText('请稍候')).toBeTruthy();
+    await press(buy());
+    await advance(500);
     expect(orderCalls()).toHaveLength(1);
     expect(currentRoute(navigation).name).toBe('createOrder');
   });
 
   it.each([
     ['refused', { json: { code: 500, msg: '请先完成实名认证' } } as ScriptedReply, '请先完成实名认证'],
-    ['unanswered', { noReply: true } as ScriptedReply, null],
-  ])('a %s order request leaves the page as it was, and a later tap tries again', async (_what, reply, toast) => {
+    ['unanswered', { noReply: true } as ScriptedReply, '网络不给力，请检查网络后重试'],
+  ])('a %s order request leaves the page as it was, says why, and a later tap tries again', async (_what, reply, toast) => {
     serveDetail(collection());
     transport.on('POST', '/order/addOrder', reply);
     const { navigation } = await mountApp('collectionDetail', { id: 5 });
     await press(bar().getByText('立即购买'));
     expect(currentRoute(navigation).name).toBe('collectionDetail');
-    if (toast) expect(screen.getByText(toast)).toBeTruthy();
-    else expect(screen.queryByText('服务器繁忙请稍后重试')).toBeNull();
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.queryByText('服务器繁忙请稍后重试')).toBeNull();
+    expect(bar().getByRole('button', { name: '立即购买' })).not.toBeBusy();
     await press(bar().getByText('立即购买'));
     expect(orderCalls()).toHaveLength(2);
+  });
+});
+
+describe('before the detail comes', () => {
+  const NO_REPLY = '网络不给力，请检查网络后重试';
+  const hot = { id: 5, collectionName: '星河漫游', resourceUrl: 'http://127.0.0.1/cover5.png', price: '59.00', creatorName: '林深见鹿', publishCount: 100 };
+
+  /** The home tab, and a tap on its hot card, as a person opens the page. */
+  async function openFromHomeCard() {
+    transport.on('GET', '/common/getBanner', ok([]));
+    transport.on('GET', '/collection/forthcomingSale', ok([]));
+    transport.on('GET', '/collection/hotSale', ok({ list: [hot] }));
+    const shell = await mountApp('index');
+    await press(screen.getByTestId('hot-card').findByProps({ accessibilityRole: 'button' }));
+    return shell;
+  }
+  const coverUri = () => JSON.stringify(screen.getByTestId('cover-picture').findAll(() => true).map((n) => n.props.source ?? null));
+
+  it('draws what the card showed at once (name, picture, price) and the rest once it comes', async () => {
+    serveDetail({ json: { code: 200, data: collection() }, delayMs: 1000 });
+    await openFromHomeCard();
+    expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
+    expect(coverUri()).toContain('cover5.png');
+    expect(bar().getByTestId('sale-price')).toHaveTextContent('¥59.00');
+    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    // No action until the sale state is known.
+    expect(bar().queryByRole('button')).toBeNull();
+
+    await advance(1000);
+    expect(screen.queryByText('数据加载中～')).toBeNull();
+    expect(screen.getAllByText('林深见鹿').length).toBeGreaterThan(0);
+    expect(bar().getByRole('button', { name: '立即购买' })).toBeTruthy();
+  });
+
+  it('no reply: the notice under the card\'s name and picture, no empty sale bar; "重新加载" fills the page and fetches its media', async () => {
+    serveDetail({ noReply: true });
+    await openFromHomeCard();
+    expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
+    expect(screen.getByText(NO_REPLY)).toBeTruthy();
+    expect(screen.queryByTestId('sale-bar')).toBeNull();
+    expect(screen.queryByText('该作品拥有Teselka官方认证')).toBeNull();
+    expect(mockDownloads).toHaveLength(0);
+
+    serveDetail(collection());
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText(NO_REPLY)).toBeNull();
+    expect(screen.getByText(CONTRACT)).toBeTruthy();
+    expect(bar().getByRole('button', { name: '立即购买' })).toBeTruthy();
+    expect(mockDownloads.map((d) => d.source)).toEqual(['http://127.0.0.1/cover5.png']);
+  });
+
+  it('opened from its address, the id alone: a header bar to leave by and the notice, until a reply brings the page', async () => {
+    serveDetail({ noReply: true });
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.queryByTestId('media-header')).toBeNull();
+    expect(screen.getByRole('header', { name: '藏品详情' })).toBeTruthy();
+    expect(screen.getByText(NO_REPLY)).toBeTruthy();
+    serveDetail(collection());
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
+    expect(screen.getByTestId('cover-picture')).toBeTruthy();
+    expect(screen.getAllByLabelText('返回')).toHaveLength(1);
+  });
+
+  it('a reload without a reply after the detail came keeps the page as it is', async () => {
+    jest.setSystemTime(new Date('2026-01-01T11:59:58Z'));
+    serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: 1, noticeTime: '2026-01-01 20:00:00' }));
+    await mountApp('collectionDetail', { id: 5 });
+    serveDetail({ noReply: true });
+    await advance(2000);
+    expect(detailCalls()).toBe(2);
+    expect(screen.queryByText(NO_REPLY)).toBeNull();
+    expect(screen.getAllByText('林深见鹿').length).toBeGreaterThan(0);
+    expect(bar().getByText('首发时间：')).toBeTruthy();
   });
 });
 

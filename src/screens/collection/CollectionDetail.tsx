@@ -1,7 +1,16 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { HomeService, OrderService } from '../../api';
 import type { CollectionDetail as Detail, OrderRecord } from '../../api/types';
@@ -12,9 +21,13 @@ import { useAppDispatch } from '../../app/store/store';
 import type { CollectionInfoRecord } from '../../app/store/types';
 import { colors, coverAll } from '../../app/theme';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
-import { PageNotice } from '../../components/widgets/PageNotice';
+import { NoReplyNotice, PageNotice } from '../../components/widgets/PageNotice';
+import { useBusyAction } from '../../hooks/useBusyAction';
+import { collectionPreviewOf, type CollectionPreview } from '../../utils/collectionPreview';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
+import { tellNoReply } from '../../utils/noReply';
+import { px } from '../../utils/px';
 import { recordId } from '../../utils/recordId';
 import { InfoPanel, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
@@ -25,6 +38,8 @@ import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollH
 type Params = Partial<MainStackParamList['collectionDetail']>;
 type Route = PanelRoute | 'createOrder';
 type OrderData = OrderRecord & { resourceUrl?: string; name?: string };
+/** Waiting for the first detail, showing a detail (or the server's refusal), or none came. */
+type Phase = 'loading' | 'shown' | 'failed';
 
 /** The page of one collection: its media, the information panel and the sale bar. */
 export function CollectionDetail(props: StackScreenProps<ParamListBase>) {
@@ -46,13 +61,17 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
   const [headerStack, setHeaderStack] = useState(0);
   const [collectionId] = useState<string | number>(params.id ?? '');
   const [detail, setDetail] = useState<Detail>({});
+  // What the card that opened the page showed; after a reload the address brings the id alone.
+  const [preview] = useState<CollectionPreview>(() => collectionPreviewOf(params.id) ?? previewOfOwned(params.collection));
+  const [phase, setPhase] = useState<Phase>('loading');
   const [sourceName] = useState(params.sourceName ?? '');
   const [ownedEntry] = useState<CollectionInfoRecord | undefined>(params.collection);
   const [videoUrl, setVideoUrl] = useState('');
 
   const mounted = useRef(true);
   const detailRef = useRef<Detail>({});
-  const orderPending = useRef(false);
+  const mediaRecord = useRef<ReturnType<typeof readMediaRecord> | null>(null);
+  const downloadStarted = useRef(false);
 
   const initData = useCallback(async (): Promise<Detail> => {
     try {
@@ -61,27 +80,44 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
         detailRef.current = reply.data;
         setDetail(reply.data);
       }
+      if (mounted.current) setPhase('shown');
     } catch (e) {
       logger.debug('collection: detail', e);
+      // A page already showing a detail keeps it; one that never had any offers to ask again.
+      if (mounted.current) setPhase((was) => (was === 'shown' ? was : 'failed'));
     }
     return detailRef.current;
   }, [collectionId]);
 
+  /** The detail, then its media: once, as soon as a detail has come. */
+  const loadPage = useCallback(async () => {
+    const loaded = await initData();
+    if (downloadStarted.current || !mediaRecord.current || Object.keys(loaded).length === 0) return;
+    downloadStarted.current = true;
+    const record = await mediaRecord.current;
+    // Runs on by itself; a download that ends after the page has gone still updates the record.
+    void _downloadFile(record, loaded, (url) => {
+      if (mounted.current) setVideoUrl(url);
+    });
+  }, [initData]);
+
   useEffect(() => {
     mounted.current = true;
     void (async () => {
-      const record = await readMediaRecord();
+      mediaRecord.current = readMediaRecord();
+      await mediaRecord.current;
       dispatch(setStatusBar({ color: 'light-content' }));
-      const loaded = await initData();
-      // Runs on by itself; a download that ends after the page has gone still updates the record.
-      void _downloadFile(record, loaded, (url) => {
-        if (mounted.current) setVideoUrl(url);
-      });
+      await loadPage();
     })();
     return () => {
       mounted.current = false;
     };
-  }, [dispatch, initData]);
+  }, [dispatch, loadPage]);
+
+  const retry = useCallback(() => {
+    setPhase('loading');
+    void loadPage();
+  }, [loadPage]);
 
   // Whole stacking orders only, so the bar is over the page exactly once the offset passes 30.
   // (A browser ignores "z-index: 3.4", so the animated value itself cannot go into the style.)
@@ -111,25 +147,28 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
     [collectionId],
   );
 
-  const onGoRouteHandle = useCallback(
+  const openPage = useCallback(
     async (name: Route) => {
-      // One order per tap: taps while an order request is out are ignored.
-      if (name === 'createOrder') {
-        if (orderPending.current) return;
-        orderPending.current = true;
-      }
       try {
         const { bool, data } = await checkOrderAuth(name);
         if (bool || !mounted.current) return;
         if (name === 'createOrder') navigateApp(navigation, 'createOrder', { data: data ?? {} });
         else navigateApp(navigation, name, { detail: detailRef.current });
       } catch (e) {
-        logger.debug('collection: open page', e);
-      } finally {
-        if (name === 'createOrder') orderPending.current = false;
+        tellNoReply('collection: open page', e);
       }
     },
     [checkOrderAuth, navigation],
+  );
+
+  // One order per tap: taps while an order request is out are ignored.
+  const [buying, buy] = useBusyAction(() => openPage('createOrder'));
+  const onGoRouteHandle = useCallback(
+    (name: Route) => {
+      if (name === 'createOrder') buy();
+      else void openPage(name);
+    },
+    [buy, openPage],
   );
 
   const copyText = useCallback((text: string) => void copyToClipboard(text), []);
@@ -145,7 +184,10 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
     resourceUrl: detail.resourceUrl,
   };
 
-  const withMedia = hasMediaHeader(detail);
+  // What the card knew, under what has come from the server.
+  const shown: Detail = { ...preview, ...detail };
+  // Until a detail has come, the media header is the card's picture, when the card had one.
+  const withMedia = phase === 'shown' ? hasMediaHeader(shown) : preview.resourceUrl !== undefined;
   return (
     <View style={styles.page}>
       {/* Without a media header (and its back control) the bar stands from the start. */}
@@ -167,17 +209,65 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
         testID="collection-scroll"
       >
         {withMedia ? (
-          <MediaHeader detail={detail} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} />
+          <MediaHeader detail={shown} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} />
         ) : null}
-        <InfoPanel detail={detail} overlapsMedia={withMedia} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
+        {phase === 'shown' ? (
+          <InfoPanel detail={shown} overlapsMedia={withMedia} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
+        ) : (
+          <PreviewPanel preview={preview} overlapsMedia={withMedia} failed={phase === 'failed'} onRetry={retry} />
+        )}
       </ScrollView>
-      <SaleBar
-        detail={detail}
-        sourceName={sourceName}
-        collection={collection}
-        onGoRouteHandle={onGoRouteHandle}
-        _onEnd={_onCountTimeEnd}
-      />
+      {/* No reply, no sale state: the notice above asks again rather than an empty bar. */}
+      {phase !== 'failed' ? (
+        <SaleBar
+          detail={shown}
+          pending={phase === 'loading'}
+          buying={buying}
+          sourceName={sourceName}
+          collection={collection}
+          onGoRouteHandle={onGoRouteHandle}
+          _onEnd={_onCountTimeEnd}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The owned entry the mine tab passes along knows the name and the picture. */
+function previewOfOwned(owned: CollectionInfoRecord | undefined): CollectionPreview {
+  if (!owned || typeof owned !== 'object') return {};
+  const name = typeof owned.name === 'string' && owned.name ? owned.name : undefined;
+  const resourceUrl = typeof owned.resourceUrl === 'string' && owned.resourceUrl ? owned.resourceUrl : undefined;
+  return { name, resourceUrl };
+}
+
+/** Before the detail: the name the card showed, then a spinner, or the notice that asks again. */
+function PreviewPanel({
+  preview,
+  overlapsMedia,
+  failed,
+  onRetry,
+}: {
+  preview: CollectionPreview;
+  overlapsMedia: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={[styles.panel, overlapsMedia ? styles.overlap : null]} testID="info-panel">
+      {preview.name ? (
+        <Text style={styles.name} accessibilityRole="header">
+          {preview.name}
+        </Text>
+      ) : null}
+      {failed ? (
+        <NoReplyNotice onRetry={onRetry} inline />
+      ) : (
+        <View style={styles.waiting}>
+          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
+          <Text style={styles.waitingText}>数据加载中～</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -202,4 +292,18 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   scroll: { flex: 1 },
+  // The information panel's frame, so the page does not jump when the detail comes.
+  panel: {
+    minHeight: px(1000),
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: px(30),
+    borderTopRightRadius: px(30),
+    paddingHorizontal: px(30),
+    paddingTop: px(40),
+    paddingBottom: px(40),
+  },
+  overlap: { marginTop: px(-30) },
+  name: { color: colors.white, fontSize: px(40), fontWeight: 'bold' },
+  waiting: { alignItems: 'center', paddingTop: px(120), gap: px(20) },
+  waitingText: { color: colors.grey, fontSize: px(26) },
 });

@@ -5,7 +5,9 @@ import type { CollectionDetail } from '../../api/types';
 import { colors } from '../../app/theme';
 import { Icon } from '../../components/widgets/Icon';
 import { defaultImage } from '../../utils/defaults';
+import { enterKeyFollows } from '../../utils/enterKey';
 import { px } from '../../utils/px';
+import { hitSlopFor } from '../../utils/touchTarget';
 import { SectionTitle } from './SectionTitle';
 import { captioned } from '../../utils/a11y';
 import { pictureSource } from '../../utils/pictureSource';
@@ -46,7 +48,7 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
             </Text>
             <Pressable
               onPress={() => onCopyText(wallet)}
-              hitSlop={px(16)}
+              hitSlop={hitSlopFor(px(28))}
               accessibilityRole="button"
               accessibilityLabel="复制钱包地址"
               testID="copy-wallet"
@@ -58,17 +60,19 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
       </View>
     </>
   );
-  if (!onOpen) return <View>{block}</View>;
+  // Raised, so the copy glyph's touch area reaches over the plain space below the block.
+  if (!onOpen) return <View style={styles.raised}>{block}</View>;
   // No pressed look of its own. No label either: the link is named by what it shows, so
   // what a screen reader says always begins with the words on screen.
   return (
-    <Pressable onPress={onOpen} accessibilityRole="link" testID="creator-row">
+    <Pressable onPress={onOpen} accessibilityRole="link" testID="creator-row" style={styles.raised} {...enterKeyFollows(onOpen)}>
       {block}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  raised: { zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(60), height: px(60), borderRadius: px(30), backgroundColor: colors.field },
   who: { marginLeft: px(20), flexShrink: 1 },

@@ -7,6 +7,8 @@ import { ConsignmentRecordRow } from '../../components/list/cards/ConsignmentRec
 import { Icon } from '../../components/widgets/Icon';
 import { images } from '../../resource/images';
 import { defaultFunction } from '../../utils/defaults';
+import { enterKeyFollows } from '../../utils/enterKey';
+import { hitSlopFor } from '../../utils/touchTarget';
 import { px } from '../../utils/px';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
@@ -43,7 +45,8 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         <View style={styles.gap} />
         <SectionTitle title="藏品信息" />
         <View style={styles.grid}>
-          <View style={styles.column}>
+          {/* Raised, so the copy glyph's touch area lies over the plain text beside and below it. */}
+          <View style={[styles.column, styles.raised]}>
             <Cell title="合约地址" value={detail.contractAddress} onCopy={() => onCopyText(detail.contractAddress ?? '')} />
             <Cell title="合约标准" value={detail.contractStandard} />
           </View>
@@ -65,7 +68,7 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
         <View style={styles.creatorTop}>
           <CreatorBlock detail={detail} onCopyText={onCopyText} />
-          <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)}>
+          <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)} {...enterKeyFollows(openCreator)}>
             <Text style={styles.linkText}>查看主页</Text>
             <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
           </Pressable>
@@ -78,7 +81,12 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         <View testID="consignment-section">
           <View style={styles.recordsHead}>
             <SectionTitle title="寄售记录" />
-            <Pressable style={styles.link} onPress={() => onGoRouteHandle('consignmentRecord')} accessibilityRole="link">
+            <Pressable
+              style={styles.link}
+              onPress={() => onGoRouteHandle('consignmentRecord')}
+              accessibilityRole="link"
+              {...enterKeyFollows(() => onGoRouteHandle('consignmentRecord'))}
+            >
               <Text style={styles.linkText}>查看更多</Text>
               <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
             </Pressable>
@@ -107,14 +115,14 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
 /** A small title above one line of value, cut to fit; an optional copy glyph after the value. */
 function Cell({ title, value, onCopy }: { title: string; value?: string; onCopy?: () => void }) {
   return (
-    <View style={styles.cell}>
+    <View style={[styles.cell, onCopy ? styles.raised : null]}>
       <Text style={styles.cellTitle}>{title}</Text>
       <View style={styles.cellLine}>
         <Text style={styles.cellValue} numberOfLines={1} ellipsizeMode="middle">
           {value ?? ''}
         </Text>
         {onCopy ? (
-          <Pressable onPress={onCopy} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制合约地址" testID="copy-contract">
+          <Pressable onPress={onCopy} hitSlop={hitSlopFor(px(28))} accessibilityRole="button" accessibilityLabel="复制合约地址" testID="copy-contract">
             <Icon name="copy" size={px(28)} color={colors.grey} />
           </Pressable>
         ) : null}
@@ -142,6 +150,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row' },
   column: { flex: 1 },
   cell: { height: px(100), paddingRight: px(20) },
+  raised: { zIndex: 1 },
   cellTitle: { color: colors.grey, fontSize: px(22), minHeight: px(32) },
   cellLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
   cellValue: { color: colors.white, fontSize: px(26), flexShrink: 1, marginRight: px(10) },

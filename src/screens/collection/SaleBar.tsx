@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '../../api/types';
@@ -9,6 +9,7 @@ import { setCollectionInfo } from '../../app/store';
 import { useAppDispatch } from '../../app/store/store';
 import type { CollectionInfoRecord } from '../../app/store/types';
 import { colors } from '../../app/theme';
+import { BusyLabel } from '../../components/widgets/BusyLabel';
 import { CountDown } from '../../components/widgets/CountDown';
 import { GradientBox } from '../../components/widgets/GradientBox';
 import { px } from '../../utils/px';
@@ -21,10 +22,14 @@ export interface SaleBarProps {
   collection: CollectionInfoRecord;
   onGoRouteHandle: (route: 'createOrder') => void;
   _onEnd: () => void;
+  /** The detail has not come yet: the price the card showed, and no action until the state is known. */
+  pending?: boolean;
+  /** The order request of "立即购买" is on its way. */
+  buying?: boolean;
 }
 
 /** The strip under the page: price and buy, sold out, a countdown to the first sale, or the state. */
-export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEnd }: SaleBarProps) {
+export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEnd, pending = false, buying = false }: SaleBarProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const state = detail.status?.name ?? '';
@@ -45,6 +50,18 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
         </Bar>
       </Pressable>
     );
+  } else if (pending) {
+    content = (
+      <View style={styles.priced}>
+        <Text style={styles.price} testID="sale-price">
+          {detail.price !== undefined ? <Text style={styles.yen}>¥</Text> : null}
+          {detail.price ?? ''}
+        </Text>
+        <View style={styles.soldOut}>
+          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
+        </View>
+      </View>
+    );
   } else if (state === SALE_STATE.onSale || state === SALE_STATE.soldOut) {
     const onSale = state === SALE_STATE.onSale;
     content = (
@@ -54,9 +71,12 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
           {detail.price ?? ''}
         </Text>
         {onSale ? (
-          <Pressable onPress={() => onGoRouteHandle('createOrder')} accessibilityRole="button">
+          // Keeps its name while it waits, and says it is busy.
+          <Pressable onPress={() => onGoRouteHandle('createOrder')} accessibilityRole="button" accessibilityLabel="立即购买" aria-busy={buying}>
             <Bar units={420}>
-              <Text style={styles.barText}>立即购买</Text>
+              <BusyLabel busy={buying} textStyle={styles.barText}>
+                <Text style={styles.barText}>立即购买</Text>
+              </BusyLabel>
             </Bar>
           </Pressable>
         ) : (

@@ -8,7 +8,7 @@ import type { ScriptedReply } from '../../testing/fakeTransport';
 import { px } from '../../utils/px';
 import { HomeService } from '../../api/HomeService';
 import { forgetSentAhead } from '../../api/sentAhead';
-import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, renderAppShell, settle } from '../../testing/appHarness';
+import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '../../testing/appHarness';
 import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 import { StorageKeys, setStringValue } from '../../utils/storage';
 
@@ -116,20 +116,50 @@ describe('first show', () => {
     expect(store.getState().userReducer.user).toEqual({ tokenValue: 'tok', nickName: '新名字', walletAddress: '0xabc', id: 7 });
   });
 
-  it('without a reply keeps the placeholder and the old user record, until a refresh gets through', async () => {
+  it('without a reply offers "重新加载" in place of the placeholder, and keeps the old user record until it gets through', async () => {
     serveHome({ hot: { 1: hotRecords(1, 2) } });
     transport.on('GET', '/common/getBanner', { noReply: true });
     const { store } = await mountApp('index');
-    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+    expect(screen.queryByText('数据加载中～')).toBeNull();
     // The hot page came, but is not shown without the banners before it.
     expect(screen.queryByText('热卖1')).toBeNull();
     expect(transport.calls('GET', '/user/getOwn')).toHaveLength(0);
     expect(store.getState().userReducer.user).toEqual({});
 
     transport.on('GET', '/common/getBanner', ok(banners));
-    await pull();
-    expect(screen.queryByText('数据加载中～')).toBeNull();
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(3);
     expect(screen.getByText('热卖1')).toBeTruthy();
+    expect(store.getState().userReducer.user).toMatchObject({ nickName: '新名字' });
+  });
+
+  it('a pull-to-refresh that gets through takes the notice away as well', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 2) } });
+    transport.on('GET', '/common/getBanner', { noReply: true });
+    await mountApp('index');
+    transport.on('GET', '/common/getBanner', ok(banners));
+    await pull();
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+    expect(screen.getByText('热卖1')).toBeTruthy();
+  });
+
+  it('a refresh without a reply keeps what is shown and offers "重新加载" at the foot', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 3) } });
+    await mountApp('index');
+    transport.on('GET', '/collection/forthcomingSale', { noReply: true });
+    await pull();
+    expect(screen.getByText('热卖1')).toBeTruthy();
+    expect(screen.getByText('夜航')).toBeTruthy();
+    expect(screen.getByTestId('list-footer-retry')).toHaveTextContent(/网络不给力，请检查网络后重试/);
+
+    serveHome({ hot: { 1: hotRecords(41, 3) } });
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(transport.calls('GET', '/collection/forthcomingSale')).toHaveLength(3);
+    expect(hotIds()).toEqual([41, 42, 43]);
+    expect(screen.queryByTestId('list-footer-retry')).toBeNull();
+    expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
   });
 
   it('a refused banner list shows its message and no slides; the rest of the page still loads', async () => {
@@ -209,6 +239,18 @@ describe('sections that have nothing to show', () => {
     expect(screen.getByTestId('upcoming-section')).toHaveStyle({ minHeight: px(1020) });
   });
 
+  it('entries that are no records are left out of every list, and the rest is drawn', async () => {
+    serveHome({ willSale: [null, upcoming[1], 7], hot: { 1: [null, ...hotRecords(1, 2), 'x'] as HotCollection[] } });
+    transport.on('GET', '/common/getBanner', ok([null, banners[0]]));
+    await mountApp('index');
+    expect(screen.queryByTestId('fault-page')).toBeNull();
+    expect(screen.getAllByTestId(/^banner-dot/)).toHaveLength(1);
+    expect(screen.getByText('夜航')).toBeTruthy();
+    expect(hotIds()).toEqual([1, 2]);
+    // Four entries is a short page all the same: the list is complete.
+    expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
+  });
+
   it('the upcoming row drops its minimum height once hot collections arrive', async () => {
     serveHome({ hot: { 1: hotRecords(1, 1) } });
     await mountApp('index');
@@ -250,7 +292,9 @@ describe('hot list paging', () => {
 
     await reachEnd();
     expect(hotPagesAsked()).toEqual([1, 2, 3]);
-    expect(screen.getByText('正在加载更多')).toBeTruthy();
+    // The cards stay; the foot says the page did not come and offers to ask again.
+    expect(hotIds()).toHaveLength(20);
+    expect(screen.getByTestId('list-footer-retry')).toBeTruthy();
     serveHot({ 1: hotRecords(1, 10), 2: hotRecords(11, 10), 3: hotRecords(21, 4) });
     await reachEnd();
     expect(hotPagesAsked()).toEqual([1, 2, 3, 3]);

@@ -26,6 +26,7 @@ import type { RootState } from '../../app/store/types';
 import { colors } from '../../app/theme';
 import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '../../components/list/usePagedList';
 import { ListFooter } from '../../components/widgets/ListFooter';
+import { NoReplyNotice } from '../../components/widgets/PageNotice';
 import { SearchBar } from '../../components/widgets/SearchBar';
 import { frameHeight } from '../../platform/frameWidth';
 import { images } from '../../resource/images';
@@ -53,7 +54,8 @@ type Navigation = NavigationProp<ParamListBase>;
 function hotPageOf(reply: ApiResponse<Paged<HotCollection>>, pageSize: number): PageResult<HomeCollection> {
   const list = reply.data?.list;
   if (!Array.isArray(list)) return { list: [], complete: false };
-  return { list: list.map((r: HotCollection) => withCaptionFields(r)), complete: list.length < pageSize };
+  // The page's length says whether it was the last; only its records are drawn.
+  return { list: listOf<HotCollection>(list).map(withCaptionFields), complete: list.length < pageSize };
 }
 
 const fetchHotPage: FetchPage<HomeCollection> = async ({ pageNum, pageSize }) => hotPageOf(await HomeService.getHotSale({ pageNum, pageSize }), pageSize);
@@ -82,6 +84,8 @@ export function HomeScreen() {
   const [bannerList, setBannerList] = useState<Banner[]>(() => ahead?.bannerList ?? []);
   const [willSaleList, setWillSaleList] = useState<HomeCollection[]>(() => ahead?.willSaleList ?? []);
   const [initLoading, setInitLoading] = useState(ahead !== undefined);
+  // Banners and what is coming got no reply: the page offers to ask again.
+  const [initFailed, setInitFailed] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   const hot = usePagedList(fetchHotPage, 'home: hot page', ahead?.hotPage);
   const hotSaleList = hot.tabItem;
@@ -105,9 +109,13 @@ export function HomeScreen() {
   const initData = useCallback(async () => {
     // The three requests go out together; their replies are applied in order: banners and
     // what is coming first, then the hot page, which is dropped if either of those failed.
+    setInitFailed(false);
     const bannerAndUpcoming = Promise.all([HomeService.getBanner(), HomeService.getForthcomingSale()]);
     void _onEndReached(bannerAndUpcoming);
-    const [banner, upcoming] = await bannerAndUpcoming;
+    const [banner, upcoming] = await bannerAndUpcoming.catch((e: unknown) => {
+      if (mounted.current) setInitFailed(true);
+      throw e;
+    });
     if (!mounted.current) return;
     setBannerList(listOf<Banner>(banner.data));
     setWillSaleList(listOf<HomeCollection>(upcoming.data));
@@ -133,19 +141,13 @@ export function HomeScreen() {
     return true;
   }, [navigation]);
 
-  const latest = useRef({ initData, onBackAndroid });
-  useEffect(() => {
-    latest.current = { initData, onBackAndroid };
-  });
-  useEffect(() => {
-    mounted.current = true;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current.onBackAndroid());
-    dispatch(setStatusBar({ color: 'light-content' }));
-    void (async () => {
+  /** The first load: the page, then the signed-in user's record once the page has come. */
+  const firstShow = useCallback(
+    async (drawn: boolean) => {
       try {
         // What the first render drew from replies at hand is not asked for again.
-        if (ahead) preloadPage('collectionDetail');
-        else await latest.current.initData();
+        if (drawn) preloadPage('collectionDetail');
+        else await initData();
       } catch (e) {
         logger.debug('home: first load', e);
         return;
@@ -158,12 +160,31 @@ export function HomeScreen() {
       } catch (e) {
         logger.debug('home: user record', e);
       }
-    })();
+    },
+    [dispatch, initData, store],
+  );
+
+  /** "重新加载": the first load again while the page is empty, else what got no reply. */
+  const retry = useCallback(() => {
+    if (!initLoading) void firstShow(false);
+    else if (initFailed) initData().catch((e: unknown) => logger.debug('home: retry', e));
+    else hot.retry();
+  }, [firstShow, hot, initData, initFailed, initLoading]);
+
+  const latest = useRef({ firstShow, onBackAndroid });
+  useEffect(() => {
+    latest.current = { firstShow, onBackAndroid };
+  });
+  useEffect(() => {
+    mounted.current = true;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current.onBackAndroid());
+    dispatch(setStatusBar({ color: 'light-content' }));
+    void latest.current.firstShow(ahead !== undefined);
     return () => {
       mounted.current = false;
       subscription.remove();
     };
-  }, [ahead, dispatch, store]);
+  }, [ahead, dispatch]);
 
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
@@ -193,10 +214,12 @@ export function HomeScreen() {
     [bannerList, hotSaleList.length, onHeaderLayout, openCollection, willSaleList],
   );
 
+  // Once the page has come, a load without a reply keeps what is shown and offers the retry here.
+  const footFailed = initLoading && (initFailed || hot.failed);
   const footer =
-    hotSaleList.length > 0 ? (
+    hotSaleList.length > 0 || footFailed ? (
       <View style={styles.footer}>
-        <ListFooter isLoadMore={hot.isLoadMore} />
+        <ListFooter isLoadMore={hot.isLoadMore} failed={footFailed} onRetry={retry} />
       </View>
     ) : null;
 
@@ -254,8 +277,14 @@ export function HomeScreen() {
       />
       {!initLoading ? (
         <View style={[styles.placeholder, { height: Math.max(0, frameHeight() - 210) }]}>
-          <ActivityIndicator size="small" color={colors.white} accessibilityLabel="加载中" />
-          <Text style={styles.placeholderText}>数据加载中～</Text>
+          {initFailed ? (
+            <NoReplyNotice onRetry={retry} inline />
+          ) : (
+            <>
+              <ActivityIndicator size="small" color={colors.white} accessibilityLabel="加载中" />
+              <Text style={styles.placeholderText}>数据加载中～</Text>
+            </>
+          )}
         </View>
       ) : null}
     </View>

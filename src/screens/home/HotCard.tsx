@@ -8,6 +8,7 @@ import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
 import type { HomeCollection } from './homeRecords';
 import { captioned } from '../../utils/a11y';
 import { pictureSource } from '../../utils/pictureSource';
+import { rememberCollectionPreview } from '../../utils/collectionPreview';
 
 const PICTURE_WIDTH = 688;
 const PICTURE_HEIGHT = 640;
@@ -20,7 +21,15 @@ export const HOT_CARD_UNITS = PICTURE_HEIGHT + CAPTION_HEIGHT + GAP;
 export const HotCard = memo(function HotCard({ item, onOpen }: { item: HomeCollection; onOpen: (id: HomeCollection['id']) => void }) {
   return (
     <View style={styles.slot} testID="hot-card">
-      <Pressable style={styles.card} onPress={() => onOpen(item.id)} accessibilityRole="button">
+      <Pressable
+        style={styles.card}
+        onPress={() => {
+          // The collection's page draws what the card shows while its own reply is on the way.
+          rememberCollectionPreview(item.id, item);
+          onOpen(item.id);
+        }}
+        accessibilityRole="button"
+      >
         <Image
           source={pictureSource(item.resourceUrl, null)}
           style={styles.picture}

@@ -8,11 +8,20 @@ import { CardCaption } from './CardCaption';
 import { noticeText, type HomeCollection } from './homeRecords';
 import { captioned } from '../../utils/a11y';
 import { pictureSource } from '../../utils/pictureSource';
+import { rememberCollectionPreview } from '../../utils/collectionPreview';
 
 /** A collection about to go on sale: cover with its sale-time chip, and the caption. */
 export function UpcomingCard({ item, onOpen }: { item: HomeCollection; onOpen: (id: HomeCollection['id']) => void }) {
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(item.id)} accessibilityRole="button" testID="upcoming-card">
+    <Pressable
+      style={styles.card}
+      onPress={() => {
+        rememberCollectionPreview(item.id, item);
+        onOpen(item.id);
+      }}
+      accessibilityRole="button"
+      testID="upcoming-card"
+    >
       <View>
         <Image source={pictureSource(item.resourceUrl, null)} style={styles.picture} contentFit="cover" {...captioned} />
         <View style={styles.chip}>

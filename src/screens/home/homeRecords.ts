@@ -18,7 +18,7 @@ export function noticeText(record: Pick<UpcomingCollection, 'hasNoticeTime' | 'n
   return record.hasNoticeTime === 0 ? '敬请期待' : String(record.noticeTime ?? '');
 }
 
-/** A list field of a reply; anything that is not a list counts as an empty one. */
+/** A list field of a reply; anything that is not a list counts as an empty one, and an entry that is no record is left out. */
 export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter((entry) => entry !== null && typeof entry === 'object') as T[]) : [];
 }

@@ -62,6 +62,9 @@ export function PwLogin({ navigation }: Props) {
         secureTextEntry
         inputValue={phoneData.password}
         onChangeText={({ code }) => setPhoneData((d) => ({ ...d, password: code }))}
+        // Enter here is "登录", while "登录" can be pressed.
+        returnKeyType="go"
+        onSubmitEditing={phoneStatus ? onLogin : undefined}
       />
     </SignInPage>
   );

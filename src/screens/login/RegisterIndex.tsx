@@ -74,6 +74,9 @@ export function RegisterIndex({ navigation }: Props) {
         placeholder="请输入验证码"
         inputValue={phoneData.phoneCode}
         onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phoneCode: code }))}
+        // Enter here is "登录", while "登录" can be pressed.
+        returnKeyType="go"
+        onSubmitEditing={phoneStatus ? onLogin : undefined}
         smsTimeOut={smsTimeOut}
         smsSend={smsSend}
       />

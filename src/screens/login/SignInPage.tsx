@@ -7,6 +7,7 @@ import { GradientBox } from '../../components/widgets/GradientBox';
 import { HeaderBar, type HeaderBarProps } from '../../components/widgets/HeaderBar';
 import { px } from '../../utils/px';
 import { keyboardBehavior } from '../../platform/keyboardBehavior';
+import { enterKeyFollows } from '../../utils/enterKey';
 
 export interface SignInPageProps {
   header: Pick<HeaderBarProps, 'navigation' | 'close' | 'go_route'>;
@@ -58,7 +59,7 @@ export function SignInPage({
             <Text style={styles.buttonText}>登录</Text>
           </GradientBox>
         </Pressable>
-        <Pressable onPress={onSwitch} style={styles.switch} hitSlop={px(16)} accessibilityRole="link">
+        <Pressable onPress={onSwitch} style={styles.switch} hitSlop={px(16)} accessibilityRole="link" {...enterKeyFollows(onSwitch)}>
           <Text style={styles.switchText}>{switchText}</Text>
         </Pressable>
       </ScrollView>

@@ -57,6 +57,25 @@ describe.each(pages)('checks before signing in on the %s', (_, page) => {
   });
 });
 
+describe.each(pages)('the return key on the %s', (_, page) => {
+  it('in the last field is "登录": it signs in, and does nothing while "登录" cannot be pressed', async () => {
+    transport.on('POST', page.path, { json: { code: 400, msg: '服务器判断' } });
+    await renderSignInArea();
+    await page.open();
+    fireEvent.press(screen.getByRole('checkbox'));
+    const secret = screen.getByPlaceholderText(page.secretPlaceholder);
+    // Nothing typed: "登录" is dimmed, and the key says nothing either.
+    fireEvent(secret, 'submitEditing');
+    await settle();
+    expect(screen.queryByText('输入内容不能为空')).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText(page.numberPlaceholder), '13800000001');
+    fireEvent.changeText(secret, '123456');
+    fireEvent(secret, 'submitEditing');
+    await settle();
+    expect(transport.calls('POST', page.path)).toHaveLength(1);
+  });
+});
+
 describe('the consent flag is one for the whole app', () => {
   it('a tick on one sign-in page shows on the other; a second tick clears it', async () => {
     await renderSignInArea();

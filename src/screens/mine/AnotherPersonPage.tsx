@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,6 +45,9 @@ function PersonPage({ navigation, route }: Props) {
   const detail = useMemo(() => detailOf(route.params?.detail), [route.params?.detail]);
   const id = detail?.creatorId ?? '';
   const [creatorInfo, setCreatorInfo] = useState<PersonRecord>({});
+  // The person's record got no reply: the list's "重新加载" asks for it again too.
+  const [personFailed, setPersonFailed] = useState(false);
+  const alive = useRef(true);
 
   const fetchPage: FetchPage<PersonWork> = useCallback(
     async ({ pageNum, pageSize }, tab) => {
@@ -59,25 +62,40 @@ function PersonPage({ navigation, route }: Props) {
   );
   const paged = usePagedList(fetchPage, 'another person: page');
 
+  const loadPerson = useCallback(() => {
+    UserService.anotherPersonInfo(id).then(
+      (reply) => {
+        if (alive.current && reply.code === 200 && reply.data) setCreatorInfo(reply.data);
+      },
+      (e: unknown) => {
+        logger.debug('another person: record', e);
+        if (alive.current) setPersonFailed(true);
+      },
+    );
+  }, [id]);
+
   useEffect(() => {
+    alive.current = true;
     // Nothing names the person: there is nothing this page could show.
     if (!detail) {
       navigateApp(navigation, 'index');
       return;
     }
-    let alive = true;
-    UserService.anotherPersonInfo(id).then(
-      (reply) => {
-        if (alive && reply.code === 200 && reply.data) setCreatorInfo(reply.data);
-      },
-      (e: unknown) => logger.debug('another person: record', e),
-    );
+    loadPerson();
     return () => {
-      alive = false;
+      alive.current = false;
     };
     // The person is loaded once, when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = useCallback(() => {
+    if (personFailed) {
+      setPersonFailed(false);
+      loadPerson();
+    }
+    if (paged.failed) paged.retry();
+  }, [loadPerson, paged, personFailed]);
 
   const goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
@@ -100,6 +118,8 @@ function PersonPage({ navigation, route }: Props) {
         tabList={anotherPersonFilter.firstFilterType}
         numColumns={2}
         {...listPaging(paged)}
+        failed={paged.failed || personFailed}
+        onRetry={retry}
         _onRefresh={_onRefresh}
       />
     </View>

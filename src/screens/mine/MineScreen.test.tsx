@@ -72,11 +72,21 @@ it.each([[['http://127.0.0.1/a.png']], [{ uri: 'x' }], [7]])('a picture address 
   expect(screen.queryByText('页面出错了')).toBeNull();
 });
 
-it('without a reply to the user record the owned list is never asked for', async () => {
+it('without a reply to the user record the owned list is not asked for; "重新加载" asks for both', async () => {
   serveUser({ noReply: true });
   await openMine();
   expect(ownedPages()).toEqual([]);
-  expect(screen.getByText('数据加载中～')).toBeTruthy();
+  expect(within(list()).getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+  expect(screen.queryByText('数据加载中～')).toBeNull();
+
+  serveUser();
+  serveOwned({ 1: owned(1, 2) });
+  await press(within(list()).getByRole('button', { name: '重新加载' }));
+  expect(transport.calls('GET', '/user/getOwn')).toHaveLength(2);
+  expect(ownedPages()).toEqual([1]);
+  expect(screen.getByText('演示藏家')).toBeTruthy();
+  expect(screen.getByText('藏品1')).toBeTruthy();
+  expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
 });
 
 it.each([

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -49,6 +49,8 @@ export function MineScreen() {
   const insets = useSafeAreaInsets();
   const owned = usePagedList(fetchOwnedPage, 'mine: owned page');
   const mounted = useRef(true);
+  // The user record got no reply, so the owned list was never asked for: the list offers to ask again.
+  const [userFailed, setUserFailed] = useState(false);
 
   /** Overlays the user record with the server's; throws when there is no reply. */
   const getUserInfo = useCallback(async () => {
@@ -60,27 +62,42 @@ export function MineScreen() {
 
   const initData = owned.loadPage;
 
-  const refreshMineCallBack = useCallback(async () => {
-    try {
-      await getUserInfo();
-    } catch (e) {
-      logger.debug('mine: user record', e);
-      return;
-    }
-    owned.restart();
-    await initData();
-  }, [getUserInfo, initData, owned]);
+  /** The user record, then (when it came) the list; false when the record got no reply. */
+  const userThenList = useCallback(
+    async (list: () => Promise<void>) => {
+      setUserFailed(false);
+      try {
+        await getUserInfo();
+      } catch (e) {
+        logger.debug('mine: user record', e);
+        if (mounted.current) setUserFailed(true);
+        return;
+      }
+      await list();
+    },
+    [getUserInfo],
+  );
+
+  const refreshMineCallBack = useCallback(
+    () =>
+      userThenList(async () => {
+        owned.restart();
+        await initData();
+      }),
+    [initData, owned, userThenList],
+  );
+
+  const retry = useCallback(() => {
+    if (userFailed) void userThenList(initData);
+    else owned.retry();
+  }, [initData, owned, userFailed, userThenList]);
 
   useAppEvent('refreshMine', () => void refreshMineCallBack());
 
-  const firstShowing = useRef({ getUserInfo, initData });
+  const firstShowing = useRef(() => userThenList(initData));
   useEffect(() => {
     mounted.current = true;
-    const { getUserInfo: loadUser, initData: loadList } = firstShowing.current;
-    loadUser().then(
-      () => loadList(),
-      (e: unknown) => logger.debug('mine: user record', e),
-    );
+    void firstShowing.current();
     return () => {
       mounted.current = false;
     };
@@ -129,6 +146,8 @@ export function MineScreen() {
           isRefreshing={owned.isRefreshing}
           isLoadMore={owned.isLoadMore}
           initLoading={owned.initLoading}
+          failed={owned.failed || userFailed}
+          onRetry={retry}
         />
       </View>
     </View>

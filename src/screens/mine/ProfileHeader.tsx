@@ -10,6 +10,7 @@ import { px } from '../../utils/px';
 import { pictureOf } from '../../utils/a11y';
 import { pictureSource } from '../../utils/pictureSource';
 import { shownText } from '../../utils/shownText';
+import { MIN_TOUCH, hitSlopFor } from '../../utils/touchTarget';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
@@ -47,18 +48,18 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
             <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
               {shownText(person.walletAddress)}
             </Text>
-            <Pressable onPress={onCopyText} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel="复制地址">
-              <Icon name="copy" size={14} color={colors.grey} />
+            <Pressable onPress={onCopyText} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel="复制地址">
+              <Icon name="copy" size={COPY_GLYPH} color={colors.grey} />
             </Pressable>
           </View>
         </View>
         <Pressable
           onPress={() => goRoute(path)}
-          hitSlop={30}
+          hitSlop={hitSlopFor(CHEVRON_GLYPH)}
           accessibilityRole="button"
           accessibilityLabel={path === 'personInfo' ? '个人信息' : '返回'}
         >
-          <Icon name="a-bianzu14" size={16} color={colors.white} />
+          <Icon name="a-bianzu14" size={CHEVRON_GLYPH} color={colors.white} />
         </Pressable>
       </View>
       <Text style={styles.description} numberOfLines={1}>
@@ -68,11 +69,16 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
   );
 }
 
+const COPY_GLYPH = 14;
+const CHEVRON_GLYPH = 16;
+
 const styles = StyleSheet.create({
   box: { paddingHorizontal: px(40) },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px(120), height: px(120), borderRadius: px(60), backgroundColor: colors.rule },
-  middle: { flex: 1, marginHorizontal: px(24) },
+  // The copy glyph ends the address line, close to the chevron: their touch areas must not
+  // overlap, so their centres stay a finger apart whatever the screen width.
+  middle: { flex: 1, marginLeft: px(24), marginRight: MIN_TOUCH - (COPY_GLYPH + CHEVRON_GLYPH) / 2 },
   name: { color: colors.white, fontSize: px(36), fontWeight: 'bold' },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(12), gap: px(12) },
   address: { color: colors.grey, fontSize: px(24), flexShrink: 1 },

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import type { UserRecord } from '../../api/types';
 import { GlobalContext } from '../../app/GlobalContext';
-import { advance, currentRoute, mountAppAs, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import { navigateApp } from '../../app/navigation/navigateTo';
+import { advance, currentRoute, emulateAppState, mountAppAs, prepareScreenTests, press, settle } from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 
 const transport = prepareScreenTests();
@@ -32,7 +33,7 @@ beforeEach(() => {
 
 const servePayment = (reply: ScriptedReply) => transport.on('GET', '/yopPay/fastPayment', reply);
 const payments = () => transport.calls('GET', '/yopPay/fastPayment');
-const payButton = () => screen.getByLabelText('去支付');
+const payButton = () => screen.getByRole('button', { name: /^去支付/ });
 const dialog = () => screen.queryByTestId('dialog-backdrop');
 const overlay = () => screen.queryByText('请稍后...');
 const tick = () => press(screen.getByRole('checkbox'));
@@ -53,7 +54,9 @@ it('shows the copy, the wallet address with its copy, and the total', async () =
   expect(within(screen.getByTestId('info-订单明细')).getByText('总计')).toBeTruthy();
   expect(within(screen.getByTestId('info-订单明细')).getByText('¥9.90')).toBeTruthy();
   expect(payButton()).toHaveTextContent('去支付¥9.90');
-  await press(screen.getByLabelText('复制'));
+  // A screen reader hears the amount too, not just "去支付".
+  expect(payButton()).toHaveAccessibleName('去支付 ¥9.90');
+  await press(screen.getByLabelText('复制转赠账户'));
   expect(copy).toHaveBeenCalledWith('0xWALLET');
   expect(screen.getByText('复制成功')).toBeTruthy();
 });
@@ -75,6 +78,7 @@ it('a record without serial, edition or price shows neither part, "¥" alone as 
   expect(card.queryByText(/[#/]/)).toBeNull();
   expect(within(screen.getByTestId('info-订单明细')).getByText('¥')).toBeTruthy();
   expect(payButton()).toHaveTextContent('去支付¥0');
+  expect(payButton()).toHaveAccessibleName('去支付 ¥0');
   await press(payButton());
   expect(within(dialog()!).getByText('¥0')).toBeTruthy();
 });
@@ -152,15 +156,46 @@ describe('fast payment failures', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('no reply leaves the page as it was, under the overlay until its limit', async () => {
+  it('no reply leaves the page as it was: the overlay goes at once and the page says the network let it down', async () => {
     servePayment({ noReply: true });
     const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await confirmPurchase();
-    expect(overlay()).toBeTruthy();
-    await advance(5000);
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+    // No sooner than the overlay's least showing time, far short of its 5000 ms limit.
+    await advance(200);
     expect(overlay()).toBeNull();
     expect(currentRoute(navigation).name).toBe('createOrder');
     expect(openURL).not.toHaveBeenCalled();
+    expect(payButton()).not.toBeBusy();
+  });
+
+  it('while the payment request is on its way "去支付" is busy and a tap opens nothing', async () => {
+    servePayment({ json: { code: 200, data: PAY_PAGE }, delayMs: 1000 });
+    await mountAppAs(buyer, 'createOrder', { data: order });
+    await confirmPurchase();
+    await advance(300);
+    expect(payButton()).toBeBusy();
+    expect(within(payButton()).getByText('请稍候')).toBeTruthy();
+    await press(payButton());
+    expect(dialog()).toBeNull();
+    await advance(700);
+    expect(payments()).toHaveLength(1);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(payButton()).not.toBeBusy();
+  });
+
+  it('refused as paid already: my orders takes the page\'s place, so Back does not offer to pay again', async () => {
+    servePayment({ json: { code: 409, msg: '订单已支付' } });
+    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, status: { value: 1, name: '已完成' } } } });
+    transport.on('GET', '/order/list', { json: { code: 200, data: { list: [] } } });
+    const { navigation } = await mountAppAs(buyer, 'index');
+    await act(async () => navigateApp(navigation, 'createOrder', { data: order }));
+    await settle();
+    await confirmPurchase();
+    expect(screen.getByText('订单已支付')).toBeTruthy();
+    expect(currentRoute(navigation).name).toBe('mineOrder');
+    act(() => navigation.goBack());
+    expect(currentRoute(navigation).name).toBe('index_home');
   });
 
   it.each([
@@ -176,6 +211,51 @@ describe('fast payment failures', () => {
     expect(screen.getByText('支付地址无效，已拒绝打开')).toBeTruthy();
     expect(openURL).not.toHaveBeenCalled();
     expect(currentRoute(navigation).name).toBe('createOrder');
+  });
+});
+
+describe('back from the payment page', () => {
+  it.each([
+    ['paid', { value: 1, name: '已完成' }, '交易完成'],
+    ['closed', { value: 2, name: '已取消' }, '交易关闭'],
+  ])('with the order %s meanwhile, its detail takes the page\'s place, and Back skips it', async (_how, status, title) => {
+    const app = emulateAppState();
+    const { navigation } = await mountAppAs(buyer, 'index');
+    await act(async () => navigateApp(navigation, 'createOrder', { data: order }));
+    await settle();
+    await app.leave();
+    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, code: 'TS1', status } } });
+    await app.comeBack();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^去支付/ })).toBeNull();
+    act(() => navigation.goBack());
+    expect(currentRoute(navigation).name).toBe('index_home');
+  });
+
+  it('back from a page above it, paid meanwhile: the order detail takes its place', async () => {
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
+    await press(screen.getByText('购买协议'));
+    expect(currentRoute(navigation).name).toBe('purchaseAgreement');
+    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, status: { value: 1, name: '已完成' } } } });
+    await act(async () => navigation.goBack());
+    await settle();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+    expect(screen.getByText('交易完成')).toBeTruthy();
+  });
+
+  it('with the order still waiting, or no reply, the page stays as it was', async () => {
+    const app = emulateAppState();
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
+    for (const reply of [{ json: { code: 200, data: { ...order, status: { value: 0, name: '待支付' } } } }, { noReply: true }] as ScriptedReply[]) {
+      await app.leave();
+      transport.on('GET', '/order/41', reply);
+      await app.comeBack();
+      expect(currentRoute(navigation).name).toBe('createOrder');
+      expect(payButton()).toHaveTextContent('去支付¥9.90');
+    }
+    expect(transport.calls('GET', '/order/41')).toHaveLength(2);
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
   });
 });
 

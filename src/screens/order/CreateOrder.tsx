@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderService } from '../../api';
@@ -12,12 +12,16 @@ import { useAppDispatch, useAppSelector } from '../../app/store/store';
 import { colors } from '../../app/theme';
 import { CollectionSummaryCard } from '../../components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '../../components/order/OrderInfoBlock';
-import { amountOrZero, type OrderDisplayRecord } from '../../components/order/orderRecord';
+import { amountOrZero, isSettled, type OrderDisplayRecord } from '../../components/order/orderRecord';
 import type { AgreementRoute } from '../../components/widgets/AgreementRow';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { NoReplyNotice } from '../../components/widgets/PageNotice';
+import { useAppForeground } from '../../hooks/useAppForeground';
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { LoadingUtil } from '../../utils/LoadingUtil';
 import { logger } from '../../utils/logger';
+import { tellNoReply } from '../../utils/noReply';
 import { px } from '../../utils/px';
 import { handOverPaymentPage } from './handOverPaymentPage';
 import { PayBar } from './PayBar';
@@ -36,32 +40,87 @@ export function CreateOrder({ navigation, route }: Props) {
   const [agreementChange, setAgreementChange] = useState(GlobalContext.agreementChange);
   // Only what the store holds: asking the server here could stop a purchase with a refusal.
   const walletAddress = useAppSelector((s) => s.userReducer.user.walletAddress) ?? '';
+  // Reopened from its address, the order got no reply: the page offers to ask again.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const live = useRef(true);
+  const checking = useRef(false);
+  const orderId = orderIdText(data);
 
-  useEffect(() => {
-    let live = true;
-    if (data && !knowsOnlyTheId(data)) return;
-    // Reopened from the address: only the id came, the order is read from the server.
-    const id = orderIdText(data);
-    if (!id) {
-      navigateApp(navigation, 'index');
-      return;
+  /**
+   * A paid or closed order has nothing left to pay: the page gives its place to the order's
+   * detail, so neither it nor Back shows "去支付" for it again. True when it did.
+   */
+  const leaveIfSettled = useCallback(
+    (order: OrderDisplayRecord | null): boolean => {
+      if (!order || !isSettled(order) || !live.current) return false;
+      navigation.replace('orderDetail', { item: order });
+      return true;
+    },
+    [navigation],
+  );
+
+  /** Reopened from the address: only the id came, the order is read from the server. */
+  const loadOrder = useCallback(async () => {
+    try {
+      const order = await readOrderDetail(orderId);
+      if (!live.current || leaveIfSettled(order)) return;
+      if (order) setCreateOrderInfo({ ...order, orderCode: order.code ?? order.orderCode });
+      else navigateApp(navigation, 'index');
+    } catch (e) {
+      logger.debug('createOrder: order', e);
+      if (live.current) setLoadFailed(true);
     }
-    void (async () => {
-      try {
-        const order = await readOrderDetail(id);
-        if (!live) return;
-        if (order) setCreateOrderInfo({ ...order, orderCode: order.code ?? order.orderCode });
-        else navigateApp(navigation, 'index');
-      } catch (e) {
-        logger.debug('createOrder: order', e);
-      }
-    })();
+  }, [leaveIfSettled, navigation, orderId]);
+
+  const firstLoad = useRef(loadOrder);
+  useEffect(() => {
+    live.current = true;
+    if (!data || knowsOnlyTheId(data)) {
+      if (orderId) void firstLoad.current();
+      else navigateApp(navigation, 'index');
+    }
     return () => {
-      live = false;
+      live.current = false;
     };
     // The record is taken when the page is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** Reads the order again, quietly: the payment may have been made while the app was away. */
+  const checkOrder = useCallback(async () => {
+    if (!orderId || checking.current || loadFailed) return;
+    checking.current = true;
+    try {
+      leaveIfSettled(await readOrderDetail(orderId));
+    } catch (e) {
+      logger.debug('createOrder: order on return', e);
+    } finally {
+      checking.current = false;
+    }
+  }, [leaveIfSettled, loadFailed, orderId]);
+
+  // Back from the payment page (another tab, the browser, another app).
+  useAppForeground(() => {
+    if (navigation.isFocused()) void checkOrder();
+  });
+  // Back from a page above it: the order may have been paid or closed from there.
+  const latestCheck = useRef(checkOrder);
+  useEffect(() => {
+    latestCheck.current = checkOrder;
+  });
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => void (away = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void latestCheck.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 
   const hideDialog = useCallback(() => dispatch(setPopupData({ show: false })), [dispatch]);
 
@@ -75,28 +134,41 @@ export function CreateOrder({ navigation, route }: Props) {
     try {
       const reply = await OrderService.fastPayment(createOrderInfo.orderCode ?? '');
       if (reply.code !== 200) {
-        navigateApp(navigation, 'mineOrder');
+        // Refused because it is paid or closed already: my orders takes this page's place,
+        // so Back from there does not offer to pay it again.
+        const order = orderId ? await readOrderDetail(orderId).catch(() => null) : null;
+        if (!live.current) return;
+        if (isSettled(order)) navigation.replace('mineOrder');
+        else navigateApp(navigation, 'mineOrder');
         return;
       }
       await handOverPaymentPage(reply.data, dispatch);
     } catch (e) {
-      logger.debug('createOrder: fastPayment', e);
+      // Nothing is on its way to the payment page: the overlay goes now, not in 5 s.
+      LoadingUtil.dismissLoading();
+      tellNoReply('createOrder: fastPayment', e);
     }
-  }, [createOrderInfo.orderCode, dispatch, navigation]);
+  }, [createOrderInfo.orderCode, dispatch, navigation, orderId]);
+
+  // One payment request at a time, however often "去支付" is tapped meanwhile.
+  const [paying, pay, payRunning] = useBusyAction(async () => {
+    // Left to lower itself: the person is away on the payment page meanwhile.
+    LoadingUtil.showLoading();
+    await fastPayment();
+  });
 
   const callback = useCallback(async () => {
     try {
       hideDialog();
       if (verificationInfo()) return;
-      // Left to lower itself: the person is away on the payment page meanwhile.
-      LoadingUtil.showLoading();
-      await fastPayment();
+      pay();
     } catch (e) {
       logger.debug('createOrder: purchase', e);
     }
-  }, [fastPayment, hideDialog, verificationInfo]);
+  }, [hideDialog, pay, verificationInfo]);
 
   const onSubmit = useCallback(() => {
+    if (payRunning()) return;
     dispatch(
       setPopupData({
         show: true,
@@ -108,7 +180,7 @@ export function CreateOrder({ navigation, route }: Props) {
         cancel: hideDialog,
       }),
     );
-  }, [callback, createOrderInfo.price, dispatch, hideDialog]);
+  }, [callback, createOrderInfo.price, dispatch, hideDialog, payRunning]);
 
   const touchUserAgreement = useCallback(() => {
     GlobalContext.agreementChange = !GlobalContext.agreementChange;
@@ -117,6 +189,14 @@ export function CreateOrder({ navigation, route }: Props) {
 
   const onGoRouteHandle = useCallback((name: AgreementRoute) => navigateApp(navigation, name), [navigation]);
   const copyText = useCallback(() => void copyToClipboard(walletAddress), [walletAddress]);
+
+  if (loadFailed) {
+    const retry = () => {
+      setLoadFailed(false);
+      void loadOrder();
+    };
+    return <NoReplyNotice navigation={navigation} title="创建订单" onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>
@@ -132,6 +212,7 @@ export function CreateOrder({ navigation, route }: Props) {
         onGoRouteHandle={onGoRouteHandle}
         touchUserAgreement={touchUserAgreement}
         agreementChange={agreementChange}
+        busy={paying}
       />
     </View>
   );

@@ -5,7 +5,17 @@ import { Linking } from 'react-native';
 import type { OrderRecord, UserRecord } from '../../api/types';
 import { addEventListener } from '../../app/events';
 import { navigateApp } from '../../app/navigation/navigateTo';
-import { advance, currentRoute, mountApp, mountAppAs, prepareScreenTests, press, settle, type TestNavigation } from '../../testing/appHarness';
+import {
+  advance,
+  currentRoute,
+  emulateAppState,
+  mountApp,
+  mountAppAs,
+  prepareScreenTests,
+  press,
+  settle,
+  type TestNavigation,
+} from '../../testing/appHarness';
 import type { ScriptedReply } from '../../testing/fakeTransport';
 import { atFontScale, textsCutAtScale } from '../../testing/largeText';
 
@@ -95,8 +105,9 @@ it('shows the order details and copies the order number and the wallet address',
   expect(panel.getByText('注意事项')).toBeTruthy();
   expect(panel.getByText(' *一个用户同一时间仅允许存在一笔待支付订单')).toBeTruthy();
   expect(panel.getByText(' *若您短时间内未支付的违约订单过多，将会被禁止购买一段时间')).toBeTruthy();
-  await press(panel.getByLabelText('复制'));
-  await press(within(screen.getByTestId('info-我的公钥')).getByLabelText('复制'));
+  // Two copy controls on one page: each says what it copies.
+  await press(screen.getByRole('button', { name: '复制订单ID号' }));
+  await press(screen.getByRole('button', { name: '复制我的公钥' }));
   expect(copy.mock.calls).toEqual([['TS20260102AB'], ['0xWALLET']]);
   expect(transport.calls('GET', '/order/5')).toHaveLength(1);
 });
@@ -192,6 +203,121 @@ describe('the deadline', () => {
   });
 });
 
+describe('the payment coming back', () => {
+  const NO_REPLY = '网络不给力，请检查网络后重试';
+
+  it('back in front with the order paid meanwhile: "交易完成", the countdown gone, and nothing at the old deadline', async () => {
+    const app = emulateAppState();
+    detailOf({ paymentDueTimeStr: '2026-01-02 12:00:03' });
+    const { navigation } = await openFromList();
+    expect(screen.getByText('待付款 ¥9.90')).toBeTruthy();
+    await app.leave();
+    detailOf({ status: { value: 1, name: '已完成' } });
+    await app.comeBack();
+    expect(screen.getByText('交易完成')).toBeTruthy();
+    expect(screen.queryByText('请尽快完成支付，还剩')).toBeNull();
+    await advance(10_000);
+    expect(screen.queryByText('订单已超时')).toBeNull();
+    expect(refreshMine).not.toHaveBeenCalled();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+    expect(transport.calls('GET', '/order/5')).toHaveLength(2);
+  });
+
+  it('back in front without a reply: what is shown stays and the countdown runs on', async () => {
+    const app = emulateAppState();
+    detailOf({});
+    await openFromList();
+    await app.leave();
+    serveDetail({ noReply: true });
+    await app.comeBack();
+    expect(screen.getByText('待付款 ¥9.90')).toBeTruthy();
+    expect(screen.queryByText(NO_REPLY)).toBeNull();
+    await advance(1000);
+    expect(countdown()).toHaveTextContent(/还剩00时01分29秒$/);
+  });
+
+  it('the countdown reaching zero reads the order first: paid meanwhile shows "交易完成", never "订单已超时"', async () => {
+    detailOf({ paymentDueTimeStr: '2026-01-02 12:00:03' });
+    const { navigation } = await openFromList();
+    // Paid on the payment page; this page heard nothing of it.
+    detailOf({ status: { value: 1, name: '已完成' }, paymentDueTimeStr: '2026-01-02 12:00:03' });
+    await advance(3000);
+    expect(screen.getByText('交易完成')).toBeTruthy();
+    expect(screen.queryByText('订单已超时')).toBeNull();
+    expect(refreshMine).not.toHaveBeenCalled();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+  });
+
+  it('no reply at the deadline says neither paid nor timed out, and "重新加载" acts on what the server then says', async () => {
+    detailOf({ paymentDueTimeStr: '2026-01-02 12:00:03' });
+    const { navigation } = await openFromList();
+    serveDetail({ noReply: true });
+    await advance(3000);
+    expect(screen.getByText(NO_REPLY)).toBeTruthy();
+    expect(screen.queryByText('订单已超时')).toBeNull();
+    expect(screen.queryByText('立即付款')).toBeNull();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+
+    detailOf({ status: { value: 2, name: '已取消' }, paymentDueTimeStr: '2026-01-02 12:00:03' });
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(refreshMine).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('订单已超时')).toBeTruthy();
+    expect(currentRoute(navigation).name).toBe('index_home');
+  });
+
+  it('past a deadline that got no reply, coming back to the app with the order paid shows "交易完成" and no timeout', async () => {
+    const app = emulateAppState();
+    detailOf({ paymentDueTimeStr: '2026-01-02 12:00:03' });
+    const { navigation } = await openFromList();
+    serveDetail({ noReply: true });
+    await advance(3000);
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+    await app.leave();
+    detailOf({ status: { value: 1, name: '已完成' }, paymentDueTimeStr: '2026-01-02 12:00:03' });
+    await app.comeBack();
+    expect(screen.getByText('交易完成')).toBeTruthy();
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+    expect(screen.queryByText('订单已超时')).toBeNull();
+    expect(refreshMine).not.toHaveBeenCalled();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+  });
+});
+
+describe('a button waiting for its reply', () => {
+  it.each([
+    ['立即付款', 'GET', '/yopPay/fastPayment', { code: 200, data: 'https://pay.example.com/p' }],
+    ['取消订单', 'PUT', '/order/cancel', { code: 200, msg: 'ok' }],
+  ])('"%s" is busy until the reply, and a tap meanwhile sends nothing', async (label, method, path, json) => {
+    detailOf({});
+    transport.on(method, path, { json, delayMs: 1000 });
+    await openFromList();
+    const button = () => screen.getByRole('button', { name: label });
+    await press(button());
+    expect(button()).not.toBeBusy();
+    await advance(300);
+    expect(button()).toBeBusy();
+    expect(within(button()).getByText('请稍候')).toBeTruthy();
+    await press(button());
+    await advance(700);
+    expect(transport.calls(method, path)).toHaveLength(1);
+  });
+
+  it.each([
+    ['立即付款', 'GET', '/yopPay/fastPayment'],
+    ['取消订单', 'PUT', '/order/cancel'],
+  ])('"%s" without a reply says the network let it down and keeps the page', async (label, method, path) => {
+    detailOf({});
+    transport.on(method, path, { noReply: true });
+    const { navigation } = await openFromList();
+    await press(screen.getByRole('button', { name: label }));
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+    expect(currentRoute(navigation).name).toBe('orderDetail');
+    expect(screen.getByRole('button', { name: label })).not.toBeBusy();
+    await advance(1000);
+    expect(countdown()).toHaveTextContent(/还剩00时01分29秒$/);
+  });
+});
+
 describe('loading', () => {
   it('the list record fills in what the server leaves out, and the server wins where both speak', async () => {
     serveDetail({ json: { code: 200, data: { ...waiting, commodityNo: undefined, price: '8.80' } } });
@@ -200,11 +326,8 @@ describe('loading', () => {
     expect(within(screen.getByTestId('info-订单详情')).getByText('¥8.80')).toBeTruthy();
   });
 
-  it.each([
-    ['a refusal', { json: { code: 404, msg: '订单不存在' } } as ScriptedReply],
-    ['no reply', { noReply: true } as ScriptedReply],
-  ])('%s from my orders keeps an empty page', async (_name, reply) => {
-    serveDetail(reply);
+  it('a refusal from my orders keeps an empty page', async () => {
+    serveDetail({ json: { code: 404, msg: '订单不存在' } });
     const { navigation } = await openFromList();
     expect(currentRoute(navigation).name).toBe('orderDetail');
     expect(screen.queryByText('立即付款')).toBeNull();
@@ -245,7 +368,7 @@ describe('for a screen reader and large text', () => {
     detailOf({});
     await openFromList();
     expect(screen.getByLabelText('星河漫游')).toBeTruthy();
-    for (const name of ['返回', '复制', '取消订单', '立即付款']) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
+    for (const name of ['返回', '复制订单ID号', '复制我的公钥', '取消订单', '立即付款']) expect(screen.getAllByRole('button', { name }).length).toBeGreaterThan(0);
     expect(screen.getByRole('header', { name: '订单详情' })).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderService } from '../../api';
@@ -13,10 +13,14 @@ import { useAppDispatch, useAppSelector } from '../../app/store/store';
 import { colors } from '../../app/theme';
 import { CollectionSummaryCard } from '../../components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '../../components/order/OrderInfoBlock';
-import type { OrderDisplayRecord } from '../../components/order/orderRecord';
+import { ORDER_PAID, type OrderDisplayRecord } from '../../components/order/orderRecord';
 import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { NoReplyNotice } from '../../components/widgets/PageNotice';
+import { useAppForeground } from '../../hooks/useAppForeground';
+import { useBusyAction } from '../../hooks/useBusyAction';
 import { copyToClipboard } from '../../utils/copyToClipboard';
 import { logger } from '../../utils/logger';
+import { tellNoReply } from '../../utils/noReply';
 import { px } from '../../utils/px';
 import { recordId } from '../../utils/recordId';
 import { handOverPaymentPage } from './handOverPaymentPage';
@@ -43,30 +47,45 @@ export function OrderDetail({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const item = (route.params as MainStackParamList['orderDetail'] | undefined)?.item;
   const [detail, setDetail] = useState<OrderDisplayRecord>({});
+  /** What got no reply: the first read of the order, or the read at its deadline. */
+  const [unanswered, setUnanswered] = useState<'load' | 'deadline' | null>(null);
   // Only what the store holds: asking the server here could stop a payment with a refusal.
   const walletAddress = useAppSelector((s) => s.userReducer.user.walletAddress) ?? '';
   const id = orderIdOf(item);
+  const live = useRef(true);
+  const reading = useRef(false);
 
-  useEffect(() => {
-    let live = true;
+  /** Shows the order as the server has it now; a refusal leads home for an order known by address only. */
+  const initData = useCallback(async () => {
     // An address reopened in the browser brings the id alone; a bad or foreign one leads home.
     const fromAddress = knowsOnlyTheId(item);
-    const initData = async () => {
-      if (fromAddress && !orderIdText(item)) {
-        navigateApp(navigation, 'index');
-        return;
-      }
-      const order = await readOrderDetail(id);
-      if (!live) return;
-      if (order) setDetail({ ...item, ...order });
-      else if (fromAddress) navigateApp(navigation, 'index');
-    };
-    initData().catch((e) => logger.debug('orderDetail: order', e));
+    if (fromAddress && !orderIdText(item)) {
+      navigateApp(navigation, 'index');
+      return;
+    }
+    const order = await readOrderDetail(id);
+    if (!live.current) return;
+    if (order) setDetail({ ...item, ...order });
+    else if (fromAddress) navigateApp(navigation, 'index');
+  }, [id, item, navigation]);
+
+  const load = useCallback(async () => {
+    try {
+      await initData();
+    } catch (e) {
+      logger.debug('orderDetail: order', e);
+      if (live.current) setUnanswered('load');
+    }
+  }, [initData]);
+
+  // Loaded when first shown; again when the app comes back to the front.
+  const firstLoad = useRef(load);
+  useEffect(() => {
+    live.current = true;
+    void firstLoad.current();
     return () => {
-      live = false;
+      live.current = false;
     };
-    // Loaded once, when first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const fastPayment = useCallback(async () => {
@@ -78,7 +97,7 @@ export function OrderDetail({ navigation, route }: Props) {
       }
       await handOverPaymentPage(reply.data, dispatch);
     } catch (e) {
-      logger.debug('orderDetail: fastPayment', e);
+      tellNoReply('orderDetail: fastPayment', e);
     }
   }, [detail.code, dispatch, navigation]);
 
@@ -89,31 +108,89 @@ export function OrderDetail({ navigation, route }: Props) {
       GlobalContext.toast?.show('订单已取消');
       navigateApp(navigation, 'index');
     } catch (e) {
-      logger.debug('orderDetail: cancel', e);
+      tellNoReply('orderDetail: cancel', e);
     }
   }, [id, navigation]);
 
-  // Closing the order at its deadline is the server's work; the page only reports and leaves.
-  const _onEnd = useCallback(() => {
-    // A page on its way out (its slide still running) has been left: its deadline is no news.
-    if (!navigation.isFocused()) return;
+  const [paying, pay] = useBusyAction(fastPayment);
+  const [cancelling, cancel] = useBusyAction(_cancelOrder);
+
+  /**
+   * The deadline has come: the order is read first, since it may have been paid meanwhile
+   * (on the payment page, while this page counted). Closing an unpaid order is the server's
+   * work; the page then reports the timeout and leaves.
+   */
+  const atDeadline = useCallback(async () => {
+    let order;
+    try {
+      order = await readOrderDetail(id);
+    } catch (e) {
+      // Without a reply the page cannot tell paid from timed out: it says neither, and offers to ask again.
+      logger.debug('orderDetail: order at its deadline', e);
+      if (live.current) setUnanswered('deadline');
+      return;
+    }
+    if (live.current) setUnanswered(null);
+    // A page left meanwhile has nothing more to say.
+    if (!live.current || !navigation.isFocused()) return;
+    if (order) setDetail((was) => ({ ...was, ...order }));
+    if (order?.status?.value === ORDER_PAID) return;
     emitEvent('refreshMine');
     GlobalContext.toast?.show('订单已超时');
     navigateApp(navigation, 'index');
-  }, [navigation]);
+  }, [id, navigation]);
+
+  // One read at a time, whether the countdown or "重新加载" asks.
+  const [rechecking, recheck] = useBusyAction(atDeadline);
+
+  // Back from the payment page in the browser or another app: the order may be paid by now.
+  useAppForeground(() => {
+    // Past the deadline with nothing heard yet: what the server now says decides, as at the deadline.
+    if (unanswered === 'deadline') return recheck();
+    if (reading.current) return;
+    reading.current = true;
+    // Silent on a failure: what is on show stays, and the deadline reads the order again.
+    initData()
+      .then(() => live.current && setUnanswered((was) => (was === 'load' ? null : was)))
+      .catch((e: unknown) => logger.debug('orderDetail: order on return', e))
+      .finally(() => void (reading.current = false));
+  });
+
+  const _onEnd = useCallback(() => {
+    // A page on its way out (its slide still running) has been left: its deadline is no news.
+    if (!navigation.isFocused()) return;
+    recheck();
+  }, [navigation, recheck]);
+
+  const retry = useCallback(() => {
+    if (unanswered === 'deadline') return recheck();
+    setUnanswered(null);
+    void load();
+  }, [load, recheck, unanswered]);
 
   const copyText = useCallback(() => void copyToClipboard(walletAddress), [walletAddress]);
+
+  // Nothing came at all: the notice in place of an empty page.
+  if (unanswered === 'load' && detail.status === undefined) {
+    return <NoReplyNotice navigation={navigation} title="订单详情" onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} title="订单详情" statusBarBgColor={colors.panel} />
       <ScrollView contentContainerStyle={styles.content}>
-        <OrderStatusCard
-          detail={detail}
-          _payOrder={() => void fastPayment()}
-          _cancelOrder={() => void _cancelOrder()}
-          _onEnd={_onEnd}
-        />
+        {unanswered === 'deadline' ? (
+          <NoReplyNotice onRetry={retry} busy={rechecking} inline />
+        ) : (
+          <OrderStatusCard
+            detail={detail}
+            _payOrder={pay}
+            _cancelOrder={cancel}
+            _onEnd={_onEnd}
+            paying={paying}
+            cancelling={cancelling}
+          />
+        )}
         <CollectionSummaryCard createOrderInfo={detail} />
         <OrderInfoBlock title="我的公钥" content={walletAddress} onCopyText={copyText} />
         <OrderInfoBlock title="订单详情" detail={detail} />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { shown, type OrderDisplayRecord } from '../../components/order/orderRecord';
+import { BusyLabel } from '../../components/widgets/BusyLabel';
 import { CountDown } from '../../components/widgets/CountDown';
 import { GradientBox } from '../../components/widgets/GradientBox';
 import { px } from '../../utils/px';
@@ -11,12 +12,22 @@ export interface OrderStatusCardProps {
   _payOrder?: () => void;
   _cancelOrder?: () => void;
   _onEnd?: () => void;
+  /** The payment or the cancel request is on its way. */
+  paying?: boolean;
+  cancelling?: boolean;
 }
 
 const noop = () => {};
 
 /** Where the order stands: waiting (amount, deadline countdown, cancel and pay), completed, or closed. */
-export function OrderStatusCard({ detail, _payOrder = noop, _cancelOrder = noop, _onEnd = noop }: OrderStatusCardProps) {
+export function OrderStatusCard({
+  detail,
+  _payOrder = noop,
+  _cancelOrder = noop,
+  _onEnd = noop,
+  paying = false,
+  cancelling = false,
+}: OrderStatusCardProps) {
   switch (detail?.status?.value) {
     case 2:
       return (
@@ -52,12 +63,16 @@ export function OrderStatusCard({ detail, _payOrder = noop, _cancelOrder = noop,
             />
           </View>
           <View style={styles.buttons}>
-            <Pressable onPress={_cancelOrder} accessibilityRole="button" style={styles.cancel}>
-              <Text style={styles.buttonText}>取消订单</Text>
+            <Pressable onPress={_cancelOrder} accessibilityRole="button" accessibilityLabel="取消订单" aria-busy={cancelling} style={styles.cancel}>
+              <BusyLabel busy={cancelling} textStyle={styles.buttonText}>
+                <Text style={styles.buttonText}>取消订单</Text>
+              </BusyLabel>
             </Pressable>
-            <Pressable onPress={_payOrder} accessibilityRole="button" style={styles.payHolder}>
+            <Pressable onPress={_payOrder} accessibilityRole="button" accessibilityLabel="立即付款" aria-busy={paying} style={styles.payHolder}>
               <GradientBox linearGradientStyle={styles.pay}>
-                <Text style={styles.buttonText}>立即付款</Text>
+                <BusyLabel busy={paying} textStyle={styles.buttonText}>
+                  <Text style={styles.buttonText}>立即付款</Text>
+                </BusyLabel>
               </GradientBox>
             </Pressable>
           </View>

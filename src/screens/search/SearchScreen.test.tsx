@@ -148,6 +148,40 @@ describe('sort chips', () => {
   });
 });
 
+describe('the search in the address', () => {
+  it('the search that goes out, and each new sort, is written into the page parameters', async () => {
+    serveSearch({ 1: results(1, 3) });
+    const { navigation } = await openSearch();
+    typeQuery('星河');
+    startSearch();
+    // Typed during the throttle's wait: the address holds what was sent, not what was first typed.
+    typeQuery('星河漫游');
+    await advance(500);
+    expect(lastSearch()?.nameLike).toBe('星河漫游');
+    expect(currentRoute(navigation).params).toMatchObject({ keyword: '星河漫游', orderByType: 2 });
+    await tapChip('价格');
+    expect(currentRoute(navigation).params).toMatchObject({ keyword: '星河漫游', orderByType: 1 });
+  });
+
+  it.each([
+    ['a price sort, low to high', { keyword: '漫游', orderByType: 0 }, '价格，从低到高', 'mark-low', 1],
+    ['a price sort, high to low', { keyword: '漫游', orderByType: 1 }, '价格，从高到低', 'mark-high', 0],
+    ['newest, with no keyword', { keyword: '', orderByType: 2 }, '最新', 'mark-neutral', 1],
+  ])('opened from an address with %s, it shows that search at once, the chip saying so', async (_name, params, chip, mark, nextTap) => {
+    serveSearch({ 1: results(1, 3) });
+    await mountApp('searchScreen', { id: 0, ...params });
+    // No throttle wait and no touch: a reload shows its results straight away.
+    expect(searches()).toEqual([{ nameLike: params.keyword, pageNum: 1, pageSize: 10, orderByType: params.orderByType }]);
+    expect(screen.getByText('结果1')).toBeTruthy();
+    expect(screen.getByPlaceholderText('搜索项目、收藏和账户').props.value).toBe(params.keyword);
+    expect(screen.getByRole('button', { name: chip, selected: true })).toBeTruthy();
+    expect(screen.getByTestId(mark)).toBeTruthy();
+    // The direction goes on from the one read back, as though it had been chosen here.
+    await tapChip('价格');
+    expect(lastSearch()?.orderByType).toBe(nextTap);
+  });
+});
+
 describe('paging', () => {
   it.each([
     ['seven results complete the list, and the end asks for nothing', { 1: results(1, 7) }, 2, [1], '已经全部加载完成～'],

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,39 +15,69 @@ import { usePagedList, type FetchPage } from '../../components/list/usePagedList
 import { SearchBar } from '../../components/widgets/SearchBar';
 import { LoadingUtil } from '../../utils/LoadingUtil';
 import { throttle } from '../../utils/throttle';
+import { searchFromParams, type SearchInAddress } from './searchAddress';
 
 /** Starts of a search within this time send one request, this long after the first. */
 export const SEARCH_THROTTLE_MS = 500;
 
-/** Search by name, in two columns, newest first or by price either way. */
-export function SearchScreen({ navigation }: StackScreenProps<ParamListBase>) {
-  const insets = useSafeAreaInsets();
-  const [searchValue, setSearchValue] = useState('');
-  const [priceFilter, setPriceFilter] = useState<DirectionEntry[]>([]);
-  // Read when a request leaves, which may be a throttle's wait after the start.
-  const query = useRef({ searchValue: '', orderByType: SortCode.newest as number });
+type Props = StackScreenProps<ParamListBase> & { route: { params?: SearchInAddress } };
 
-  const fetchPage: FetchPage<ListItem> = useCallback(async ({ pageNum, pageSize }) => {
-    LoadingUtil.showLoading();
-    const reply = await HomeService.searchShop({
-      nameLike: query.current.searchValue,
-      pageNum,
-      pageSize,
-      orderByType: query.current.orderByType,
-    });
-    // A refusal leaves the overlay to its own time limit.
-    if (reply.code !== 200) return null;
-    LoadingUtil.dismissLoading();
-    const list = reply.data?.list;
-    if (!Array.isArray(list)) return null;
-    return { list: list as SearchResult[], complete: list.length < pageSize };
-  }, []);
+/**
+ * The sort chips as a search read back from the address left them: the chip of its sort
+ * selected, and a price sort's direction in the shared flags, so the next touch flips it.
+ */
+function chipsFor(orderByType: number): { chip: number; priceFilter: DirectionEntry[] } {
+  const chip = searchFilter.shopType.findIndex((c) => (c.itemChild ?? [c]).some((e) => e.tabId === orderByType));
+  const directions = searchFilter.shopType[chip]?.itemChild;
+  if (!directions) return { chip: Math.max(chip, 0), priceFilter: [] };
+  for (const entry of directions) entry.checked = entry.tabId === orderByType;
+  return { chip, priceFilter: [...directions] };
+}
+
+/** Search by name, in two columns, newest first or by price either way. */
+export function SearchScreen({ navigation, route }: Props) {
+  const insets = useSafeAreaInsets();
+  // A reload or a shared address brings its search along; from home there is none.
+  const [fromAddress] = useState(() => searchFromParams(route.params));
+  const [chips] = useState(() => chipsFor(fromAddress?.orderByType ?? SortCode.newest));
+  const [searchValue, setSearchValue] = useState(fromAddress?.keyword ?? '');
+  const [priceFilter, setPriceFilter] = useState<DirectionEntry[]>(chips.priceFilter);
+  // Read when a request leaves, which may be a throttle's wait after the start.
+  const query = useRef({ searchValue: fromAddress?.keyword ?? '', orderByType: fromAddress?.orderByType ?? (SortCode.newest as number) });
+
+  const fetchPage: FetchPage<ListItem> = useCallback(
+    async ({ pageNum, pageSize }) => {
+      // The address keeps the search that goes out, so reloading it shows these results again.
+      if (pageNum === 1) navigation.setParams({ keyword: query.current.searchValue, orderByType: query.current.orderByType });
+      LoadingUtil.showLoading();
+      const reply = await HomeService.searchShop({
+        nameLike: query.current.searchValue,
+        pageNum,
+        pageSize,
+        orderByType: query.current.orderByType,
+      });
+      // A refusal leaves the overlay to its own time limit.
+      if (reply.code !== 200) return null;
+      LoadingUtil.dismissLoading();
+      const list = reply.data?.list;
+      if (!Array.isArray(list)) return null;
+      return { list: list as SearchResult[], complete: list.length < pageSize };
+    },
+    [navigation],
+  );
 
   const paged = usePagedList(fetchPage, 'search');
   const _onSearch = paged.loadPage;
 
   // One throttle for the life of the screen, so quick repeated starts share it.
   const [throttledSearch] = useState(() => throttle(() => void _onSearch(), SEARCH_THROTTLE_MS));
+
+  const searchOnOpen = useRef(fromAddress !== null);
+  useEffect(() => {
+    if (!searchOnOpen.current) return;
+    searchOnOpen.current = false;
+    void _onSearch();
+  }, [_onSearch]);
 
   const _onChangeText = useCallback(({ code }: { code: string }) => {
     query.current.searchValue = code;
@@ -103,6 +133,7 @@ export function SearchScreen({ navigation }: StackScreenProps<ParamListBase>) {
         currentTime={paged.currentTime}
         isRefreshing={paged.isRefreshing}
         isLoadMore={paged.isLoadMore}
+        initialChip={chips.chip}
         // Always true, so an empty grid reads "nothing found", never "loading".
         initLoading
       />

@@ -180,6 +180,16 @@ describe('giving', () => {
     expect(screen.getByText('请输入对方的公钥地址')).toBeTruthy();
   });
 
+  it('the return key in the code field asks for the confirmation, as "确认转赠" does', async () => {
+    await openGift();
+    fireEvent.changeText(addressField(), WALLET);
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent(codeField(), 'submitEditing');
+    await settle();
+    expect(screen.getByText('确认转赠该藏品？')).toBeTruthy();
+    expect(gifts()).toEqual([]);
+  });
+
   it('cancelling the dialog sends nothing', async () => {
     await openGift();
     await fillAndConfirm();

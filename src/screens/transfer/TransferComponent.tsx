@@ -132,6 +132,9 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
             placeholder="请输入验证码"
             inputValue={transferData.verificationCode}
             onChangeText={({ code }) => setTransferData((d) => ({ ...d, verificationCode: code }))}
+            // Enter in the last field is "确认转赠".
+            returnKeyType="done"
+            onSubmitEditing={onConfirm}
             smsTimeOut={smsTimeOut}
             smsSend={smsSend}
           />

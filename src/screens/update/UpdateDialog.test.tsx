@@ -7,7 +7,7 @@ import { Toast } from '../../components/overlays/Toast';
 import { hotUpdate } from '../../platform/hotUpdate';
 import * as installFile from '../../platform/installFile';
 import type { CheckResult } from '../../platform/updateService';
-import { press, settle } from '../../testing/appHarness';
+import { emulateHardwareBack, press, settle } from '../../testing/appHarness';
 import { descriptionLines } from './descriptionLines';
 import { UNUSABLE_ADDRESS_TEXT, UpdateDialog } from './UpdateDialog';
 import { appKeyFor } from './updateSettings';
@@ -106,6 +106,19 @@ describe('what a check shows', () => {
     await mount(new Error('offline'));
     expect(client.markSuccess).toHaveBeenCalledTimes(1);
   });
+});
+
+it('is modal: the Android back button neither closes it nor leaves the page beneath, until its button does', async () => {
+  const back = emulateHardwareBack();
+  await mount(result({ expired: true }));
+  expect(screen.getByTestId('update-picture')).toBeTruthy();
+  expect(back.press()).toBe(true);
+  await settle();
+  expect(screen.getByText('立即下载app')).toBeTruthy();
+  await press(screen.getByText('立即下载app'));
+  expect(screen.queryByText('立即下载app')).toBeNull();
+  // Gone, it no longer takes the press from the page.
+  expect(back.live).toHaveLength(0);
 });
 
 describe('立即升级', () => {

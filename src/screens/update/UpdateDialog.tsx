@@ -15,11 +15,13 @@ import { px } from '../../utils/px';
 import { descriptionLines } from './descriptionLines';
 import { appKeyFor } from './updateSettings';
 import { decorative } from '../../utils/a11y';
+import { useModal } from '../../components/overlays/useModal';
 
 /** The header picture's own size. */
 export const UPDATE_PICTURE = { width: 600, height: 300 } as const;
 /** Said in place of the download line when the offered address is not one the app will fetch or open. */
 export const UNUSABLE_ADDRESS_TEXT = '新版本的下载地址不安全，请前往应用商店更新';
+const UPDATE_TITLE = '升级新版本,体验更流畅';
 /** Share of the header picture that stands above the card. */
 const PICTURE_ABOVE = 0.68;
 const CARD_WIDTH = 600;
@@ -108,18 +110,21 @@ export function UpdateDialog() {
     setIsShow(false);
   }, [info]);
 
+  // No onDismiss: the offer goes only through its button, so back and Escape do nothing.
+  const modal = useModal({ active: isShow, label: UPDATE_TITLE });
+
   if (!isShow) return null;
   const lines = info.expired ? [] : descriptionLines(info.description);
   const buttonText = info.expired ? '立即下载app' : info.update ? '立即升级' : '';
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
+    <View style={styles.backdrop} {...modal}>
       <SlideIn>
         <View style={{ paddingTop: imgObjHg * PICTURE_ABOVE }}>
           <View style={styles.card}>
             <View style={{ height: imgObjHg * (1 - PICTURE_ABOVE) }} />
             <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
               <Text style={styles.title} accessibilityRole="header">
-                升级新版本,体验更流畅
+                {UPDATE_TITLE}
               </Text>
               {lines.map((line, i) => (
                 <Text key={i} style={styles.line}>
@@ -182,7 +187,8 @@ const styles = StyleSheet.create({
     width: px(CARD_WIDTH * 0.8),
     height: px(80),
     borderRadius: px(40),
-    backgroundColor: '#F23A3A',
+    // Deep enough a red for its white text to read (4.8:1).
+    backgroundColor: '#D92D2D',
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: px(24),

@@ -11,6 +11,7 @@ import { PersonWorkCard } from './PersonWorkCard';
 import { SearchResultCard } from './SearchResultCard';
 import { captioned } from '../../../utils/a11y';
 import { pictureSource } from '../../../utils/pictureSource';
+import { rememberCollectionPreview } from '../../../utils/collectionPreview';
 
 /** Side margins and the gap between columns of a grid, in design units. */
 export const GRID_SIDE = 30;
@@ -52,7 +53,14 @@ export function CollectionTile({ item, sourceName, numColumns = 2, onGoRouteHand
   const source = sourceName === 'market' ? images.market.picture : pictureSource(item.resourceUrl, null);
   return (
     <View style={[styles.tile, { width }]} testID="collection-tile">
-      <Pressable onPress={() => onGoRouteHandle?.(item)} accessibilityRole="button">
+      <Pressable
+        onPress={() => {
+          // The collection's page draws what the tile shows while its own reply is on the way.
+          rememberCollectionPreview(item.id, item);
+          onGoRouteHandle?.(item);
+        }}
+        accessibilityRole="button"
+      >
         <View style={styles.pictureBox}>
           <Image
             source={source}

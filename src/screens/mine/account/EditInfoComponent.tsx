@@ -118,6 +118,9 @@ export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamL
           onChangeText={onChange}
           placeholder="亲，取一个有趣的昵称吧"
           placeholderTextColor={colors.grey}
+          // Enter saves, as "完成" does.
+          returnKeyType="done"
+          onSubmitEditing={() => void onSave()}
         />
       ) : configTitle ? (
         <View style={styles.box}>

@@ -39,8 +39,10 @@ export function EntryRow({ label, icon, tipText, tipColor, accessory, chevron, n
     </>
   );
   if (!onPress) return <View style={styles.row}>{content}</View>;
+  // The name is what the row shows, read in the same order, so a spoken command that
+  // names what is seen ("身份认证未认证") finds it.
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}${tipText ?? ''}`}>
       {content}
     </Pressable>
   );

@@ -36,7 +36,8 @@ const stackPages = (navigation: TestNavigation) =>
   (navigation.getRootState()?.routes.find((r) => r.name === 'app')?.state?.routes ?? []).map((r) => r.name);
 
 const picture = () => screen.getByTestId('avatar-picture').props.source;
-const tipOf = (label: string) => screen.getByRole('button', { name: label });
+// A row is named by its label and then what it shows on the right.
+const tipOf = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 test('opening shows empty rows, then the server profile merged into the signed-in record', async () => {
   serveProfile(profile);

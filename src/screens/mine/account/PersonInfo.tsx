@@ -20,6 +20,7 @@ import { defaultImage } from '../../../utils/defaults';
 import { LoadingUtil } from '../../../utils/LoadingUtil';
 import { logger } from '../../../utils/logger';
 import { px } from '../../../utils/px';
+import { hitSlopFor } from '../../../utils/touchTarget';
 import { StorageKeys, getStringValue } from '../../../utils/storage';
 import { personInfoRoute, type EntryRoute } from '../entryRoutes';
 import { EntryRow } from './EntryRow';
@@ -118,7 +119,7 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
                 // Always there; with no address yet a touch copies nothing and says nothing.
                 <Pressable
                   onPress={() => void copyToClipboard(row.tipText ?? '')}
-                  hitSlop={px(16)}
+                  hitSlop={hitSlopFor(px(28))}
                   accessibilityRole="button"
                   accessibilityLabel="复制钱包地址"
                   style={styles.copy}

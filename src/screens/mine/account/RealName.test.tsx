@@ -132,7 +132,7 @@ test('from settings: authenticate, settings then reads "已实名" and leads to 
 
   const { navigation, store } = await mountAppAs(unverified, 'setUp');
   expect(screen.getByText('未认证')).toBeTruthy();
-  await press(screen.getByRole('button', { name: '身份认证' }));
+  await press(screen.getByRole('button', { name: /^身份认证/ }));
   expect(currentRoute(navigation).name).toBe('realNameAuthentication');
 
   fill('张三', ID);
@@ -148,7 +148,7 @@ test('from settings: authenticate, settings then reads "已实名" and leads to 
   stop();
 
   for (let opening = 0; opening < 2; opening++) {
-    await press(screen.getByRole('button', { name: '身份认证' }));
+    await press(screen.getByRole('button', { name: /^身份认证/ }));
     expect(currentRoute(navigation).name).toBe('realNameInfo');
     // Before the reply: the table's own texts.
     expect(screen.getByText('身份证')).toBeTruthy();

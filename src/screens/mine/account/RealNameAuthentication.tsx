@@ -117,6 +117,9 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
           onChangeText={({ code }) => setAuthenticationInfo((f) => ({ ...f, identityCard: code }))}
           // A number may end in X, which a digits-only keypad cannot type.
           keyboardType="default"
+          // Enter in the last field is "确定", while it can be pressed.
+          returnKeyType="done"
+          onSubmitEditing={btnStatus ? onConfirm : undefined}
         />
         <View style={styles.notes}>
           <View style={styles.notesHead}>

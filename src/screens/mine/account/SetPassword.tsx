@@ -73,6 +73,9 @@ export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
           onChangeText={({ code }) => setPassword(code)}
           keyboardType="default"
           secureTextEntry
+          // Enter in the last field is "确定".
+          returnKeyType="done"
+          onSubmitEditing={() => void onSubmit()}
         />
         <Pressable onPress={() => void onSubmit()} accessibilityRole="button" style={styles.button}>
           <GradientBox linearGradientStyle={styles.gradient}>

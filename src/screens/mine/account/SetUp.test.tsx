@@ -3,13 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { UserRecord } from '../../../api/types';
 import { addEventListener } from '../../../app/events';
 import { navigateLogin } from '../../../app/navigation/navigateTo';
-import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests } from '../../../testing/appHarness';
+import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests, settle } from '../../../testing/appHarness';
 import { StorageKeys, getStringValue, setStringValue } from '../../../utils/storage';
 
 const transport = prepareScreenTests();
 
 const user = (fields: UserRecord): UserRecord => ({ id: 3, tokenValue: 'tok-3', nickName: '藏友3', ...fields });
-const row = (label: string) => screen.getByRole('button', { name: label });
+// A row is named by its label and then what it shows on the right.
+const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
 
 test.each([
   ['0 reads "未认证" and leads to the form', { realNameStatus: 0 }, '未认证', 'realNameAuthentication'],
@@ -25,7 +26,7 @@ test.each([
 test('the rows in order; each opens its page, and "版本更新" shows the version and asks for an update check', async () => {
   const { navigation } = await mountAppAs(user({ realNameStatus: 1 }), 'setUp');
   const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-  expect(labels).toEqual(['返回', '个人信息', '身份认证', '登录密码', '帮助中心', '版本更新', '退出登录']);
+  expect(labels).toEqual(['返回', '个人信息', '身份认证已实名', '登录密码', '帮助中心', '版本更新1.0.9', '退出登录']);
   expect(within(row('版本更新')).getByText('1.0.9')).toBeTruthy();
 
   const asked = jest.fn();
@@ -132,5 +133,17 @@ describe('the password page', () => {
     expect(screen.getByText('原密码错误')).toBeTruthy();
     expect(currentRoute(navigation).name).toBe('setPassword');
     expect(screen.getByPlaceholderText('请输入旧密码').props.value).toBe('wrong111');
+  });
+
+  test('the return key in the second entry is "确定"', async () => {
+    transport.on('GET', '/user/getOwn', { json: { code: 200, data: { id: 3, hasPassword: 1 } } });
+    transport.on('PUT', '/user/settingPassword', { json: { code: 200, msg: '密码设置成功' } });
+    const { navigation } = await mountAppAs(user({}), 'setPassword');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入旧密码'), 'old11111');
+    fireEvent.changeText(screen.getByPlaceholderText('请再次输入新密码'), 'new22222');
+    fireEvent(screen.getByPlaceholderText('请再次输入新密码'), 'submitEditing');
+    await settle();
+    expect(sent()).toEqual([{ oldPassword: 'old11111', password: 'new22222' }]);
+    expect(currentRoute(navigation).name).not.toBe('setPassword');
   });
 });
