@@ -274,3 +274,17 @@ it('touching a result opens its collection page', async () => {
   expect(currentRoute(navigation)).toEqual({ name: 'collectionDetail', params: { id: 6 } });
   expect(screen.getByText('该作品拥有Teselka官方认证')).toBeTruthy();
 });
+
+it('a search without a reply says so and asks again on 重新加载, instead of claiming nothing was found', async () => {
+  serveSearch({ 1: { noReply: true } });
+  await openSearch();
+  typeQuery('星');
+  await search();
+  expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+  expect(screen.queryByText('哎呀，没有数据～')).toBeNull();
+  serveSearch({ 1: results(1, 3) });
+  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  await settle();
+  expect(screen.getByText('结果1')).toBeTruthy();
+  expect(searches().map((p) => p?.nameLike)).toEqual(['星', '星']);
+});

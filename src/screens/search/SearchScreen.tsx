@@ -136,6 +136,8 @@ export function SearchScreen({ navigation, route }: Props) {
         initialChip={chips.chip}
         // Always true, so an empty grid reads "nothing found", never "loading".
         initLoading
+        failed={paged.failed}
+        onRetry={paged.retry}
       />
     </View>
   );
