@@ -1,5 +1,6 @@
 import { serializeHtml } from '../testing/serializeHtml';
-import { isWebAddress, sanitizeHtml } from './sanitizeHtml';
+import { textContent, type HtmlNode } from './html/nodes';
+import { HTML_LIMITS, isWebAddress, sanitizeHtml } from './sanitizeHtml';
 
 // The clean tree written back as HTML, which reads most plainly in a table of cases.
 const cleaned = (html: string | undefined) => serializeHtml(sanitizeHtml(html));
@@ -38,6 +39,50 @@ describe('sanitizeHtml', () => {
   it('gives no nodes for no description', () => {
     expect(sanitizeHtml(undefined)).toEqual([]);
     expect(sanitizeHtml('')).toEqual([]);
+  });
+});
+
+describe('sanitizeHtml within its limits', () => {
+  const elements = (nodes: HtmlNode[]): number =>
+    nodes.reduce((n, node) => n + (node.type === 'element' ? 1 + elements(node.children) : 0), 0);
+  const depth = (nodes: HtmlNode[]): number =>
+    Math.max(0, ...nodes.map((node) => (node.type === 'element' ? 1 + depth(node.children) : 0)));
+  const items = (n: number, open = '<li>', close = '</li>') => Array.from({ length: n }, (_, i) => `${open}${i + 1}${close}`).join('');
+
+  // The bounds made small, so the fixture shows where the cut falls.
+  it.each([
+    ['a huge list, after its first items', '<ul>' + items(10) + '</ul><p>后</p>', { maxElements: 4 }, '<ul><li>1</li><li>2</li><li>3</li></ul>'],
+    [
+      'nesting both deep and wide, keeping the text before the cut',
+      '<ul><li>a<ul><li>b</li><li>c<ul><li>d</li></ul></li></ul></li><li>e</li></ul>',
+      { maxElements: 5 },
+      '<ul><li>a<ul><li>b</li><li>c</li></ul></li></ul>',
+    ],
+    ['many paragraphs, in the middle of one', '<p>一段</p>'.repeat(100), { maxLength: 25 }, '<p>一段</p><p>一段</p><p>一段</p>'],
+    ['a picture whose tag the cut goes through', '<p>甲</p><img src="https://example.org/a.png" alt="乙"><p>丙</p>', { maxLength: 30 }, '<p>甲</p>'],
+    ['a character reference the cut goes through', '<p>a&amp;b</p>', { maxLength: 6 }, '<p>a</p>'],
+    ['a character the cut goes through', '<p>😀😀</p>', { maxLength: 6 }, '<p>😀</p>'],
+    // Counted as read: a flood of tags that are thrown away is no way past the bound.
+    ['tags that are dropped, which count all the same', '<script>x</script><custom>y</custom><p>a</p><p>b</p>', { maxElements: 3 }, 'y<p>a</p>'],
+    ['`</br>`, which is a line break', '<p>a</br>b</br>c</br>d</p>', { maxElements: 3 }, '<p>a<br>b<br>c</p>'],
+  ])('cuts %s', (_what, html, limits, expected) => {
+    expect(serializeHtml(sanitizeHtml(html, limits))).toBe(expected);
+  });
+
+  // The inputs that froze the page, at full size: cut to the bounds, never emptied.
+  it.each([
+    ['100,000 list items', `<ul>${items(100_000)}</ul>`, '1', String(HTML_LIMITS.maxElements - 1)],
+    ['50,000 nested items', items(50_000, '<ul><li>', '') + '</li></ul>'.repeat(50_000), '1', null],
+    ['5 MB of paragraphs', items(300_000, '<p>第', '段</p>'), '第1段', null],
+  ])('keeps %s to its bounds, from the start', (_what, html, first, last) => {
+    const clean = sanitizeHtml(html);
+    expect(elements(clean)).toBeLessThanOrEqual(HTML_LIMITS.maxElements);
+    expect(elements(clean)).toBeGreaterThan(HTML_LIMITS.maxElements / 2);
+    expect(depth(clean)).toBeLessThanOrEqual(64);
+    const text = textContent(clean);
+    expect(text.length).toBeLessThanOrEqual(HTML_LIMITS.maxLength);
+    expect(text.startsWith(first)).toBe(true);
+    if (last) expect(text.endsWith(last)).toBe(true);
   });
 });
 

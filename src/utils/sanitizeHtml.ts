@@ -1,4 +1,4 @@
-import { parseHtml } from './html/parseHtml';
+import { parseHtml, type HtmlLimits } from './html/parseHtml';
 import { isSafeOutsideAddress, loopbackPagesAllowed } from './outsideAddress';
 import { elementNode, textNode, type HtmlElement, type HtmlNode } from './html/nodes';
 
@@ -94,8 +94,19 @@ function cleanNodes(nodes: HtmlNode[]): HtmlNode[] {
   return out;
 }
 
+/**
+ * A collection's description is a few KB: some paragraphs, a list, a few pictures, at most a
+ * few hundred elements, even written by an editor that styles every run of text. The bounds
+ * sit well above that and far below what froze the page (100,000 list items took 30 s and
+ * 1.4 GB to show): 100,000 characters, since the longest text node is laid out in one go
+ * (a paragraph that long took 40 ms to lay out in Chromium), and 2,000 elements, which are drawn
+ * a frame's worth at a time in about a second. Past them the description is cut, never
+ * refused: what comes before the cut is shown.
+ */
+export const HTML_LIMITS: Readonly<Required<HtmlLimits>> = { maxLength: 100_000, maxElements: 2_000 };
+
 /** The HTML as a tree with only safe formatting left; no nodes for nothing. */
-export function sanitizeHtml(html: string | undefined | null): HtmlNode[] {
+export function sanitizeHtml(html: string | undefined | null, limits: HtmlLimits = HTML_LIMITS): HtmlNode[] {
   if (!html) return [];
-  return cleanNodes(parseHtml(String(html)));
+  return cleanNodes(parseHtml(String(html), limits));
 }

@@ -1,3 +1,14 @@
+import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
+
+export interface ImageProps extends ExpoImageProps {
+  /**
+   * Whether the request for the picture tells its server which page asked. Only browsers
+   * send that; a phone's image loader sends no Referer header, so here there is nothing to withhold.
+   */
+  referrerPolicy?: 'no-referrer';
+}
+
 // Phones draw pictures with expo-image: it caches and decodes off the interface thread.
-export { Image } from 'expo-image';
-export type { ImageProps } from 'expo-image';
+export function Image({ referrerPolicy: _phonesSendNone, ...props }: ImageProps) {
+  return <ExpoImage {...props} />;
+}

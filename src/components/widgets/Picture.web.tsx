@@ -10,6 +10,8 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
   contentFit?: ContentFit;
   /** Phones only: reuse of a decoded picture in recycled list cells. */
   recyclingKey?: string | null;
+  /** `no-referrer`: the picture's server is not told which page of the app asked for it. */
+  referrerPolicy?: 'no-referrer';
 }
 
 /**
@@ -20,7 +22,16 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
  * It takes the props the app gives expo-image; until the picture is drawn, and when it cannot
  * be, the box shows its own background, as on phones.
  */
-export function Image({ source, contentFit = 'cover', style, testID, accessibilityLabel, importantForAccessibility, 'aria-hidden': ariaHidden }: ImageProps) {
+export function Image({
+  source,
+  contentFit = 'cover',
+  style,
+  testID,
+  accessibilityLabel,
+  importantForAccessibility,
+  'aria-hidden': ariaHidden,
+  referrerPolicy,
+}: ImageProps) {
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
   // The box takes the caller's style (size, place, corners, background); the picture fills it.
@@ -34,6 +45,7 @@ export function Image({ source, contentFit = 'cover', style, testID, accessibili
             'aria-hidden': ariaHidden === true || importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
             decoding: 'async',
             draggable: false,
+            referrerPolicy,
             onError: () => setFailed(uri),
             style: [styles.picture, styles[contentFit]],
           })

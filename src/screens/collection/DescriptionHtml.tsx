@@ -9,6 +9,7 @@ import { counterText } from '../../utils/html/listMarkers';
 import { textContent, type HtmlElement, type HtmlNode, type HtmlText } from '../../utils/html/nodes';
 import { askedSize, pictureSize, type Size } from '../../utils/html/pictureSize';
 import { parseInlineStyle } from '../../utils/html/inlineStyle';
+import { partStyle } from '../../utils/html/partStyle';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { isWebAddress, sanitizeHtml } from '../../utils/sanitizeHtml';
@@ -22,14 +23,115 @@ export function openDescriptionLink(href: string | undefined): void {
   Linking.openURL(href).catch((e: unknown) => logger.debug('collection: open link', e));
 }
 
-/** The work's description: server HTML, cleaned of anything active, drawn as native text. */
-export const DescriptionHtml = memo(function DescriptionHtml({ html }: { html?: string }) {
+/** How much of a description is drawn at once, in units of about one element (see measureTree). */
+export interface DrawPace {
+  /** In the first render. */
+  first: number;
+  /** In each later frame, until all is drawn. */
+  step: number;
+}
+
+// A description of a few KB (the longest seeded one is about 60 units) is drawn whole in the
+// first render. A step of 200 (50 list items) took 10 to 20 ms a frame in Chromium on a desktop,
+// which leaves a phone several times slower well under 100 ms.
+export const DRAW_PACE: DrawPace = { first: 150, step: 200 };
+
+/**
+ * The work's description: server HTML, cleaned of anything active, drawn as native text.
+ * A long one is drawn from the top, a stretch per frame, so the page shows at once and
+ * stays responsive while the rest comes in below.
+ */
+export const DescriptionHtml = memo(function DescriptionHtml({ html, pace = DRAW_PACE }: { html?: string; pace?: DrawPace }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const look = useMemo(() => makeLook(), []);
+  const sizes = useMemo(() => measureTree(clean), [clean]);
+  // Parts drawn whole, by node: handed back as they were, so React passes over them. A new
+  // description is new nodes, so nothing of an earlier one is ever handed back.
+  const [kept] = useState(() => new WeakMap<HtmlNode, ReactNode>());
+  const [progress, setProgress] = useState({ of: clean, upTo: pace.first });
+  const upTo = progress.of === clean ? progress.upTo : pace.first;
+  const whole = upTo >= sizes.total;
+  useEffect(() => {
+    if (whole) return;
+    const frame = requestAnimationFrame(() => setProgress({ of: clean, upTo: upTo + pace.step }));
+    return () => cancelAnimationFrame(frame);
+  }, [clean, upTo, whole, pace.step]);
+
   if (!hasContent(clean)) return null;
   const flow: Flow = { text: { ...look.base }, olDepth: 0, ulDepth: 0 };
-  return <View style={look.tags.body?.box}>{renderBlocks(clean, flow, look)}</View>;
+  const pass: Pass = { left: upTo, sizes: sizes.of, kept };
+  return <View style={look.tags.body?.box}>{renderBlocks(clean, flow, look, pass)}</View>;
 });
+
+// ---- Drawing in parts --------------------------------------------------------------------
+
+/** One render's walk through the tree: how much it may still draw, and what earlier ones drew whole. */
+interface Pass {
+  left: number;
+  sizes: WeakMap<HtmlNode, number>;
+  kept: WeakMap<HtmlNode, ReactNode>;
+}
+
+/** Text counts like an element per this many characters: a long paragraph is more to lay out. */
+const TEXT_PER_UNIT = 100;
+/** A list item is a row, a marker and a box besides the item itself. */
+const ROW_UNITS = 3;
+
+/** How much drawing each node is, itself and all it holds. */
+function measureTree(nodes: HtmlNode[]): { total: number; of: WeakMap<HtmlNode, number> } {
+  const of = new WeakMap<HtmlNode, number>();
+  const measure = (node: HtmlNode): number => {
+    const size =
+      node.type === 'text'
+        ? 1 + Math.floor(node.data.length / TEXT_PER_UNIT)
+        : node.children.reduce((sum, child) => sum + measure(child), node.name === 'li' ? ROW_UNITS : 1);
+    of.set(node, size);
+    return size;
+  };
+  return { total: nodes.reduce((sum, node) => sum + measure(node), 0), of };
+}
+
+const sizeOf = (node: HtmlNode, pass: Pass) => pass.sizes.get(node) ?? 1;
+
+/** Siblings per part of a long run of blocks or list rows. */
+const PART = 32;
+
+/**
+ * A long run of siblings in parts of PART, each in a box of its own (boxes stack in a column
+ * either way, so nothing moves). A frame's new rows then touch only the last part, and parts
+ * away from the screen may be left unlaid (partStyle). Whether to split is decided from all
+ * the children, drawn or not, so parts never regroup as more is drawn.
+ */
+function inParts(drawn: ReactNode[], allChildren: number): ReactNode[] {
+  if (allChildren <= PART) return drawn;
+  const parts: ReactNode[] = [];
+  for (let i = 0; i < drawn.length; i += PART) {
+    const part = drawn.slice(i, i + PART);
+    parts.push(
+      <View key={`part${i / PART}`} style={partStyle(part.length)}>
+        {part}
+      </View>,
+    );
+  }
+  return parts;
+}
+
+/**
+ * Draws `node` through `draw`, which counts what it draws against the pass. A node drawn
+ * whole is kept, and later passes hand back the same element.
+ */
+function drawnOnce(node: HtmlElement, pass: Pass, draw: () => ReactNode): ReactNode {
+  const size = sizeOf(node, pass);
+  const earlier = pass.kept.get(node);
+  if (earlier !== undefined) {
+    pass.left -= size;
+    return earlier;
+  }
+  const whole = pass.left >= size;
+  const drawn = draw();
+  if (whole) pass.kept.set(node, drawn);
+  return drawn;
+}
 
 // ---- Looks -------------------------------------------------------------------------------
 
@@ -174,12 +276,20 @@ function ownLook(el: HtmlElement, flow: Flow, look: Look): { text: TextStyle; bo
   return { text, box: { ...tag?.box, ...declared.box } };
 }
 
-/** Block children one after another; a row of text and inline tags becomes one Text. */
-function renderBlocks(nodes: HtmlNode[], flow: Flow, look: Look): ReactNode[] {
+/**
+ * Block children one after another; a row of text and inline tags becomes one Text. Drawn
+ * as far as the pass allows: a row of text whole or not at all, so the text never breaks
+ * differently once the rest arrives. Keys and places come from all the children, drawn or
+ * not, so what is drawn stays the same from pass to pass.
+ */
+function renderBlocks(nodes: HtmlNode[], flow: Flow, look: Look, pass: Pass): ReactNode[] {
   const out: ReactNode[] = [];
   let run: HtmlNode[] = [];
   const endRun = () => {
-    if (run.length) out.push(renderRun(run, flow, look, out.length));
+    if (run.length && pass.left > 0) {
+      out.push(renderRun(run, flow, look, out.length));
+      for (const node of run) pass.left -= sizeOf(node, pass);
+    }
     run = [];
   };
   const significant = nodes.filter((n) => !isBlank(n));
@@ -189,15 +299,21 @@ function renderBlocks(nodes: HtmlNode[], flow: Flow, look: Look): ReactNode[] {
       continue;
     }
     endRun();
+    if (pass.left <= 0) break;
     const el = node as HtmlElement;
     const place = { first: significant[0] === el, last: significant[significant.length - 1] === el };
-    out.push(renderBlock(el, flow, look, out.length, place));
+    out.push(renderBlock(el, flow, look, pass, out.length, place));
   }
   endRun();
-  return out;
+  return inParts(out, nodes.length);
 }
 
-function renderBlock(el: HtmlElement, parentFlow: Flow, look: Look, key: number, place: { first: boolean; last: boolean }): ReactNode {
+function renderBlock(el: HtmlElement, parentFlow: Flow, look: Look, pass: Pass, key: number, place: { first: boolean; last: boolean }): ReactNode {
+  return drawnOnce(el, pass, () => drawBlock(el, parentFlow, look, pass, key, place));
+}
+
+function drawBlock(el: HtmlElement, parentFlow: Flow, look: Look, pass: Pass, key: number, place: { first: boolean; last: boolean }): ReactNode {
+  pass.left -= el.name === 'li' ? ROW_UNITS : 1;
   const own = ownLook(el, parentFlow, look);
   const flow: Flow = {
     ...parentFlow,
@@ -212,9 +328,9 @@ function renderBlock(el: HtmlElement, parentFlow: Flow, look: Look, key: number,
       return <View key={key} style={own.box} />;
     case 'ul':
     case 'ol':
-      return renderList(el, flow, own.box, look, key, place);
+      return renderList(el, flow, own.box, look, pass, key, place);
   }
-  const children = renderBlocks(el.children, flow, look);
+  const children = renderBlocks(el.children, flow, look, pass);
   if (HEADINGS.has(el.name)) {
     const label = textContent(el).replace(/\s+/g, ' ').trim();
     return (
@@ -237,6 +353,7 @@ function renderList(
   listFlow: Flow,
   box: ViewStyle,
   look: Look,
+  pass: Pass,
   key: number,
   place: { first: boolean; last: boolean },
 ): ReactNode {
@@ -266,7 +383,7 @@ function renderList(
   const rows: ReactNode[] = [];
   let run: HtmlNode[] = [];
   const endRun = () => {
-    if (run.some((n) => !isBlank(n))) rows.push(<Fragment key={rows.length}>{renderBlocks(run, itemFlow, look)}</Fragment>);
+    if (run.some((n) => !isBlank(n))) rows.push(<Fragment key={rows.length}>{renderBlocks(run, itemFlow, look, pass)}</Fragment>);
     run = [];
   };
   for (const child of el.children) {
@@ -275,26 +392,31 @@ function renderList(
       continue;
     }
     endRun();
+    if (pass.left <= 0) break;
     const n = counter++;
+    const rowKey = rows.length;
+    // Kept with its marker: a long list's drawn rows cost nothing on the next pass.
     rows.push(
-      <View key={rows.length} style={rowStyle}>
-        {ordered ? (
-          <View style={markerBox}>
-            <Text numberOfLines={1} ellipsizeMode="clip" style={markerText}>
-              {counterText(n, depth)}
-            </Text>
-          </View>
-        ) : (
-          <Bullet depth={depth} markerText={markerText} />
-        )}
-        <View style={itemBox}>{renderBlock(child, itemFlow, look, 0, { first: true, last: true })}</View>
-      </View>,
+      drawnOnce(child, pass, () => (
+        <View key={rowKey} style={rowStyle}>
+          {ordered ? (
+            <View style={markerBox}>
+              <Text numberOfLines={1} ellipsizeMode="clip" style={markerText}>
+                {counterText(n, depth)}
+              </Text>
+            </View>
+          ) : (
+            <Bullet depth={depth} markerText={markerText} />
+          )}
+          <View style={itemBox}>{drawBlock(child, itemFlow, look, pass, 0, { first: true, last: true })}</View>
+        </View>
+      )),
     );
   }
   endRun();
   return (
     <View key={key} style={[box, edges]}>
-      {rows}
+      {inParts(rows, el.children.length)}
     </View>
   );
 }
@@ -394,7 +516,8 @@ function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: V
   const name = alt ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt } : decorative;
   return (
     <View style={[pictureRow, container]}>
-      <Image source={{ uri: src }} style={size} contentFit="cover" {...name} />
+      {/* Whoever wrote the description chose the picture's server: it learns nothing of the app's pages. */}
+      <Image source={{ uri: src }} style={size} contentFit="cover" referrerPolicy="no-referrer" {...name} />
     </View>
   );
 }

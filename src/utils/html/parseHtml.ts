@@ -22,12 +22,20 @@ const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 /** Deeper markup keeps its text but not its tags: no description needs it, and it would exhaust the stack. */
 const MAX_DEPTH = 64;
 
+/** How much of an input is read; what lies past either bound is left out, as if the input ended there. */
+export interface HtmlLimits {
+  /** Characters (UTF-16 code units) of the input. */
+  maxLength?: number;
+  /** Elements, counted as their start tags are read, whether or not they are kept. */
+  maxElements?: number;
+}
+
 /**
  * A tolerant HTML parser for fragments: end tags that match nothing open are ignored, what
  * is left open is closed at the end, and paragraphs and list items end where a browser ends
  * them. Names come out in lower case and text with its character references decoded.
  */
-export function parseHtml(html: string): HtmlNode[] {
+export function parseHtml(html: string, { maxLength = Infinity, maxElements = Infinity }: HtmlLimits = {}): HtmlNode[] {
   const root = elementNode('#root');
   const open: HtmlElement[] = [root];
   const current = () => open[open.length - 1];
@@ -51,7 +59,10 @@ export function parseHtml(html: string): HtmlNode[] {
     if (index > 0) open.length = index;
   };
 
-  for (const token of tokenize(html)) {
+  let elements = 0;
+  for (const token of tokenize(cutInput(html, maxLength))) {
+    // Stopping here leaves every open element closed, and nothing after it half read.
+    if ((token.kind === 'start' || (token.kind === 'end' && token.name === 'br')) && ++elements > maxElements) break;
     if (token.kind === 'text') {
       const parent = current();
       // The line break that follows <pre> belongs to the markup, not the text.
@@ -83,4 +94,21 @@ export function parseHtml(html: string): HtmlNode[] {
     if (!VOID_ELEMENTS.has(name)) open.push(element);
   }
   return root.children;
+}
+
+/** A character reference cut short ("&am", "&#12") would show as written. */
+const PARTIAL_REFERENCE = /&(#x?[0-9a-f]*|[a-z][a-z0-9]*)$/i;
+
+/**
+ * The input up to `maxLength`, cut where the cut splits nothing: not a character in two, not
+ * a character reference. A tag cut in two is dropped by the tokenizer, as at any end of input.
+ */
+function cutInput(html: string, maxLength: number): string {
+  if (html.length <= maxLength) return html;
+  let end = Math.max(0, Math.floor(maxLength));
+  const last = html.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  const tail = PARTIAL_REFERENCE.exec(html.slice(Math.max(0, end - 40), end));
+  if (tail) end -= tail[0].length;
+  return html.slice(0, end);
 }

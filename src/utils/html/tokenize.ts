@@ -14,18 +14,18 @@ const TAG_NAME_START = /[A-Za-z]/;
 /**
  * Splits HTML into text, start tags and end tags, as forgiving as a browser: a `<` that
  * opens no tag is text, comments, doctypes and processing instructions are skipped, and a
- * tag cut off by the end of the input is dropped.
+ * tag cut off by the end of the input is dropped. Tokens come one at a time, so a reader
+ * that has had enough leaves the rest of the input unread.
  */
-export function tokenize(html: string): HtmlToken[] {
-  const tokens: HtmlToken[] = [];
+export function* tokenize(html: string): Generator<HtmlToken, void, undefined> {
   let text = '';
   let i = 0;
   const n = html.length;
 
-  const flushText = () => {
-    if (text) tokens.push({ kind: 'text', data: decodeEntities(text) });
+  function* flushText(): Generator<HtmlToken, void, undefined> {
+    if (text) yield { kind: 'text', data: decodeEntities(text) };
     text = '';
-  };
+  }
 
   while (i < n) {
     const lt = html.indexOf('<', i);
@@ -40,14 +40,14 @@ export function tokenize(html: string): HtmlToken[] {
     if (TAG_NAME_START.test(next)) {
       const tag = readTag(html, i + 1);
       if (!tag) break; // cut off by the end: the rest is not shown
-      flushText();
-      tokens.push({ kind: 'start', name: tag.name, attribs: tag.attribs });
+      yield* flushText();
+      yield { kind: 'start', name: tag.name, attribs: tag.attribs };
       i = tag.end;
       // A `/>` does not end a script early: browsers ignore it there too.
       if (RAW_TEXT.has(tag.name)) {
         const close = findRawTextEnd(html, i, tag.name);
-        if (close.textEnd > i) tokens.push({ kind: 'text', data: html.slice(i, close.textEnd) });
-        tokens.push({ kind: 'end', name: tag.name });
+        if (close.textEnd > i) yield { kind: 'text', data: html.slice(i, close.textEnd) };
+        yield { kind: 'end', name: tag.name };
         i = close.resume;
       }
       continue;
@@ -57,8 +57,8 @@ export function tokenize(html: string): HtmlToken[] {
       if (TAG_NAME_START.test(html[i + 2] ?? '')) {
         const tag = readTag(html, i + 2);
         if (!tag) break;
-        flushText();
-        tokens.push({ kind: 'end', name: tag.name });
+        yield* flushText();
+        yield { kind: 'end', name: tag.name };
         i = tag.end;
       } else {
         // `</>` is nothing; `</3 ...>` is a comment in disguise.
@@ -69,7 +69,7 @@ export function tokenize(html: string): HtmlToken[] {
     }
 
     if (next === '!' || next === '?') {
-      flushText();
+      yield* flushText();
       if (html.startsWith('<!--', i)) {
         const close = html.indexOf('-->', i + 4);
         i = close < 0 ? n : close + 3;
@@ -83,8 +83,7 @@ export function tokenize(html: string): HtmlToken[] {
     text += '<';
     i += 1;
   }
-  flushText();
-  return tokens;
+  yield* flushText();
 }
 
 interface ReadTag {
