@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
+
 export { expect };
 
 // Set by globalSetup.ts, which Playwright runs before any test.
@@ -122,6 +124,18 @@ export function passwordPage(page: Page) {
     password: page.getByPlaceholder('请输入密码'),
     toSms: page.getByRole('link', { name: '短信验证码登录', exact: true }),
   };
+}
+
+/** On the password page: the demo collector signs in as a person types it, and home opens. */
+export async function signInAsDemoCollector(page: Page) {
+  const demo = DEMO_USERS.find((u) => u.password)!;
+  const pw = passwordPage(page);
+  await pw.number.fill(demo.mobile);
+  await pw.password.fill(DEMO_PASSWORD);
+  await pw.consent.click();
+  await pw.login.click();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  return demo;
 }
 
 /** The seconds text of the code link, e.g. "40s". */

@@ -1,7 +1,6 @@
 import { chromium, type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
-import { expect, passwordPage, smsPage, test } from './fixtures';
+import { expect, passwordPage, signInAsDemoCollector, smsPage, test } from './fixtures';
 import { signUpBySms } from './homeSession';
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('satoken'));
@@ -66,17 +65,12 @@ test('sign-out with no reply from the server still ends the session here, and ot
 });
 
 test('after a password sign-in and sign-out, neither sign-in page holds the password or code, and the agreements open', async ({ page, sandbox }) => {
-  const demo = DEMO_USERS.find((u) => u.password)!;
   await page.goto('/login/index');
   const sms = smsPage(page);
   await sms.code.fill('123456');
   await sms.toPassword.click();
+  const demo = await signInAsDemoCollector(page);
   const pw = passwordPage(page);
-  await pw.number.fill(demo.mobile);
-  await pw.password.fill(DEMO_PASSWORD);
-  await pw.consent.click();
-  await pw.login.click();
-  await expect(page).toHaveURL(/\/app\/home$/);
 
   // Within the same document, as a person goes: the sign-in pages stay alive meanwhile.
   await page.getByRole('tab', { name: '我的' }).click();
@@ -129,14 +123,8 @@ test('a signed-out page brought back by Back after signing in elsewhere shows th
     await expect(smsPage(page).heading).toBeVisible();
 
     // Another document of the site signs in.
-    const demo = DEMO_USERS.find((u) => u.password)!;
     await page.goto('/login/pwLogin');
-    const pw = passwordPage(page);
-    await pw.number.fill(demo.mobile);
-    await pw.password.fill(DEMO_PASSWORD);
-    await pw.consent.click();
-    await pw.login.click();
-    await expect(page).toHaveURL(/\/app\/home$/);
+    await signInAsDemoCollector(page);
 
     await page.goBack();
     expect(await page.evaluate(() => (window as { restored?: boolean }).restored)).toBe(true);

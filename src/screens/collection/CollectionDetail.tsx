@@ -29,7 +29,7 @@ import { logger } from '../../utils/logger';
 import { tellNoReply } from '../../utils/noReply';
 import { px } from '../../utils/px';
 import { recordId } from '../../utils/recordId';
-import { InfoPanel, type PanelRoute } from './InfoPanel';
+import { InfoPanel, PanelFrame, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
 import { SaleBar } from './SaleBar';
@@ -254,12 +254,7 @@ function PreviewPanel({
   onRetry: () => void;
 }) {
   return (
-    <View style={[styles.panel, overlapsMedia ? styles.overlap : null]} testID="info-panel">
-      {preview.name ? (
-        <Text style={styles.name} accessibilityRole="header">
-          {preview.name}
-        </Text>
-      ) : null}
+    <PanelFrame overlapsMedia={overlapsMedia} name={preview.name || undefined}>
       {failed ? (
         <NoReplyNotice onRetry={onRetry} inline />
       ) : (
@@ -268,7 +263,7 @@ function PreviewPanel({
           <Text style={styles.waitingText}>数据加载中～</Text>
         </View>
       )}
-    </View>
+    </PanelFrame>
   );
 }
 
@@ -292,18 +287,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   scroll: { flex: 1 },
-  // The information panel's frame, so the page does not jump when the detail comes.
-  panel: {
-    minHeight: px(1000),
-    backgroundColor: colors.panel,
-    borderTopLeftRadius: px(30),
-    borderTopRightRadius: px(30),
-    paddingHorizontal: px(30),
-    paddingTop: px(40),
-    paddingBottom: px(40),
-  },
-  overlap: { marginTop: px(-30) },
-  name: { color: colors.white, fontSize: px(40), fontWeight: 'bold' },
   waiting: { alignItems: 'center', paddingTop: px(120), gap: px(20) },
   waitingText: { color: colors.grey, fontSize: px(26) },
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '../../components/widgets/Picture';
@@ -27,14 +28,25 @@ export interface InfoPanelProps {
 
 const SAMPLE_RECORDS = 7;
 
+/** The panel's frame and the collection's name at its head: the same while the page waits for the detail. */
+export function PanelFrame({ overlapsMedia, name, children }: { overlapsMedia: boolean; name?: string; children: ReactNode }) {
+  return (
+    <View style={[styles.panel, overlapsMedia ? styles.overlap : null]} testID="info-panel">
+      {name !== undefined ? (
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
 /** Name, creator, chain data, description, creator's introduction, records and tips. */
 export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
   const openCreator = () => onGoRouteHandle('anotherPersonPage');
   return (
-    <View style={[styles.panel, overlapsMedia ? styles.overlap : null]} testID="info-panel">
-      <Text style={styles.name} accessibilityRole="header">
-        {detail.name ?? ''}
-      </Text>
+    <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
       <View style={styles.certified}>
         <Icon name="vip" size={px(30)} color={colors.cyan} />
         <Text style={styles.certifiedText}>该作品拥有Teselka官方认证</Text>
@@ -108,7 +120,7 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         <Text style={styles.tipsText}>*请先完成实名认证，再进行购买，</Text>
         <Text style={styles.tipsText}>*因为数字藏品的特殊性，不能篡改，一旦销售不支持退换。</Text>
       </View>
-    </View>
+    </PanelFrame>
   );
 }
 
