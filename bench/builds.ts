@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { projectRoot } from '../e2e/sandboxStack';
 import { BUNDLE_INPUTS, inputsFingerprint } from '../e2e/webBuild';
+import { compressWebExport } from '../scripts/compress-web';
 
 const STAMP_FILE = 'build-stamp.json';
 const BARE_DIR = path.join(projectRoot, 'bench', 'bare');
@@ -17,6 +18,7 @@ const bareInputs = () => [
     .filter((name) => !name.startsWith('.'))
     .map((name) => path.join('bench', 'bare', name)),
   'package-lock.json',
+  'scripts/compress-web.ts',
 ];
 
 export interface KeptExport {
@@ -63,6 +65,8 @@ async function ensureExport(job: ExportJob): Promise<KeptExport> {
   fs.mkdirSync(cacheDir, { recursive: true });
   fs.rmSync(job.outDir, { recursive: true, force: true });
   await runExport(job, cacheDir);
+  // Served beside the app by the same static server, so compressed the same way.
+  if (job.platform === 'web') compressWebExport(job.outDir);
   fs.writeFileSync(stampPath, JSON.stringify({ inputs: fingerprint }));
   return { dir: job.outDir, built: true };
 }

@@ -13,6 +13,8 @@ export interface ProbeState {
   tap: { ms: number } | null;
   /** When the address of the tapped-to page showed up, whatever the page drew. */
   tapAddressAt: number | null;
+  /** The tap's pointerdown, in ms since the navigation started. */
+  tapAt: number | null;
 }
 
 /**
@@ -24,7 +26,7 @@ export interface ProbeState {
  */
 const PROBE_SCRIPT = String.raw`(() => {
   const watched = __WATCHED__;
-  const state = (window.__bench = { seen: {}, firstTextSample: null, fcp: null, longTasks: [], tap: null, tapAddressAt: null });
+  const state = (window.__bench = { seen: {}, firstTextSample: null, fcp: null, longTasks: [], tap: null, tapAddressAt: null, tapAt: null });
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
@@ -76,10 +78,12 @@ const PROBE_SCRIPT = String.raw`(() => {
   state.armTap = (target) => {
     state.tap = null;
     state.tapAddressAt = null;
+    state.tapAt = null;
     addEventListener(
       'pointerdown',
       (down) => {
         const started = down.timeStamp;
+        state.tapAt = started;
         const shows = () =>
           target.texts.some((t) => textDrawn(t, false) !== null) ||
           target.testIdPrefixes.some((p) => someDrawn('[data-testid^="' + p + '"]', false));
@@ -105,7 +109,7 @@ export function probeScript(watched: Record<string, string> = {}): string {
 export function readProbe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => {
     const s = (window as unknown as { __bench: ProbeState }).__bench;
-    return { seen: s.seen, firstTextSample: s.firstTextSample, fcp: s.fcp, longTasks: s.longTasks, tap: s.tap, tapAddressAt: s.tapAddressAt };
+    return { seen: s.seen, firstTextSample: s.firstTextSample, fcp: s.fcp, longTasks: s.longTasks, tap: s.tap, tapAddressAt: s.tapAddressAt, tapAt: s.tapAt };
   });
 }
 
@@ -123,14 +127,17 @@ export async function waitSeen(page: Page, name: string, timeoutMs: number): Pro
   }
 }
 
-export const armTap = (page: Page) =>
-  page.evaluate((target) => (window as unknown as { __bench: { armTap(t: unknown): void } }).__bench.armTap(target), COLLECTION_PAGE);
+/** What a tap leads to: the page's address, and what counts as its content having shown. */
+export type TapTarget = typeof COLLECTION_PAGE;
+
+export const armTap = (page: Page, target: TapTarget = COLLECTION_PAGE) =>
+  page.evaluate((t) => (window as unknown as { __bench: { armTap(t: unknown): void } }).__bench.armTap(t), target);
 
 /** The tap's time, or null when the page never showed its content in time. */
-export async function waitTap(page: Page): Promise<{ ms: number | null; addressAt: number | null }> {
+export async function waitTap(page: Page, target: TapTarget = COLLECTION_PAGE): Promise<{ ms: number | null; addressAt: number | null }> {
   try {
     await page.waitForFunction(() => (window as unknown as { __bench: ProbeState }).__bench.tap, undefined, {
-      timeout: COLLECTION_PAGE.waitMs + 1000,
+      timeout: target.waitMs + 1000,
       polling: 200,
     });
   } catch {

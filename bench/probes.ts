@@ -19,6 +19,9 @@ export const COLLECTION_PAGE = {
   waitMs: 8000,
 };
 
+/** The framed box on the collection page that holds the work's description. */
+export const DESCRIPTION_FRAME = '[data-testid="description-frame"]';
+
 export interface ListProbe {
   /** Row label in the report. */
   label: string;

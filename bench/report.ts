@@ -1,3 +1,4 @@
+import type { DescriptionOutcome } from './description';
 import { CHECKPOINTS, PAGE_SIZE, type ListOutcome } from './lists';
 import type { Weight } from './sizes';
 import type { Round, StartSample, StartupFigures } from './startup';
@@ -31,7 +32,7 @@ function width(text: string): number {
   return w;
 }
 
-function table(headers: string[], rows: string[][]): string {
+export function table(headers: string[], rows: string[][]): string {
   const widths = headers.map((h, i) => Math.max(width(h), ...rows.map((r) => width(r[i] ?? ''))));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c + ' '.repeat(widths[i] - width(c))).join(' | ')} |`;
   return [line(headers), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join('\n');
@@ -42,12 +43,13 @@ export interface BenchFigures {
   android: { app: Weight; bare: Weight };
   startup: StartupFigures;
   lists: ListOutcome[];
+  description: DescriptionOutcome[];
   seed: { collections: number; owned: number };
   /** Cores and load when the start-up rounds began: other work on the machine shows in the spread. */
   machine: string;
 }
 
-interface Budget {
+export interface Budget {
   figure: string;
   budget: string;
   measured: string;
@@ -171,8 +173,70 @@ export function report(f: BenchFigures): string {
   }
   if (f.startup.pageErrors.length) out.push(`uncaught errors in the pages: ${[...new Set(f.startup.pageErrors)].join('; ')}`);
 
+  const description = descriptionReport(f.description);
+  out.push('', ...description.lines);
+  budgets.push(...description.budgets);
+
   out.push('');
-  out.push('Budgets');
-  out.push(table(['figure', 'budget', 'measured', 'verdict'], budgets.map((b) => [b.figure, b.budget, b.measured, b.within === null ? 'n/a' : b.within ? 'within' : 'over'])));
+  out.push(budgetTable(budgets));
   return out.join('\n');
+}
+
+export function budgetTable(budgets: Budget[]): string {
+  return ['Budgets', table(['figure', 'budget', 'measured', 'verdict'], budgets.map((b) => [b.figure, b.budget, b.measured, b.within === null ? 'n/a' : b.within ? 'within' : 'over']))].join('\n');
+}
+
+/**
+ * The first screen gets the tap budget's 150 ms, counted from the detail reply's arrival:
+ * before that, the time is the network's (here, the interceptor handing over megabytes).
+ * No task may be long enough to hold up a tap or a scroll noticeably.
+ */
+const DESCRIPTION_FIRST_SCREEN_MS = 150;
+const DESCRIPTION_LONGEST_TASK_MS = 100;
+
+/** The oversized descriptions: one block of figures per case, and their budgets. */
+export function descriptionReport(outcomes: DescriptionOutcome[]): { lines: string[]; budgets: Budget[] } {
+  const budgets: Budget[] = [];
+  const rows: string[][] = [];
+  const n = (v: number) => String(v);
+  const mib = (v: number) => v.toFixed(1);
+  for (const o of outcomes) {
+    const longest = o.rounds.map((r) => Math.max(0, ...r.longTasks));
+    const afterReply = spread(o.rounds.map((r) => (r.firstScreen === null || r.replyIn === null ? null : r.firstScreen - r.replyIn)));
+    rows.push(
+      [`${o.label} (${kb(o.kib * 1024)})`, 'tap → detail reply in', ...spreadCells(spread(o.rounds.map((r) => r.replyIn)))],
+      ['', 'reply in → first screen painted', ...spreadCells(afterReply)],
+      ['', '  of which reading it (text, JSON.parse)', ...spreadCells(spread(o.rounds.map((r) => (r.replyRead === null || r.replyIn === null ? null : r.replyRead - r.replyIn))))],
+      ['', 'tap → first screen painted', ...spreadCells(spread(o.rounds.map((r) => r.firstScreen)))],
+      ['', 'tap → whole description drawn', ...spreadCells(spread(o.rounds.map((r) => r.drawn)))],
+      ['', 'long tasks after the tap: longest (0: none over 50 ms)', ...spreadCells(spread(longest))],
+      ['', 'long tasks after the tap: count', ...spreadCells(spread(o.rounds.map((r) => r.longTasks.length)), n)],
+      ['', 'DOM nodes in the description', ...spreadCells(spread(o.rounds.map((r) => r.domNodes)), n)],
+      ['', 'JS heap used after (MiB)', ...spreadCells(spread(o.rounds.map((r) => r.heapUsedMiB)), mib)],
+    );
+    const worst = o.rounds.length ? Math.max(...longest) : null;
+    budgets.push(
+      {
+        figure: `description, ${o.label}: reply in → first screen`,
+        budget: `≤ ${DESCRIPTION_FIRST_SCREEN_MS} ms median`,
+        measured: afterReply ? ms(afterReply.median) : 'n/a (never shown)',
+        within: afterReply ? afterReply.median <= DESCRIPTION_FIRST_SCREEN_MS : null,
+      },
+      {
+        figure: `description, ${o.label}: longest main-thread task`,
+        budget: `≤ ${DESCRIPTION_LONGEST_TASK_MS} ms, every round`,
+        measured: worst === null ? 'n/a' : worst === 0 ? 'none over 50 ms' : ms(worst),
+        within: worst === null ? null : worst <= DESCRIPTION_LONGEST_TASK_MS,
+      },
+    );
+  }
+  const lines = [
+    `Oversized descriptions, answered in place of a collection's own; a tap on a hot card from home, cold, cache off, ${outcomes[0]?.rounds.length ?? 0} rounds each`,
+    table(['description', 'figure', 'min', 'median', 'max'], rows),
+    'long tasks after the tap, per round (ms): ' +
+      outcomes.map((o) => `${o.label}: ${o.rounds.map((r) => `[${r.longTasks.map((d) => Math.round(d)).join(', ')}]`).join(' ')}`).join('; '),
+  ];
+  const errors = [...new Set(outcomes.flatMap((o) => o.errors))];
+  if (errors.length) lines.push(`uncaught errors in the description pages: ${errors.join('; ')}`);
+  return { lines, budgets };
 }

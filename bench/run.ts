@@ -4,9 +4,15 @@
  *
  * Builds (kept between runs while their inputs are unchanged): the app's web export for
  * the benchmark's sandbox, the bare page's web export, both Android (Hermes) exports.
- * Then: the weights, the start-up rounds, the long lists, and the budgets.
+ * Then: the weights, the start-up rounds, the long lists, the oversized descriptions, and
+ * the budgets.
  *
  * BENCH_ROUNDS sets the number of start-up rounds (at least 7; 9 unless told).
+ * BENCH_ONLY=description runs the oversized descriptions alone: the app's web export and
+ * the sandbox, without the other exports and rounds (minutes instead of a quarter hour).
+ *
+ * Lighthouse (bench/lighthouse.ts) runs last: BENCH_LIGHTHOUSE_ROUNDS rounds (at least 3);
+ * BENCH_ONLY=lighthouse runs it alone.
  */
 import os from 'node:os';
 
@@ -14,9 +20,11 @@ import { startStaticServer } from '../scripts/static-server';
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { launchBrowser } from './browser';
 import { appAndroid, bareAndroid, bareWeb } from './builds';
+import { descriptionFigures } from './description';
+import { lighthouseSection } from './lighthouse';
 import { listFigures } from './lists';
 import { LISTS } from './probes';
-import { report } from './report';
+import { budgetTable, descriptionReport, report } from './report';
 import { startSandbox } from './sandbox';
 import { firstWebScripts, hermesBundle } from './sizes';
 import { startupFigures } from './startup';
@@ -40,7 +48,44 @@ async function timed<T>(label: string, job: () => Promise<{ built: boolean } & T
   return result;
 }
 
+/** Only the oversized descriptions: what a change to the description's drawing needs. */
+async function descriptionOnly(): Promise<void> {
+  const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
+  const browser = await launchBrowser();
+  try {
+    const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
+    log(`app at ${sandbox.webUrl}; ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`);
+    const { lines, budgets } = descriptionReport(await descriptionFigures(browser, { appUrl: sandbox.webUrl, token, log }));
+    console.log('');
+    console.log([...lines, '', budgetTable(budgets)].join('\n'));
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
+/** Only Lighthouse: the app's web export, the bare page's, and the sandbox. */
+async function lighthouseOnly(): Promise<void> {
+  const bareWebBuild = await timed('bare page, web', bareWeb);
+  const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
+  const bare = await startStaticServer({ root: bareWebBuild.dir, port: 0, host: '127.0.0.1' });
+  try {
+    const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
+    log(`app at ${sandbox.webUrl}, bare page at ${bare.url}; ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`);
+    const text = await lighthouseSection({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, log });
+    console.log('');
+    console.log(text);
+  } finally {
+    await bare.close();
+    await sandbox.close();
+  }
+}
+
 async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY;
+  if (only === 'description') return descriptionOnly();
+  if (only === 'lighthouse') return lighthouseOnly();
+  if (only) throw new Error(`BENCH_ONLY knows "description" and "lighthouse", got "${only}"`);
   const rounds = roundsWanted();
   // One at a time: each export keeps the machine's cores busy on its own.
   const bareWebBuild = await timed('bare page, web', bareWeb);
@@ -55,6 +100,8 @@ async function main(): Promise<void> {
     const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
     const startup = await startupFigures(browser, { appUrl: sandbox.webUrl, bareUrl: bare.url, token, rounds, log });
     const lists = await listFigures(browser, sandbox.webUrl, token, LISTS, log);
+    const description = await descriptionFigures(browser, { appUrl: sandbox.webUrl, token, log });
+    const lighthouse = await lighthouseSection({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, log });
     console.log('');
     console.log(
       report({
@@ -62,10 +109,13 @@ async function main(): Promise<void> {
         android: { app: hermesBundle(appAndroidBuild.dir), bare: hermesBundle(bareAndroidBuild.dir) },
         startup,
         lists,
+        description,
         seed: { collections: SEED_SIZE, owned: SEED_OWNED },
         machine,
       }),
     );
+    console.log('');
+    console.log(lighthouse);
   } finally {
     await browser.close();
     await bare.close();

@@ -32,7 +32,8 @@ export interface StartupFigures {
   pageErrors: string[];
 }
 
-async function coldPage(browser: Browser, { token, watch }: { token?: string; watch?: Record<string, string> }) {
+/** A phone-sized page with the probe in it and the browser's cache off, as after a fresh install. */
+export async function coldPage(browser: Browser, { token, watch }: { token?: string; watch?: Record<string, string> }) {
   const context = await phoneContext(browser, { token, initScript: probeScript(watch) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

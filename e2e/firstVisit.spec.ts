@@ -1,5 +1,4 @@
-import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
-import { expect, passwordPage, smsPage, test } from './fixtures';
+import { expect, passwordPage, signInAsDemoCollector, smsPage, test } from './fixtures';
 import { apiGet, enterSignedIn } from './homeSession';
 
 test('search results scroll to the end: every page arrives once, in order, then the end text', async ({ context, page, request, sandbox, snap }) => {
@@ -53,16 +52,11 @@ test.describe('a reloaded page has a way back', () => {
 });
 
 test('browser history never crosses the sign-in line', async ({ page }) => {
-  const [demo] = DEMO_USERS;
   await page.goto('/');
   const sms = smsPage(page);
   await sms.toPassword.click();
+  await signInAsDemoCollector(page);
   const pw = passwordPage(page);
-  await pw.number.fill(demo.mobile);
-  await pw.password.fill(DEMO_PASSWORD);
-  await pw.consent.click();
-  await pw.login.click();
-  await expect(page).toHaveURL(/\/app\/home$/);
 
   // Back while signed in: the app stays; the sign-in form is not shown again.
   await page.goBack();
@@ -136,7 +130,9 @@ test('on the selected price chip the chosen direction is the bright arrow', asyn
     await expect(mark).toBeVisible();
     const shot = await mark.screenshot();
     return page.evaluate(async (b64) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      // From the bytes, not a data: fetch: the page's policy lets it connect to its servers only.
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
       const ctx = canvas.getContext('2d')!;
       ctx.drawImage(bitmap, 0, 0);

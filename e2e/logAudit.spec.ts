@@ -57,7 +57,8 @@ test('no token, SMS code, password or identity number in any log line of a whole
     return keep(`${purpose} code`, code);
   };
   const storedToken = async () => keep('token', await page.evaluate(() => window.localStorage.getItem('satoken')));
-  const row = (label: string) => page.getByRole('button', { name: label, exact: true });
+  // A row is named by its label, then what it shows on its right ("身份认证未认证").
+  const row = (label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });
   const confirm = page.getByRole('button', { name: '确定', exact: true });
 
   // SMS sign-in of a new person.

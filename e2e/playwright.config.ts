@@ -29,6 +29,10 @@ export default defineConfig({
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The app's service worker registers in every production build; journeys that fake the
+    // network with routes need the page's requests in front of them, so it is let in only
+    // by the specs about it (webDelivery, update).
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -6,7 +6,7 @@ import { startStaticServer } from '../scripts/static-server';
 import { createServer } from '../server/src/app';
 import { loadConfig } from '../server/src/config';
 import { pickPort } from './localPorts';
-import { E2E_BUILDS, ensureWebBuild, holdBuild, keptBuildPorts, type KeptBuilds } from './webBuild';
+import { E2E_BUILDS, ensureWebBuild, holdBuild, type KeptBuilds } from './webBuild';
 
 const HOST = '127.0.0.1';
 export const projectRoot = path.resolve(__dirname, '..');
@@ -20,14 +20,16 @@ export interface SandboxStack {
   webDir: string;
   /** Whether the web export had to be made for this run. */
   built: boolean;
+  /** Takes the web app's host off the network (the sandbox stays), as when a visitor goes offline. */
+  stopWeb(): Promise<void>;
   close(): Promise<void>;
 }
 
 /**
  * The sandbox server with a database of its own in a temporary folder, and the web app
- * beside it as static files, all on 127.0.0.1. The server takes a port that a kept web
- * export was made for when one is free, so the export is reused; otherwise any free port,
- * and an export is made for it. Two runs at once hold different ports and never share one.
+ * beside it as static files, all on 127.0.0.1, each on any free port. The web export is
+ * the one kept for these build settings (made when the sources changed); the static server
+ * writes this sandbox's address into the page, so any number of stacks share one export.
  */
 export async function startSandboxStack({
   seedSize,
@@ -51,7 +53,7 @@ export async function startSandboxStack({
    */
   transferHoldSeconds?: number;
   builds?: KeptBuilds;
-  /** Build settings of the web app besides the server address; pair them with `builds` of their own. */
+  /** Build settings of the web app (the server address is given at run time); pair them with `builds` of their own. */
   buildEnv?: Record<string, string>;
   /** Server settings besides the defaults (UPDATE_CONFIG, ...). */
   serverEnv?: Record<string, string>;
@@ -61,7 +63,7 @@ export async function startSandboxStack({
   serverLog?: (line: string) => void;
 } = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
-  const port = await pickPort(HOST, keptBuildPorts(projectRoot, builds));
+  const port = await pickPort(HOST);
   const apiUrl = `http://${HOST}:${port}`;
   const api = await createServer({
     config: loadConfig({
@@ -81,11 +83,11 @@ export async function startSandboxStack({
   });
   const removeData = () => fs.rmSync(dataDir, { recursive: true, force: true });
   try {
-    const build = await ensureWebBuild(projectRoot, port, apiUrl, builds, buildEnv);
+    const build = await ensureWebBuild(projectRoot, builds, buildEnv);
     const release = holdBuild(build.dir);
     const webRoot = servedCopy ? path.join(dataDir, 'web') : build.dir;
-    if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true });
-    const web = await startStaticServer({ root: webRoot, port: 0, host: HOST });
+    if (servedCopy) fs.cpSync(build.dir, webRoot, { recursive: true, filter: (src) => !path.basename(src).startsWith('.served-by-') });
+    const web = await startStaticServer({ root: webRoot, port: 0, host: HOST, serverUrl: apiUrl });
     // The app's pages may call the server from the port just taken; it reads its origins at each request.
     api.services.config.corsOrigins.push(new URL(web.url).origin);
     return {
@@ -94,6 +96,7 @@ export async function startSandboxStack({
       webRoot,
       webDir: build.dir,
       built: build.built,
+      stopWeb: () => web.close(),
       async close() {
         await Promise.all([web.close(), api.close()]);
         release();

@@ -7,13 +7,14 @@ import { expect, signInPage, test } from './fixtures';
 import { projectRoot, startSandboxStack, type SandboxStack } from './sandboxStack';
 import { ensureWebBuild, type KeptBuilds } from './webBuild';
 
-// This journey publishes a build of its own, so it runs on a sandbox and web folder of its own.
-const CURRENT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-web'), cacheName: 'teselka-e2e-update-metro' };
+// This journey publishes a build of its own, so it runs on a sandbox and a served copy of its own.
 const NEXT: KeptBuilds = { outRoot: path.join('dist', 'e2e-update-next'), cacheName: 'teselka-e2e-update-next-metro' };
 const NEXT_VERSION = '1.1.0';
 
 // The second journey starts where the first left the host: on the newer build.
 test.describe.configure({ mode: 'serial' });
+// As a person's browser does: the page's service worker is part of what must let the new build in.
+test.use({ serviceWorkers: 'allow' });
 
 let stack: SandboxStack;
 let offerFile: string;
@@ -25,9 +26,8 @@ test.beforeAll(async () => {
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-update-e2e-'));
   offerFile = path.join(workDir, 'update.json');
   fs.writeFileSync(offerFile, '{}');
-  stack = await startSandboxStack({ builds: CURRENT, serverEnv: { UPDATE_CONFIG: offerFile }, servedCopy: true });
-  const port = Number(new URL(stack.apiUrl).port);
-  nextBuild = (await ensureWebBuild(projectRoot, port, stack.apiUrl, NEXT, { EXPO_PUBLIC_APP_VERSION: NEXT_VERSION })).dir;
+  stack = await startSandboxStack({ serverEnv: { UPDATE_CONFIG: offerFile }, servedCopy: true });
+  nextBuild = (await ensureWebBuild(projectRoot, NEXT, { EXPO_PUBLIC_APP_VERSION: NEXT_VERSION })).dir;
 });
 
 test.afterAll(async () => {
@@ -42,7 +42,7 @@ function announce(latestVersion: string, description: string) {
 
 /** Copies the newer export over the served one; the old build's files stay, as on a real host. */
 function publishNextBuild() {
-  fs.cpSync(nextBuild, stack.webRoot, { recursive: true, force: true, filter: (src) => !src.endsWith('build-stamp.json') });
+  fs.cpSync(nextBuild, stack.webRoot, { recursive: true, force: true, filter: (src) => !src.endsWith('build-stamp.json') && !path.basename(src).startsWith('.served-by-') });
 }
 
 const entryScript = (page: import('@playwright/test').Page) =>

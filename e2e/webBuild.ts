@@ -5,27 +5,47 @@ import path from 'node:path';
 import { exportWebApp } from '../scripts/build-web';
 
 const STAMP_FILE = 'build-stamp.json';
-/** Builds kept for addresses other than the one in use, at most. */
+/** Builds kept besides the newest, at most (older sources, other settings). */
 const KEEP_OTHERS = 2;
 
 // Everything that goes into the bundle. A change to any of these (or a file added or
 // removed under them) makes a kept build stale.
-export const BUNDLE_INPUTS = ['src', 'public', 'index.ts', 'app.json', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'scripts/build-web.ts', 'scripts/split-entry-script.ts'];
+export const BUNDLE_INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/build-web.ts',
+  'scripts/split-entry-script.ts',
+  'scripts/web-manifest.ts',
+  'scripts/service-worker.ts',
+  'scripts/compress-web.ts',
+];
 
-/** Where a tool keeps its web exports, one per server port, and their Metro caches. */
+/**
+ * What the browser tests' builds fall back to when a page names no server: an address that
+ * never answers, so a page the static server did not give its sandbox's address fails its
+ * journey rather than reaching some other server.
+ */
+export const NO_SERVER_URL = 'https://platform.invalid';
+
+/** Where a tool keeps its web exports and their Metro cache. */
 export interface KeptBuilds {
-  /** Folder of the exports, relative to the project; each port gets a folder inside. */
+  /** Folder of the exports, relative to the project; each version of the sources gets a folder inside. */
   outRoot: string;
-  /** Folder under node_modules/.cache for the Metro caches, again one per port. */
+  /** Folder under node_modules/.cache for the Metro cache. */
   cacheName: string;
 }
 
 export const E2E_BUILDS: KeptBuilds = { outRoot: path.join('dist', 'e2e-web'), cacheName: 'teselka-e2e-metro' };
 
 interface Stamp {
-  serverUrl: string;
   inputs: string;
-  /** Build settings besides the server address (EXPO_PUBLIC_...), if any. */
+  /** Build settings (EXPO_PUBLIC_...), if any. */
   env?: Record<string, string>;
 }
 
@@ -51,50 +71,47 @@ export function inputsFingerprint(projectRoot: string, inputs: readonly string[]
   return createHash('sha256').update(relative.join('\n')).digest('hex');
 }
 
-const buildDir = (projectRoot: string, builds: KeptBuilds, port: number) => path.join(projectRoot, builds.outRoot, String(port));
-const cacheDir = (projectRoot: string, builds: KeptBuilds, port: number) =>
-  path.join(projectRoot, 'node_modules', '.cache', builds.cacheName, String(port));
+const cacheDir = (projectRoot: string, builds: KeptBuilds) => path.join(projectRoot, 'node_modules', '.cache', builds.cacheName);
 
-function readStamp(dir: string): Stamp | null {
+function isAlive(pid: number): boolean {
   try {
-    return JSON.parse(fs.readFileSync(path.join(dir, STAMP_FILE), 'utf8')) as Stamp;
+    process.kill(pid, 0);
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
 
-/** Ports that have a kept build, most recently built first: the ports to ask for first. */
-export function keptBuildPorts(projectRoot: string, builds: KeptBuilds = E2E_BUILDS): number[] {
-  const root = path.join(projectRoot, builds.outRoot);
-  if (!fs.existsSync(root)) return [];
-  return fs
-    .readdirSync(root)
-    .filter((name) => /^\d+$/.test(name) && fs.existsSync(path.join(root, name, STAMP_FILE)))
-    .map((name) => ({ port: Number(name), at: fs.statSync(path.join(root, name, STAMP_FILE)).mtimeMs }))
-    .sort((a, b) => b.at - a.at)
-    .map((b) => b.port);
-}
-
-function exportWeb(outDir: string, serverUrl: string, tmpDir: string, settings: Record<string, string>): Promise<void> {
-  // Metro keeps its cache under the temporary folder.
-  return exportWebApp(outDir, { env: { ...settings, EXPO_PUBLIC_SERVER_URL: serverUrl, TMPDIR: tmpDir }, quiet: true }).then(
-    () => undefined,
-    (e: unknown) => {
-      throw new Error(`web export for ${serverUrl}: ${e instanceof Error ? e.message : String(e)}`);
-    },
-  );
-}
-
-function bundleMentions(dir: string, text: string): boolean {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs.existsSync(jsDir) && fs.readdirSync(jsDir).some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(text));
+/**
+ * Runs `job` while holding `lockFile`; waits while a live process holds it. One export at a
+ * time per kept builds: they share a Metro cache, and two runs side by side (two terminals,
+ * two workers) would otherwise export the same sources twice.
+ */
+async function withLock<T>(lockFile: string, job: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      fs.writeFileSync(lockFile, String(process.pid), { flag: 'wx' });
+      break;
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+      const holder = Number(fs.readFileSync(lockFile, 'utf8') || 0);
+      // A lock left by a killed run is free.
+      if (holder !== 0 && !isAlive(holder)) fs.rmSync(lockFile, { force: true });
+      else await new Promise((r) => setTimeout(r, 500));
+    }
+  }
+  try {
+    return await job();
+  } finally {
+    fs.rmSync(lockFile, { force: true });
+  }
 }
 
 const HOLD_PREFIX = '.served-by-';
 
 /**
  * Marks a kept build as being served by this process until the returned function is called,
- * so that another stack of the same run (a test with a sandbox of its own) never prunes it.
+ * so that another run (or a test with a sandbox of its own) never prunes it.
  */
 export function holdBuild(dir: string): () => void {
   const marker = path.join(dir, `${HOLD_PREFIX}${process.pid}`);
@@ -108,64 +125,73 @@ function isServed(dir: string): boolean {
   return fs
     .readdirSync(dir)
     .filter((f) => f.startsWith(HOLD_PREFIX))
-    .some((f) => {
-      try {
-        process.kill(Number(f.slice(HOLD_PREFIX.length)), 0);
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    .some((f) => isAlive(Number(f.slice(HOLD_PREFIX.length))));
 }
 
-/** Drops the oldest kept builds (and their caches) beyond a few, never one that is being served. */
-function pruneBuilds(projectRoot: string, builds: KeptBuilds, inUse: number): void {
-  const others = keptBuildPorts(projectRoot, builds).filter((p) => p !== inUse && !isServed(buildDir(projectRoot, builds, p)));
-  for (const port of others.slice(KEEP_OTHERS)) {
-    fs.rmSync(buildDir(projectRoot, builds, port), { recursive: true, force: true });
-    fs.rmSync(cacheDir(projectRoot, builds, port), { recursive: true, force: true });
+/** Drops the oldest kept builds beyond a few, never one that is being served, and half-made ones of dead runs. */
+function pruneBuilds(root: string, keep: string): void {
+  const kept = fs
+    .readdirSync(root)
+    .filter((name) => !name.startsWith('.') && name !== keep && fs.existsSync(path.join(root, name, STAMP_FILE)))
+    .map((name) => ({ dir: path.join(root, name), at: fs.statSync(path.join(root, name, STAMP_FILE)).mtimeMs }))
+    .sort((a, b) => b.at - a.at)
+    .filter((b) => !isServed(b.dir));
+  for (const { dir } of kept.slice(KEEP_OTHERS)) fs.rmSync(dir, { recursive: true, force: true });
+  for (const name of fs.readdirSync(root)) {
+    const pid = /^\.building-(\d+)$/.exec(name)?.[1];
+    if (pid && !isAlive(Number(pid))) fs.rmSync(path.join(root, name), { recursive: true, force: true });
   }
 }
 
+/** Exports under way in this process, by folder. */
+const inProcess = new Map<string, Promise<{ dir: string; built: boolean }>>();
+
 /**
- * The web app bakes the server address in at build time, so a tool that runs the app
- * against a sandbox of its own keeps an export made for that sandbox's port, and builds
- * it again only when the sources changed. The caller holds `port` (its sandbox listens
- * there), so no other run touches that export while this one serves it.
+ * The web app for tools that run it against sandboxes of their own: one export per version
+ * of the sources and set of build settings (`env`, e.g. a version text or a feature switch),
+ * served to any number of sandboxes, each static server writing its own sandbox's address
+ * into the page. Exported again only when the sources changed.
  *
- * Each port has its own Metro cache as well: Metro's transform cache does not take
- * EXPO_PUBLIC_ settings into account, and a cache shared between addresses would hand
- * out modules compiled for another server.
- *
- * Other build settings (`env`, e.g. a version text or a feature switch) are baked in the
- * same way: give each set of settings a `builds` of its own, so their caches never mix.
+ * Each version gets a folder of its own, so a run that still serves an older one keeps it.
+ * Metro's transform cache does not take EXPO_PUBLIC_ settings into account: give each set
+ * of settings a `builds` of its own; a cache last used with other settings is emptied.
  *
  * Resolves to the export's folder and whether it was built now.
  */
-export async function ensureWebBuild(
-  projectRoot: string,
-  port: number,
-  serverUrl: string,
-  builds: KeptBuilds = E2E_BUILDS,
-  env: Record<string, string> = {},
-): Promise<{ dir: string; built: boolean }> {
-  const dir = buildDir(projectRoot, builds, port);
+export async function ensureWebBuild(projectRoot: string, builds: KeptBuilds = E2E_BUILDS, env: Record<string, string> = {}): Promise<{ dir: string; built: boolean }> {
+  const settings = { EXPO_PUBLIC_SERVER_URL: NO_SERVER_URL, ...env };
   const inputs = inputsFingerprint(projectRoot);
-  const stamp = readStamp(dir);
-  const sameEnv = JSON.stringify(stamp?.env ?? {}) === JSON.stringify(env);
-  if (stamp?.serverUrl === serverUrl && stamp.inputs === inputs && sameEnv && fs.existsSync(path.join(dir, 'index.html'))) {
-    return { dir, built: false };
-  }
-  const cache = cacheDir(projectRoot, builds, port);
-  // A cache made for another address or other settings on this port is no use.
-  if (stamp?.serverUrl !== serverUrl || !sameEnv) fs.rmSync(cache, { recursive: true, force: true });
-  fs.mkdirSync(cache, { recursive: true });
-  fs.rmSync(dir, { recursive: true, force: true });
-  await exportWeb(dir, serverUrl, cache, env);
-  if (!bundleMentions(dir, serverUrl)) {
-    throw new Error(`the web export in ${dir} does not talk to ${serverUrl}; the tests would reach the wrong server`);
-  }
-  fs.writeFileSync(path.join(dir, STAMP_FILE), JSON.stringify({ serverUrl, inputs, env } satisfies Stamp));
-  pruneBuilds(projectRoot, builds, port);
-  return { dir, built: true };
+  const name = createHash('sha256').update(`${inputs}\n${JSON.stringify(settings)}`).digest('hex').slice(0, 16);
+  const root = path.join(projectRoot, builds.outRoot);
+  const dir = path.join(root, name);
+  const isReady = () => fs.existsSync(path.join(dir, STAMP_FILE));
+  if (isReady()) return { dir, built: false };
+  // The lock is per process: two stacks of one process wait on the same export here instead.
+  const pending = inProcess.get(dir);
+  if (pending) return pending.then(({ dir: made }) => ({ dir: made, built: false }));
+  fs.mkdirSync(root, { recursive: true });
+  const job = withLock(path.join(root, '.lock'), async () => {
+    // Another run may have made it while this one waited.
+    if (isReady()) return { dir, built: false };
+    const cache = cacheDir(projectRoot, builds);
+    const cacheSettings = path.join(cache, 'settings.json');
+    const lastSettings = fs.existsSync(cacheSettings) ? fs.readFileSync(cacheSettings, 'utf8') : null;
+    if (lastSettings !== JSON.stringify(settings)) fs.rmSync(cache, { recursive: true, force: true });
+    fs.mkdirSync(cache, { recursive: true });
+    fs.writeFileSync(cacheSettings, JSON.stringify(settings));
+    const building = path.join(root, `.building-${process.pid}`);
+    fs.rmSync(building, { recursive: true, force: true });
+    // Metro keeps its cache under the temporary folder.
+    await exportWebApp(building, { env: { ...settings, TMPDIR: cache }, quiet: true }).catch((e: unknown) => {
+      fs.rmSync(building, { recursive: true, force: true });
+      throw new Error(`web export (${JSON.stringify(env)}): ${e instanceof Error ? e.message : String(e)}`);
+    });
+    fs.writeFileSync(path.join(building, STAMP_FILE), JSON.stringify({ inputs, env } satisfies Stamp));
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.renameSync(building, dir);
+    pruneBuilds(root, name);
+    return { dir, built: true };
+  });
+  inProcess.set(dir, job);
+  return job.finally(() => inProcess.delete(dir));
 }

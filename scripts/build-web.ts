@@ -1,18 +1,24 @@
 /**
- * Exports the web app into dist/web (`npm run build:web`), with the server address from
- * EXPO_PUBLIC_SERVER_URL; any further arguments go to `expo export` (`-- --clear`).
+ * Exports the web app into dist/web (`npm run build:web`); any further arguments go to
+ * `expo export` (`-- --clear`). The server address EXPO_PUBLIC_SERVER_URL is only the
+ * fallback of a page that the host gives none (scripts/web-page.ts).
  * Every web build of the app, the browser tests' included, goes through `exportWebApp`.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { compressWebExport } from './compress-web';
+import { writeServiceWorker } from './service-worker';
 import { splitEntryScript } from './split-entry-script';
+import { writeWebManifest } from './web-manifest';
 
 const root = path.resolve(__dirname, '..');
 
 /**
  * `expo export -p web` into `outDir`, then the first script cut into parts the browser reads
- * side by side. `quiet` keeps Expo's output, which a failure then carries (its last 4000 characters).
+ * side by side, the manifest, the service worker, and the compressed copies of every text
+ * file (last, so they cover the others). `quiet` keeps Expo's output, which a failure then
+ * carries (its last 4000 characters). Resolves to the scripts the page loads first.
  */
 export function exportWebApp(outDir: string, { env = {}, args = [], quiet = false }: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -27,13 +33,17 @@ export function exportWebApp(outDir: string, { env = {}, args = [], quiet = fals
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})${output ? `:\n${output.slice(-4000)}` : ''}`));
-      try {
-        resolve(splitEntryScript(outDir));
-      } catch (e) {
-        reject(e instanceof Error ? e : new Error(String(e)));
-      }
+      finishWebExport(outDir).then(resolve, (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
     });
   });
+}
+
+async function finishWebExport(outDir: string): Promise<string[]> {
+  const parts = splitEntryScript(outDir);
+  writeWebManifest(outDir);
+  await writeServiceWorker(outDir);
+  compressWebExport(outDir);
+  return parts;
 }
 
 if (require.main === module) {

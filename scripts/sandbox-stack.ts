@@ -10,7 +10,21 @@ import type { StaticServer } from './static-server';
 import { startStaticServer } from './static-server';
 
 const STAMP = '.sandbox-build.json';
-const SOURCES = ['src', 'public', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js', 'assets', 'scripts/build-web.ts', 'scripts/split-entry-script.ts'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'assets',
+  'scripts/build-web.ts',
+  'scripts/split-entry-script.ts',
+  'scripts/web-manifest.ts',
+  'scripts/service-worker.ts',
+  'scripts/compress-web.ts',
+];
 
 function newestMtime(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -21,29 +35,27 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-/** Why the web export must be (re)made, or null when dist/web is current for this server address. */
-export function webBuildReason(projectRoot: string, webDir: string, serverUrl: string): string | null {
+/**
+ * Why the web export must be (re)made, or null when dist/web is current. The server address
+ * is no reason: the static server writes it into the page.
+ */
+export function webBuildReason(projectRoot: string, webDir: string): string | null {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return `${path.relative(projectRoot, webDir) || webDir} has no build yet`;
   const built = fs.statSync(index).mtimeMs;
   const changed = SOURCES.find((s) => newestMtime(path.join(projectRoot, s)) > built);
   if (changed) return `${changed} changed since the last build`;
-  try {
-    const stamp = JSON.parse(fs.readFileSync(path.join(webDir, STAMP), 'utf8')) as { serverUrl?: string };
-    if (stamp.serverUrl !== serverUrl) return `the last build talks to ${stamp.serverUrl ?? 'another server'}`;
-  } catch {
-    return 'the last build does not say which server it talks to';
-  }
+  if (!fs.existsSync(path.join(webDir, STAMP))) return 'the last build was not made here';
   return null;
 }
 
-/** Runs `npm run build:web` for the given server address; resolves to whether it succeeded. */
-export function buildWeb(projectRoot: string, webDir: string, serverUrl: string): Promise<boolean> {
+/** Runs `npm run build:web`; resolves to whether it succeeded. */
+export function buildWeb(projectRoot: string, webDir: string): Promise<boolean> {
   return new Promise((resolve) => {
-    // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_SERVER_URL.
+    // --clear: Metro's cache does not notice changed EXPO_PUBLIC_ settings.
     const child = spawn('npm', ['run', 'build:web', '--', '--clear'], {
       cwd: projectRoot,
-      env: { ...process.env, EXPO_PUBLIC_SERVER_URL: serverUrl },
+      env: process.env,
       stdio: 'inherit',
     });
     let interrupted = false;
@@ -58,7 +70,7 @@ export function buildWeb(projectRoot: string, webDir: string, serverUrl: string)
       // Ctrl-C during the build stops `npm start` altogether.
       if (interrupted) process.exit(130);
       if (code === 0 && fs.existsSync(path.join(webDir, 'index.html'))) {
-        fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ serverUrl, builtAt: new Date().toISOString() }));
+        fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ builtAt: new Date().toISOString() }));
         resolve(true);
       } else {
         resolve(false);
@@ -88,23 +100,24 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   const log = options.log ?? ((line: string) => console.log(line));
   const config = loadConfig(env);
   const webDir = options.webDir ?? path.join(options.projectRoot, 'dist', 'web');
-  const serverUrl = env.EXPO_PUBLIC_SERVER_URL?.trim() || config.publicUrl || defaultPublicUrl(config.host, config.port);
-
   if (options.build !== false) {
-    const reason = webBuildReason(options.projectRoot, webDir, serverUrl);
+    const reason = webBuildReason(options.projectRoot, webDir);
     if (reason) {
       log(`Building the web app (${reason}) ...`);
-      if (!(await buildWeb(options.projectRoot, webDir, serverUrl))) {
+      if (!(await buildWeb(options.projectRoot, webDir))) {
         log('The web build failed; the sandbox server still starts, and the web address explains what is missing.');
       }
     }
   }
 
   const api = await createServer({ config, logger: env.LOG_REQUESTS === '1' });
+  // Written into the page by the static server: the app talks to this server whatever it was
+  // built with. Read once the server listens, which settles a port of 0.
+  const serverUrl = env.EXPO_PUBLIC_SERVER_URL?.trim() || api.services.config.publicUrl || defaultPublicUrl(config.host, config.port);
   const webPort = env.WEB_PORT?.trim() ? Number(env.WEB_PORT) : 8080;
   let web: StaticServer;
   try {
-    web = await startStaticServer({ root: webDir, port: webPort, host: config.host });
+    web = await startStaticServer({ root: webDir, port: webPort, host: config.host, serverUrl });
   } catch (err) {
     await api.close();
     throw err;

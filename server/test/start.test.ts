@@ -27,7 +27,12 @@ describe('npm start', () => {
     });
     try {
       const page = await fetch(`${stack.web.url}/app/home`);
-      assert.match(await page.text(), /<title>Teselka<\/title>/);
+      const html = await page.text();
+      assert.match(html, /<title>Teselka<\/title>/);
+      // The page names the server it runs beside, and its policy lets it reach that server.
+      const { publicUrl } = stack.api.services.config;
+      assert.ok(html.includes(`<meta name="teselka-server" content="${publicUrl}" />`), html);
+      assert.match(page.headers.get('content-security-policy') ?? '', new RegExp(`connect-src 'self' ${new URL(publicUrl).origin};`));
       const login = await fetch(`${stack.api.url}/user/doLoginByPassword`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
@@ -47,21 +52,20 @@ describe('npm start', () => {
     fs.rmSync(root, { recursive: true, force: true });
   });
 
-  it('rebuilds the web app when it is missing, older than the sources or made for another server', () => {
+  it('rebuilds the web app when it is missing or older than the sources, whatever server it is for', () => {
     const root = tempProject();
     const webDir = path.join(root, 'dist', 'web');
-    const url = 'http://127.0.0.1:8787';
-    assert.match(webBuildReason(root, webDir, url) ?? '', /no build/);
+    assert.match(webBuildReason(root, webDir) ?? '', /no build/);
     fs.mkdirSync(webDir, { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html>');
-    fs.writeFileSync(path.join(webDir, '.sandbox-build.json'), JSON.stringify({ serverUrl: url }));
+    // A stamp of an older version of this command, which named a server: still current.
+    fs.writeFileSync(path.join(webDir, '.sandbox-build.json'), JSON.stringify({ serverUrl: 'http://127.0.0.1:9999' }));
     const later = new Date(Date.now() + 60_000);
     fs.utimesSync(path.join(webDir, 'index.html'), later, later);
-    assert.equal(webBuildReason(root, webDir, url), null);
-    assert.match(webBuildReason(root, webDir, 'http://127.0.0.1:9999') ?? '', /9999|8787/);
+    assert.equal(webBuildReason(root, webDir), null);
     const evenLater = new Date(Date.now() + 120_000);
     fs.utimesSync(path.join(root, 'src', 'App.tsx'), evenLater, evenLater);
-    assert.match(webBuildReason(root, webDir, url) ?? '', /src changed/);
+    assert.match(webBuildReason(root, webDir) ?? '', /src changed/);
     fs.rmSync(root, { recursive: true, force: true });
   });
 });

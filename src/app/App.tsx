@@ -13,6 +13,7 @@ import { iconFontAsset } from '../components/widgets/Icon';
 import { AppFrame } from '../platform/AppFrame';
 import { GestureRoot } from '../platform/GestureRoot';
 import { keepHiddenPagesOutOfReach } from '../platform/hiddenIsInert';
+import { keepShellForOffline } from '../platform/offlineShell';
 import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
@@ -55,6 +56,7 @@ export function App() {
     keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
+    keepShellForOffline();
   }, [navigation]);
 
   useEffect(() => () => void (splashTimer.current && clearTimeout(splashTimer.current)), []);

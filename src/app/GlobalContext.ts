@@ -1,5 +1,6 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { serverSetting } from '../platform/serverSetting';
 import { DEFAULT_SERVER_URL, isLoopbackServer } from '../utils/outsideAddress';
 
 export interface LoadingHandle {
@@ -44,7 +45,8 @@ function isAllowedInRelease(url: string): boolean {
 
 export const GlobalContext: GlobalContextRecord = {
   // A release build talks to its server over https only (loopback excepted, for the sandbox).
-  serverUrl: resolveServerUrl(process.env.EXPO_PUBLIC_SERVER_URL, !__DEV__),
+  // On the web the page may name the server (serverSetting.web.ts); the same rule holds.
+  serverUrl: resolveServerUrl(serverSetting(), !__DEV__),
   // A newer build (a hot update, a new web build) carries its own version text.
   v: process.env.EXPO_PUBLIC_APP_VERSION?.trim() || '1.0.9',
   mLoadingComponentRef: {},

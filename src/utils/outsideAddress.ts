@@ -7,6 +7,7 @@
  * backslashes, look-alike letters, numeric hosts), so whatever is not plainly
  * `scheme://host[:port][/path]` is refused.
  */
+import { serverSetting } from '../platform/serverSetting';
 
 export interface OutsideAddressRules {
   /** Plain `http://` to this machine: sandbox and development builds only. */
@@ -83,8 +84,8 @@ export function isLoopbackServer(serverUrl: string): boolean {
 /**
  * Pages on this machine may be opened over plain http in a development build, or in a
  * build that talks to a sandbox on this machine (whose payment page and pictures live
- * there too). A build for a real server never opens one.
+ * there too). A build for a real server never opens one. It follows the address in use,
+ * which on the web the page may give (serverSetting.web.ts).
  */
 export const loopbackPagesAllowed: boolean =
-  (typeof __DEV__ !== 'undefined' && __DEV__) ||
-  isLoopbackServer(process.env.EXPO_PUBLIC_SERVER_URL?.trim() || DEFAULT_SERVER_URL);
+  (typeof __DEV__ !== 'undefined' && __DEV__) || isLoopbackServer(serverSetting()?.trim() || DEFAULT_SERVER_URL);
