@@ -27,7 +27,9 @@ async function ownStack(options: Parameters<typeof startSandboxStack>[0] = {}): 
   stacks.push(stack);
   return stack;
 }
-test.afterEach(async () => {
+test.afterEach(async ({ context }) => {
+  // The pages first: a browser cut off mid-request would hold the servers' connections open.
+  await context.close();
   await Promise.all(stacks.splice(0).map((s) => s.close()));
 });
 

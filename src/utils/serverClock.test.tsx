@@ -22,7 +22,9 @@ describe('the server clock', () => {
     for (const trip of [40, 80, 120]) noteServerDate(at('2026-01-01T12:02:00Z'), now - trip, now);
     noteServerDate(at('2026-01-01T13:00:00Z'), now - 50, now);
     noteServerDate(at('2026-01-01T11:00:00Z'), now - 1500, now);
-    expect(Math.abs(serverNow() - (now + 120_000))).toBeLessThan(1000);
+    // Never ahead of the server: at most the second the header rounds off, behind.
+    expect(serverNow() - (now + 120_000)).toBeLessThanOrEqual(0);
+    expect(serverNow() - (now + 120_000)).toBeGreaterThan(-1000);
     forgetServerClock();
     expect(serverNow()).toBe(Date.now());
   });
@@ -55,3 +57,22 @@ describe('a first sale counted by a device clock two minutes off', () => {
     expect(detailCalls()).toBe(2);
   });
 });
+
+it('a countdown that ends a moment before the server opens the sale asks again until it has', async () => {
+  jest.setSystemTime(new Date('2026-01-01T12:00:58Z'));
+  const upcoming = { name: '星河漫游', type: { value: 0, name: '图片' }, status: { value: 0, name: '即将发售' }, hasNoticeTime: 1, noticeTime: '2026-01-01 20:01:00', price: '59.00' };
+  let released = false;
+  transport.on('GET', '/collection/5', () => ({ json: { code: 200, data: released ? { ...upcoming, status: { value: 1, name: '已发售' } } : upcoming } }));
+  await mountApp('collectionDetail', { id: 5 });
+  await advance(3000);
+  await advance(1500);
+  // Ended, asked again, and the server still says upcoming: the page keeps asking.
+  expect(transport.calls('GET', '/collection/5').length).toBeGreaterThan(2);
+  released = true;
+  await advance(1000);
+  expect(within(screen.getByTestId('sale-bar')).getByText('立即购买')).toBeTruthy();
+  const asked = transport.calls('GET', '/collection/5').length;
+  await advance(5000);
+  expect(transport.calls('GET', '/collection/5')).toHaveLength(asked);
+});
+

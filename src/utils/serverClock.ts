@@ -18,9 +18,10 @@ export function noteServerDate(dateHeader: string | null | undefined, sentAtMs: 
   const dated = Date.parse(dateHeader);
   const trip = receivedAtMs - sentAtMs;
   if (!Number.isFinite(dated) || trip < 0 || trip > SLOWEST_TRIP_MS) return;
-  // `Date` holds whole seconds: the server read its clock somewhere in that second, and
-  // somewhere in the trip; the middle of both is the best guess.
-  offsets.push(dated + 500 - (sentAtMs + receivedAtMs) / 2);
+  // `Date` holds whole seconds, read somewhere in the trip: when the reply arrives the server's
+  // clock is at least that. Erring late is safe (a countdown ends a moment after the sale
+  // opens); erring early is not: the page would ask too soon and find the sale still closed.
+  offsets.push(dated - receivedAtMs);
   if (offsets.length > KEPT_REPLIES) offsets.shift();
 }
 

@@ -32,10 +32,13 @@ import { recordId } from '../../utils/recordId';
 import { InfoPanel, PanelFrame, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
-import { SaleBar } from './SaleBar';
+import { SALE_STATE, SaleBar } from './SaleBar';
 import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollHeader';
 
 type Params = Partial<MainStackParamList['collectionDetail']>;
+
+/** How many times the page asks again, a second apart, when a finished countdown finds the sale not open yet. */
+const END_RECHECKS = 10;
 type Route = PanelRoute | 'createOrder';
 type OrderData = OrderRecord & { resourceUrl?: string; name?: string };
 /** Waiting for the first detail, showing a detail (or the server's refusal), or none came. */
@@ -172,7 +175,16 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
   );
 
   const copyText = useCallback((text: string) => void copyToClipboard(text), []);
-  const _onCountTimeEnd = useCallback(() => void initData(), [initData]);
+  // The server may open the sale a moment after this page's clock says so: while it still
+  // says "即将发售", ask again each second for a little while rather than wait for ever.
+  const _onCountTimeEnd = useCallback(() => {
+    let tries = 0;
+    const ask = async () => {
+      const loaded = await initData();
+      if (mounted.current && loaded.status?.name === SALE_STATE.upcoming && ++tries < END_RECHECKS) setTimeout(() => void ask(), 1000);
+    };
+    void ask();
+  }, [initData]);
   const _goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
   // Opened again from its address, the page has no owned entry: the sheet gets this collection.
