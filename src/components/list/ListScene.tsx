@@ -106,7 +106,7 @@ export function ListScene({
             <ListFooter isLoadMore={isLoadMore} />
             <View style={tall ? styles.tallSpace : styles.space} />
           </View>
-        ) : null
+        ) : undefined
       }
     />
   );

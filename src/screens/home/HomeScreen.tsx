@@ -198,7 +198,7 @@ export function HomeScreen() {
       <View style={styles.footer}>
         <ListFooter isLoadMore={hot.isLoadMore} />
       </View>
-    ) : null;
+    ) : undefined;
 
   const cardHeight = px(HOT_CARD_UNITS);
   const getItemLayout = useCallback(
