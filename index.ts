@@ -2,14 +2,13 @@
 import 'expo';
 // Before the app's own modules: see startEarly.
 import './src/app/startEarly';
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
+import { mountInPage } from './src/platform/mountInPage';
 
 AppRegistry.registerComponent('teselkaApp', () => App);
 // Expo's native shell launches the component it knows as "main".
 AppRegistry.registerComponent('main', () => App);
 
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication('teselkaApp', { rootTag: document.getElementById('root') });
-}
+mountInPage('teselkaApp');

@@ -63,7 +63,8 @@ function checkAndroid(dir: string) {
   );
   expect(manifest.includes(`android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="${SERVER}/app/update/manifest"`), 'Android updates from the server');
   const strings = fs.readFileSync(path.join(dir, 'android/app/src/main/res/values/strings.xml'), 'utf8');
-  expect(strings.includes('<string name="expo_runtime_version">file:fingerprint</string>'), 'Android\'s runtime version is the fingerprint');
+  // Prebuild may mark the string untranslatable; only its value matters here.
+  expect(/<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/.test(strings), 'Android\'s runtime version is the fingerprint');
   // The picker's cropper (ucrop) is published on JitPack.
   const gradle = fs.readFileSync(path.join(dir, 'android/build.gradle'), 'utf8');
   expect(/maven\s*\{\s*url\s*['"]https:\/\/www\.jitpack\.io['"]/.test(gradle), 'Gradle knows the JitPack repository');

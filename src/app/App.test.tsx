@@ -83,11 +83,12 @@ test('an unreachable server leaves sign-in in place, silently, and the check is 
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
-test('the status bar is translucent and follows the store', async () => {
+test('the status bar animates and follows the store', async () => {
   transport.on('GET', '/user/isLogin', { json: { code: 1004 } });
   await launch();
   const bar = () => screen.UNSAFE_getByType(StatusBar).props;
-  expect(bar()).toMatchObject({ translucent: true, backgroundColor: 'transparent', animated: true });
+  // Phones draw the app beneath the bar themselves: the bar carries only its style.
+  expect(bar()).toMatchObject({ animated: true });
   act(() => void store.dispatch(setStatusBar({ color: 'dark-content' })));
   expect(bar().barStyle).toBe('dark-content');
   act(() => void store.dispatch(setStatusBar({ color: 'light-content' })));

@@ -2,8 +2,8 @@ import { StatusBar } from 'react-native';
 
 import { useAppSelector } from './store/store';
 
-/** Translucent, transparent bar whose style follows the store. */
+/** The bar's text colour follows the store; the app is always drawn beneath the bar. */
 export function StatusBarFromStore() {
   const status = useAppSelector((s) => s.statusReducer.status);
-  return <StatusBar translucent backgroundColor="transparent" barStyle={status} animated />;
+  return <StatusBar barStyle={status} animated />;
 }

@@ -159,12 +159,14 @@ export function currentRoute(navigation: TestNavigation) {
   return { name: route?.name, params: route?.params };
 }
 
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+
 /**
  * Android's hardware back button: handlers run newest first until one takes the press.
  * Returns whether any did. Install before rendering.
  */
 export function emulateHardwareBack() {
-  const live: (() => boolean | null | undefined)[] = [];
+  const live: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     live.push(handler);
     return {
@@ -178,7 +180,9 @@ export function emulateHardwareBack() {
     live,
     press() {
       let taken = false;
-      act(() => void (taken = [...live].reverse().some((h) => h() === true)));
+      // Handlers are handed a back-press event, as on a phone.
+      const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+      act(() => void (taken = [...live].reverse().some((h) => h(event) === true)));
       return taken;
     },
   };

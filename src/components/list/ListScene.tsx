@@ -112,7 +112,7 @@ export function ListScene({
             <ListFooter isLoadMore={isLoadMore} failed={failed} onRetry={onRetry} />
             <View style={tall ? styles.tallSpace : styles.space} />
           </View>
-        ) : null
+        ) : undefined
       }
     />
   );

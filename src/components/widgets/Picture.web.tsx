@@ -1,6 +1,13 @@
-import { getAssetByID } from '@react-native/assets-registry/registry';
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, View, type ImageProps as NativeImageProps, type ImageSourcePropType } from 'react-native';
+import {
+  AssetRegistry,
+  PixelRatio,
+  StyleSheet,
+  View,
+  type ImageProps as NativeImageProps,
+  type ImageSourcePropType,
+  type PackagerAsset,
+} from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -69,7 +76,8 @@ const styles = StyleSheet.create({
 function uriOf(source: ImageProps['source']): string | null {
   if (typeof source === 'string') return source || null;
   if (typeof source === 'number') {
-    const asset = getAssetByID(source);
+    // The bundler's record of the file; a number it never handed out finds nothing.
+    const asset: PackagerAsset | undefined = AssetRegistry.getAssetByID(source);
     if (!asset) return null;
     const ratio = PixelRatio.get();
     const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), asset.scales[0] ?? 1);

@@ -1,12 +1,12 @@
-import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Image } from './Picture';
 import { px } from '../../utils/px';
 import { decorative } from '../../utils/a11y';
 
 export interface TabIconProps {
-  /** The selected or the normal picture; the picture itself shows the selection. */
-  icon: ImageSourcePropType;
+  /** The selected or the normal bundled picture; the picture itself shows the selection. */
+  icon: number;
   /** Edge of the picture, in points. */
   size?: number;
 }

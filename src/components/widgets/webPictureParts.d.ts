@@ -1,17 +1,4 @@
-// The two pieces of the web build that the browser's own <img> needs; neither package ships types.
-
-declare module '@react-native/assets-registry/registry' {
-  /** A bundled file, as the bundler registered it. */
-  export interface PackagerAsset {
-    httpServerLocation: string;
-    name: string;
-    type: string;
-    scales: number[];
-    width?: number | null;
-    height?: number | null;
-  }
-  export function getAssetByID(assetId: number): PackagerAsset | undefined;
-}
+// The piece of react-native-web that the browser's own <img> needs; the package ships no types.
 
 declare module 'react-native-web' {
   import type { ReactElement } from 'react';

@@ -472,7 +472,7 @@ describe('the scroll-driven header', () => {
 
 describe('the description', () => {
   it('draws a hostile description without running or linking anything', async () => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const hostile =
       '<p>安全的段落</p><script>globalThis.__ran = true</script>' +
       '<p><a href="javascript:globalThis.__ran=true">坏链接</a> <a href="https://example.org/ok">好链接</a></p>' +
@@ -552,7 +552,7 @@ describe('the description drawn', () => {
     ['a scheme hidden by an entity', 'jav&#x61;script:alert(1)', null],
   ])('a link to %s opens %s', async (_what, href, opens) => {
     // The test set-up's own mock of the method: earlier presses stay counted unless cleared.
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     opened.mockClear();
     const frame = await showDescription(`<p>读<a href="${href}">这里<strong>加粗</strong></a></p>`);
     // Pressed on the bold words inside it, as a finger lands.

@@ -13,6 +13,7 @@ import { partStyle } from '../../utils/html/partStyle';
 import { logger } from '../../utils/logger';
 import { px } from '../../utils/px';
 import { isWebAddress, sanitizeHtml } from '../../utils/sanitizeHtml';
+import type { StyleDraft } from '../../utils/styleDraft';
 
 /** Inner width of the description frame: pictures at 100% fill it, not the window. */
 const CONTENT_UNITS = 688 - 2 * 22;
@@ -266,7 +267,7 @@ function hasContent(nodes: HtmlNode[]): boolean {
 function ownLook(el: HtmlElement, flow: Flow, look: Look): { text: TextStyle; box: ViewStyle } {
   const tag = look.tags[el.name];
   const declared = parseInlineStyle(el.attribs.style);
-  const text: TextStyle = { ...tag?.text, ...declared.text };
+  const text: StyleDraft<TextStyle> = { ...tag?.text, ...declared.text };
   // A link's own colour only where it leads somewhere, as a browser's default does.
   if (el.name === 'a' && el.attribs.href) text.textDecorationColor ??= DEFAULT_LINK_COLOUR;
   if (el.name === 'small' || el.name === 'sub' || el.name === 'sup') text.fontSize ??= SMALLER * EM;

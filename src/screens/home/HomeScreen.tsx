@@ -221,7 +221,7 @@ export function HomeScreen() {
       <View style={styles.footer}>
         <ListFooter isLoadMore={hot.isLoadMore} failed={footFailed} onRetry={retry} />
       </View>
-    ) : null;
+    ) : undefined;
 
   const cardHeight = px(HOT_CARD_UNITS);
   const getItemLayout = useCallback(

@@ -1,5 +1,7 @@
 import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
+import type { StyleDraft } from '../styleDraft';
+
 /**
  * What an inline `style` attribute asks for, in React Native terms. Text properties flow
  * down to the text inside; box properties belong to the element's own box. Values this
@@ -39,7 +41,9 @@ const ALIGNS: Record<string, TextStyle['textAlign']> = {
 };
 
 export function parseInlineStyle(style: string | undefined): InlineStyle {
-  const out: InlineStyle = { text: {}, box: {} };
+  const text: StyleDraft<TextStyle> = {};
+  const box: StyleDraft<ViewStyle> = {};
+  const out: InlineStyle = { text, box };
   if (!style) return out;
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
@@ -48,41 +52,41 @@ export function parseInlineStyle(style: string | undefined): InlineStyle {
     const value = declaration.slice(colon + 1).trim().replace(/\s*!important$/i, '').toLowerCase();
     switch (property) {
       case 'color':
-        if (COLOUR.test(value)) out.text.color = value;
+        if (COLOUR.test(value)) text.color = value;
         break;
       case 'background-color':
-        if (COLOUR.test(value)) out.box.backgroundColor = value;
+        if (COLOUR.test(value)) box.backgroundColor = value;
         break;
       case 'font-size': {
         const size = length(value, false);
-        if (typeof size === 'number' && size > 0) out.text.fontSize = size;
+        if (typeof size === 'number' && size > 0) text.fontSize = size;
         break;
       }
       case 'font-weight':
-        if (/^[1-9]00$/.test(value)) out.text.fontWeight = value as TextStyle['fontWeight'];
-        else if (WEIGHTS[value]) out.text.fontWeight = WEIGHTS[value];
+        if (/^[1-9]00$/.test(value)) text.fontWeight = value as TextStyle['fontWeight'];
+        else if (WEIGHTS[value]) text.fontWeight = WEIGHTS[value];
         break;
       case 'font-style':
-        if (value === 'italic' || value === 'oblique') out.text.fontStyle = 'italic';
-        else if (value === 'normal') out.text.fontStyle = 'normal';
+        if (value === 'italic' || value === 'oblique') text.fontStyle = 'italic';
+        else if (value === 'normal') text.fontStyle = 'normal';
         break;
       case 'text-align':
-        if (ALIGNS[value]) out.text.textAlign = ALIGNS[value];
+        if (ALIGNS[value]) text.textAlign = ALIGNS[value];
         break;
       case 'text-decoration': {
         const under = /\bunderline\b/.test(value);
         const through = /\bline-through\b/.test(value);
-        if (under && through) out.text.textDecorationLine = 'underline line-through';
-        else if (under) out.text.textDecorationLine = 'underline';
-        else if (through) out.text.textDecorationLine = 'line-through';
-        else if (/\bnone\b/.test(value)) out.text.textDecorationLine = 'none';
+        if (under && through) text.textDecorationLine = 'underline line-through';
+        else if (under) text.textDecorationLine = 'underline';
+        else if (through) text.textDecorationLine = 'line-through';
+        else if (/\bnone\b/.test(value)) text.textDecorationLine = 'none';
         break;
       }
       case 'line-height': {
         const px = /^(\d*\.?\d+)px$/.exec(value);
         const factor = /^(\d*\.?\d+)$/.exec(value);
         const percent = /^(\d*\.?\d+)%$/.exec(value);
-        if (px) out.text.lineHeight = Number(px[1]);
+        if (px) text.lineHeight = Number(px[1]);
         else if (factor) out.lineHeightFactor = Number(factor[1]);
         else if (percent) out.lineHeightFactor = Number(percent[1]) / 100;
         break;
@@ -93,7 +97,7 @@ export function parseInlineStyle(style: string | undefined): InlineStyle {
         const size = length(value, true);
         if (size !== undefined && !(typeof size === 'number' && size < 0)) {
           const key = property === 'max-width' ? 'maxWidth' : property;
-          out.box[key as 'width' | 'maxWidth' | 'height'] = size;
+          box[key as 'width' | 'maxWidth' | 'height'] = size;
         }
         break;
       }
@@ -102,16 +106,16 @@ export function parseInlineStyle(style: string | undefined): InlineStyle {
         const four = sides(value);
         if (!four) break;
         const [top, right, bottom, left] = four;
-        if (property === 'margin') Object.assign(out.box, { marginTop: top, marginRight: right, marginBottom: bottom, marginLeft: left });
+        if (property === 'margin') Object.assign(box, { marginTop: top, marginRight: right, marginBottom: bottom, marginLeft: left });
         // Padding cannot be negative or automatic.
         else if (four.every((v) => v !== 'auto' && !(typeof v === 'number' && v < 0)))
-          Object.assign(out.box, { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left });
+          Object.assign(box, { paddingTop: top, paddingRight: right, paddingBottom: bottom, paddingLeft: left });
         break;
       }
       case 'margin-top':
       case 'margin-bottom': {
         const size = length(value, true);
-        if (size !== undefined) out.box[property === 'margin-top' ? 'marginTop' : 'marginBottom'] = size;
+        if (size !== undefined) box[property === 'margin-top' ? 'marginTop' : 'marginBottom'] = size;
         break;
       }
     }
