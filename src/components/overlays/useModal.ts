@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { BackHandler, type View } from 'react-native';
 
 import { useModalFocus } from '../../platform/modalFocus';
@@ -22,7 +22,7 @@ export interface ModalOptions {
  * overlay's own box.
  */
 export function useModal({ active, label, onDismiss }: ModalOptions) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
