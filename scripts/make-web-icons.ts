@@ -12,61 +12,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { encodePng } from '../server/src/media/png';
-import { brandGradient, colors } from '../src/app/theme';
+import { drawBrandMark as drawMark, type BrandMark as Mark } from '../server/src/media/favicon';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'public');
-
-const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-const FROM = rgb(brandGradient[0]);
-const TO = rgb(brandGradient[1]);
-const PAGE = rgb(colors.page);
-
-interface Mark {
-  /** The tile fills the whole square (the system rounds it), or sits on the page colour with round corners. */
-  fullBleed: boolean;
-  /** The letter's size against the square's: smaller for icons that are cropped to a circle. */
-  letter: number;
-}
-
-function drawMark(size: number, { fullBleed, letter }: Mark): Buffer {
-  const pixels = new Uint8Array(size * size * 3);
-  const radius = fullBleed ? 0 : size * 0.22;
-  const inset = fullBleed ? 0 : size * 0.04;
-  const inTile = (x: number, y: number) => {
-    if (fullBleed) return true;
-    const lo = inset + radius;
-    const hi = size - inset - radius;
-    const cx = Math.min(Math.max(x, lo), hi);
-    const cy = Math.min(Math.max(y, lo), hi);
-    return Math.hypot(x - cx, y - cy) <= radius;
-  };
-  const inLetter = (x: number, y: number) => {
-    // The favicon's letter, scaled about the middle.
-    const u = 0.5 + (x / size - 0.5) / letter;
-    const v = 0.51 + (y / size - 0.51) / letter;
-    const bar = v >= 0.24 && v <= 0.38 && u >= 0.22 && u <= 0.78;
-    const stem = v >= 0.24 && v <= 0.78 && u >= 0.43 && u <= 0.57;
-    return bar || stem;
-  };
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      // Four samples a pixel, so the edges are smooth at 16 px too.
-      let cover = 0;
-      for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
-        if (inTile(x + dx, y + dy) && !inLetter(x + dx, y + dy)) cover += 0.25;
-      }
-      const t = (x + y) / (2 * (size - 1));
-      const i = (y * size + x) * 3;
-      for (let c = 0; c < 3; c++) {
-        const tile = FROM[c] + (TO[c] - FROM[c]) * t;
-        pixels[i + c] = Math.round(tile * cover + PAGE[c] * (1 - cover));
-      }
-    }
-  }
-  return encodePng(size, size, pixels);
-}
 
 /** An .ico holding PNG images (read by every browser that reads .ico at all). */
 function icoOf(images: { size: number; png: Buffer }[]): Buffer {
