@@ -3,6 +3,8 @@ module.exports = {
   // A fresh clone compiles every module on its first use; the first test of a file can take
   // a while on a busy machine. This only bounds a test that hangs.
   testTimeout: 20000,
+  // The same `@/` alias for `src/` that TypeScript and Metro read from tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
   transformIgnorePatterns: [

@@ -4,9 +4,9 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GlobalContext } from '../app/GlobalContext';
-import { installNodeHttpTransport } from '../testing/nodeHttpTransport';
-import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
+import { GlobalContext } from '@/app/GlobalContext';
+import { installNodeHttpTransport } from '@/testing/nodeHttpTransport';
+import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
 import { BUSY_TEXT, RequestClient, RequestFailure } from './RequestClient';
 import { HomeService } from './HomeService';
 import { OrderService } from './OrderService';

@@ -1,8 +1,8 @@
-import { GlobalContext } from '../app/GlobalContext';
-import { noteServerDate } from '../utils/serverClock';
-import { StorageKeys, getStringValue } from '../utils/storage';
+import { GlobalContext } from '@/app/GlobalContext';
+import { noteServerDate } from '@/utils/serverClock';
+import { StorageKeys, getStringValue } from '@/utils/storage';
 import { NoReply, send, type HttpRequest, type QueryValue } from './http';
-import { storedTokenNow } from '../platform/tokenStore';
+import { storedTokenNow } from '@/platform/tokenStore';
 import { keepSentAhead, takeAllSettledAhead, takeSentAhead } from './sentAhead';
 import type { ApiResponse } from './types';
 

@@ -1,4 +1,4 @@
-import { installFakeTransport } from '../testing/fakeTransport';
+import { installFakeTransport } from '@/testing/fakeTransport';
 import { HomeService } from './HomeService';
 import { OrderService } from './OrderService';
 import { UserService } from './UserService';

@@ -1,6 +1,6 @@
-import { GlobalContext } from '../app/GlobalContext';
-import { installFakeTransport, type FakeTransport, type ScriptedReply } from '../testing/fakeTransport';
-import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
+import { GlobalContext } from '@/app/GlobalContext';
+import { installFakeTransport, type FakeTransport, type ScriptedReply } from '@/testing/fakeTransport';
+import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
 import { RequestClient, RequestFailure } from './RequestClient';
 import { SENT_AHEAD_MS, forgetSentAhead } from './sentAhead';
 

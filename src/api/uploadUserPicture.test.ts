@@ -4,12 +4,12 @@
 import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GlobalContext } from '../app/GlobalContext';
-import { installNodeHttpTransport } from '../testing/nodeHttpTransport';
+import { GlobalContext } from '@/app/GlobalContext';
+import { installNodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { UPLOAD_PATH, uploadUserPicture } from './uploadUserPicture';
 
 // Node's FormData takes bytes the way a browser's does; the phone's form is checked below.
-jest.mock('../platform/imagePicker', () => jest.requireActual('../platform/imagePicker.web'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/platform/imagePicker.web'));
 
 
 installNodeHttpTransport();

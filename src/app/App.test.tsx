@@ -2,10 +2,10 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'react-native';
 
-import { StorageKeys, removeValue, setStringValue } from '../utils/storage';
-import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
-import { forgetSentAhead } from '../api/sentAhead';
-import { UserService } from '../api/UserService';
+import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
+import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { forgetSentAhead } from '@/api/sentAhead';
+import { UserService } from '@/api/UserService';
 import { App } from './App';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
 import { useStartsSignedIn } from './startup';
@@ -17,7 +17,7 @@ import { store } from './store/store';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // The browser reads a kept token at once; phones answer only later (see tokenStore).
 let mockTokenReadAtOnce: string | null | undefined;
-jest.mock('../platform/tokenStore', () => ({ ...jest.requireActual('../platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
+jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
 
 let transport: FakeTransport;

@@ -5,16 +5,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ErrorBoundary } from '../components/fault/ErrorBoundary';
-import { AlertDialog } from '../components/overlays/AlertDialog';
-import { LoadingOverlay } from '../components/overlays/LoadingOverlay';
-import { Toast } from '../components/overlays/Toast';
-import { iconFontAsset } from '../components/widgets/Icon';
-import { AppFrame } from '../platform/AppFrame';
-import { GestureRoot } from '../platform/GestureRoot';
-import { keepHiddenPagesOutOfReach } from '../platform/hiddenIsInert';
-import { keepShellForOffline } from '../platform/offlineShell';
-import { guardHistoryAcrossSignIn } from '../platform/historyGuard';
+import { ErrorBoundary } from '@/components/fault/ErrorBoundary';
+import { AlertDialog } from '@/components/overlays/AlertDialog';
+import { LoadingOverlay } from '@/components/overlays/LoadingOverlay';
+import { Toast } from '@/components/overlays/Toast';
+import { iconFontAsset } from '@/components/widgets/Icon';
+import { AppFrame } from '@/platform/AppFrame';
+import { GestureRoot } from '@/platform/GestureRoot';
+import { keepHiddenPagesOutOfReach } from '@/platform/hiddenIsInert';
+import { keepShellForOffline } from '@/platform/offlineShell';
+import { guardHistoryAcrossSignIn } from '@/platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
 import { documentTitle, linking } from './navigation/linking';
@@ -26,10 +26,10 @@ import { store } from './store/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
-const PhotoPickerSheet = lazyOverlay(() => import('../components/overlays/PhotoPickerSheet'), 'PhotoPickerSheet');
-const UpdateDialog = lazyOverlay(() => import('../screens/update/UpdateDialog'), 'UpdateDialog');
-const CollectionSheet = lazyOverlay(() => import('../components/sheet/CollectionSheet'), 'CollectionSheet');
-const TransferChoiceHost = lazyOverlay(() => import('../components/overlays/TransferChoiceModal'), 'TransferChoiceHost');
+const PhotoPickerSheet = lazyOverlay(() => import('@/components/overlays/PhotoPickerSheet'), 'PhotoPickerSheet');
+const UpdateDialog = lazyOverlay(() => import('@/screens/update/UpdateDialog'), 'UpdateDialog');
+const CollectionSheet = lazyOverlay(() => import('@/components/sheet/CollectionSheet'), 'CollectionSheet');
+const TransferChoiceHost = lazyOverlay(() => import('@/components/overlays/TransferChoiceModal'), 'TransferChoiceHost');
 
 const theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000' } };
 

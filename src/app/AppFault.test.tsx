@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeTransport, type FakeTransport } from '../testing/fakeTransport';
-import { logger } from '../utils/logger';
-import { StorageKeys, setStringValue } from '../utils/storage';
+import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
+import { logger } from '@/utils/logger';
+import { StorageKeys, setStringValue } from '@/utils/storage';
 import { App } from './App';
 import { GlobalContext } from './GlobalContext';
 import { setTransferModel } from './store';
@@ -11,7 +11,7 @@ import { store } from './store/store';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
 // An app-wide overlay that fails to draw: outside every page, so only the root can catch it.
-jest.mock('../components/overlays/TransferChoiceModal', () => {
+jest.mock('@/components/overlays/TransferChoiceModal', () => {
   const { useAppSelector } = jest.requireActual('./store/store');
   return {
     TransferChoiceHost: () => {

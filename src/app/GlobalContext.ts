@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { serverSetting } from '../platform/serverSetting';
-import { DEFAULT_SERVER_URL, isLoopbackServer } from '../utils/outsideAddress';
+import { serverSetting } from '@/platform/serverSetting';
+import { DEFAULT_SERVER_URL, isLoopbackServer } from '@/utils/outsideAddress';
 
 export interface LoadingHandle {
   showLoading?: () => void;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { whenIdle } from '../platform/whenIdle';
-import { logger } from '../utils/logger';
+import { whenIdle } from '@/platform/whenIdle';
+import { logger } from '@/utils/logger';
 
 /**
  * An app-wide overlay whose code arrives after the first paint rather than in the first

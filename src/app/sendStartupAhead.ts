@@ -1,9 +1,9 @@
-import { HomeService } from '../api/HomeService';
-import { UserService } from '../api/UserService';
-import { PAGE_SIZE } from '../components/list/usePagedList';
-import { storedTokenNow } from '../platform/tokenStore';
-import { logger } from '../utils/logger';
-import { StorageKeys, getStringValue } from '../utils/storage';
+import { HomeService } from '@/api/HomeService';
+import { UserService } from '@/api/UserService';
+import { PAGE_SIZE } from '@/components/list/usePagedList';
+import { storedTokenNow } from '@/platform/tokenStore';
+import { logger } from '@/utils/logger';
+import { StorageKeys, getStringValue } from '@/utils/storage';
 
 /**
  * Sends the requests the first screens will make while the rest of the app is still being

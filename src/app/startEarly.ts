@@ -5,8 +5,8 @@
  */
 import * as Font from 'expo-font';
 
-import { iconFontAsset } from '../components/widgets/Icon';
-import { logger } from '../utils/logger';
+import { iconFontAsset } from '@/components/widgets/Icon';
+import { logger } from '@/utils/logger';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
 
 sendStartupRequestsAhead();

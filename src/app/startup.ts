@@ -1,14 +1,14 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { Settled } from '../api/sentAhead';
-import type { ApiResponse } from '../api/types';
-import { UserService } from '../api/UserService';
-import { onTokenChangedElsewhere } from '../platform/tokenElsewhere';
-import { storedTokenNow } from '../platform/tokenStore';
-import { forgetTypedSecrets } from '../screens/login/typedSecrets';
-import { logger } from '../utils/logger';
-import { StorageKeys, getStringValue } from '../utils/storage';
+import type { Settled } from '@/api/sentAhead';
+import type { ApiResponse } from '@/api/types';
+import { UserService } from '@/api/UserService';
+import { onTokenChangedElsewhere } from '@/platform/tokenElsewhere';
+import { storedTokenNow } from '@/platform/tokenStore';
+import { forgetTypedSecrets } from '@/screens/login/typedSecrets';
+import { logger } from '@/utils/logger';
+import { StorageKeys, getStringValue } from '@/utils/storage';
 import { GlobalContext } from './GlobalContext';
 import { navigateApp, navigateLogin } from './navigation/navigateTo';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { StorageKeys, getStringValue, setStringValue } from '../utils/storage';
+import { StorageKeys, getStringValue, setStringValue } from '@/utils/storage';
 import { nowInSeconds, readStoredWait, resumeSmsWait } from './useSmsWait';
 
 const NOW = 1_772_352_000; // 2026-03-01 08:00:00 UTC

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { logger } from '../utils/logger';
-import { StorageKeys, getStringValue, removeValue, setStringValue } from '../utils/storage';
+import { logger } from '@/utils/logger';
+import { StorageKeys, getStringValue, removeValue, setStringValue } from '@/utils/storage';
 
 /** Seconds between two SMS-code requests. */
 export const SMS_WAIT_S = 60;

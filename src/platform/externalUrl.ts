@@ -1,4 +1,4 @@
-import { isSafeOutsideAddress, loopbackPagesAllowed } from '../utils/outsideAddress';
+import { isSafeOutsideAddress, loopbackPagesAllowed } from '@/utils/outsideAddress';
 
 /** What became of an address handed to the system. */
 export type OpenOutcome = 'opened' | 'refused' | 'blocked' | 'failed';

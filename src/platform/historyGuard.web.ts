@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { navigateApp, navigateLogin } from '../app/navigation/navigateTo';
-import { OPEN_PAGES } from '../app/navigation/openPages';
+import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
+import { OPEN_PAGES } from '@/app/navigation/openPages';
 import { hasStoredSession } from './tokenStore';
 
 type Side = 'app' | 'login';

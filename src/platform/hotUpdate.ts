@@ -1,8 +1,8 @@
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
-import { GlobalContext } from '../app/GlobalContext';
-import { getStringValue, setStringValue } from '../utils/storage';
+import { GlobalContext } from '@/app/GlobalContext';
+import { getStringValue, setStringValue } from '@/utils/storage';
 import { fetchCheckResult, type CheckResult, type RunningSystem } from './updateService';
 
 // The update the hot-update client last saw start well.

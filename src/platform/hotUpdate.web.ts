@@ -1,5 +1,5 @@
-import { GlobalContext } from '../app/GlobalContext';
-import { logger } from '../utils/logger';
+import { GlobalContext } from '@/app/GlobalContext';
+import { logger } from '@/utils/logger';
 import { fetchCheckResult, type CheckResult, type RunningSystem } from './updateService';
 
 // Set just before the page reloads onto a new build, cleared once that build has started.

@@ -1,6 +1,6 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { px } from '../utils/px';
+import { px } from '@/utils/px';
 import { centreSquare } from './centreSquare';
 import { appendPhoto, pickPhoto, pickerOptions } from './imagePicker';
 

@@ -1,7 +1,7 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import type { PickedPhoto } from '../app/store/types';
-import { px } from '../utils/px';
+import type { PickedPhoto } from '@/app/store/types';
+import { px } from '@/utils/px';
 
 export type PhotoSource = 'camera' | 'album';
 

@@ -1,5 +1,5 @@
-import type { PickedPhoto } from '../app/store/types';
-import { px } from '../utils/px';
+import type { PickedPhoto } from '@/app/store/types';
+import { px } from '@/utils/px';
 import { centreSquare } from './centreSquare';
 
 export type PhotoSource = 'camera' | 'album';

@@ -1,4 +1,4 @@
-import { isSafeOutsideAddress, loopbackPagesAllowed } from '../utils/outsideAddress';
+import { isSafeOutsideAddress, loopbackPagesAllowed } from '@/utils/outsideAddress';
 
 /** Whether an installation file may be downloaded from this address: a web address only. */
 export function mayDownloadFrom(url: unknown): url is string {

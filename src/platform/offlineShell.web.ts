@@ -1,4 +1,4 @@
-import { logger } from '../utils/logger';
+import { logger } from '@/utils/logger';
 import { whenIdle } from './whenIdle';
 
 /** Written by the web build beside index.html (scripts/service-worker.ts). */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { logger } from '../utils/logger';
+import { logger } from '@/utils/logger';
 import { isSafeExternalUrl, type OpenOutcome } from './externalUrl';
 
 export type { OpenOutcome };

@@ -1,4 +1,4 @@
-import { GlobalContext } from '../app/GlobalContext';
+import { GlobalContext } from '@/app/GlobalContext';
 
 /** What the update service says about the running version; missing fields count as no. */
 export interface CheckResult {

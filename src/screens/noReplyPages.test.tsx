@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import type { MainStackParamList } from '../app/navigation/routes';
-import { mountAppAs, prepareScreenTests, press } from '../testing/appHarness';
-import type { ScriptedReply } from '../testing/fakeTransport';
+import type { MainStackParamList } from '@/app/navigation/routes';
+import { mountAppAs, prepareScreenTests, press } from '@/testing/appHarness';
+import type { ScriptedReply } from '@/testing/fakeTransport';
 
 const transport = prepareScreenTests();
 

@@ -1,4 +1,4 @@
-import { http, type Transport } from '../api/http';
+import { http, type Transport } from '@/api/http';
 
 /** A scripted reply: a JSON body, a raw text body, no reply at all, or one that arrives late. */
 export type ScriptedReply = { json: unknown; delayMs?: number; date?: string } | { text: string } | { noReply: true };

@@ -1,6 +1,6 @@
 import nodeHttp from 'node:http';
 
-import { fullUrl, http, type Transport } from '../api/http';
+import { fullUrl, http, type Transport } from '@/api/http';
 
 /**
  * A transport over Node's own HTTP client, for tests that talk to a real server on

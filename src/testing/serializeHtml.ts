@@ -1,4 +1,4 @@
-import { VOID_ELEMENTS, type HtmlNode } from '../utils/html/nodes';
+import { VOID_ELEMENTS, type HtmlNode } from '@/utils/html/nodes';
 
 const escapeText = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -1,4 +1,4 @@
-import type { CollectionDetail } from '../api/types';
+import type { CollectionDetail } from '@/api/types';
 
 /** What a card showed of a collection: its page draws this at once, before its own reply. */
 export type CollectionPreview = Pick<CollectionDetail, 'name' | 'resourceUrl' | 'price'>;

@@ -1,4 +1,4 @@
-import { GlobalContext } from '../app/GlobalContext';
+import { GlobalContext } from '@/app/GlobalContext';
 import { logger } from './logger';
 
 export async function copyToClipboard(text: string): Promise<void> {

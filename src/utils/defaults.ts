@@ -1,4 +1,4 @@
-import { images } from '../resource/images';
+import { images } from '@/resource/images';
 
 /** The avatar shown wherever a user has no picture of their own. */
 export const defaultImage = {

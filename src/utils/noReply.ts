@@ -1,5 +1,5 @@
-import { RequestFailure } from '../api/RequestClient';
-import { GlobalContext } from '../app/GlobalContext';
+import { RequestFailure } from '@/api/RequestClient';
+import { GlobalContext } from '@/app/GlobalContext';
 import { logger } from './logger';
 
 /** What the app says when what it waits for depends on a reply that never came. */

@@ -1,5 +1,5 @@
-import { isSafeExternalUrl } from '../platform/externalUrl';
-import { mayDownloadFrom, mayOpenForInstall } from '../platform/installAddress';
+import { isSafeExternalUrl } from '@/platform/externalUrl';
+import { mayDownloadFrom, mayOpenForInstall } from '@/platform/installAddress';
 import { isLoopbackServer, isSafeOutsideAddress } from './outsideAddress';
 import { isWebAddress } from './sanitizeHtml';
 

@@ -7,7 +7,7 @@
  * backslashes, look-alike letters, numeric hosts), so whatever is not plainly
  * `scheme://host[:port][/path]` is refused.
  */
-import { serverSetting } from '../platform/serverSetting';
+import { serverSetting } from '@/platform/serverSetting';
 
 export interface OutsideAddressRules {
   /** Plain `http://` to this machine: sandbox and development builds only. */

@@ -1,4 +1,4 @@
-import { frameWidth } from '../platform/frameWidth';
+import { frameWidth } from '@/platform/frameWidth';
 
 /** Design units: 750 units span the width of the app's frame. */
 export const DESIGN_WIDTH = 750;

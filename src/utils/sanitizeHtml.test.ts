@@ -1,4 +1,4 @@
-import { serializeHtml } from '../testing/serializeHtml';
+import { serializeHtml } from '@/testing/serializeHtml';
 import { textContent, type HtmlNode } from './html/nodes';
 import { HTML_LIMITS, isWebAddress, sanitizeHtml } from './sanitizeHtml';
 

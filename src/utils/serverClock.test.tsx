@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
-import type { CollectionDetail } from '../api/types';
-import { advance, mountApp, prepareScreenTests } from '../testing/appHarness';
+import type { CollectionDetail } from '@/api/types';
+import { advance, mountApp, prepareScreenTests } from '@/testing/appHarness';
 import { forgetServerClock, noteServerDate, serverNow } from './serverClock';
 
 const transport = prepareScreenTests();

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { tokenStore } from '../platform/tokenStore';
+import { tokenStore } from '@/platform/tokenStore';
 
 /** Every key the app keeps on the device. */
 export const StorageKeys = {

@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { screenBoundary } from '../../components/fault/screenBoundary';
-import { PwLogin } from '../../screens/login/PwLogin';
-import { RegisterIndex } from '../../screens/login/RegisterIndex';
+import { screenBoundary } from '@/components/fault/screenBoundary';
+import { PwLogin } from '@/screens/login/PwLogin';
+import { RegisterIndex } from '@/screens/login/RegisterIndex';
 import { stackScreenOptions } from './MainStack';
 import type { LoginStackParamList } from './routes';
 

@@ -3,12 +3,12 @@ import type { ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { screenBoundary } from '../../components/fault/screenBoundary';
-import { TabIcon } from '../../components/widgets/TabIcon';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { marketPages } from '../../screens/market/marketPages';
-import { px } from '../../utils/px';
-import { colors } from '../theme';
+import { screenBoundary } from '@/components/fault/screenBoundary';
+import { TabIcon } from '@/components/widgets/TabIcon';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { marketPages } from '@/screens/market/marketPages';
+import { px } from '@/utils/px';
+import { colors } from '@/app/theme';
 import { lazyScreen } from './lazyScreen';
 import { tabLabel } from './tabLabel';
 import { tabRoutes } from './tabRoutes';
@@ -17,7 +17,7 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 // The lazy tabs have the fault page from lazyScreen; home arrives with the shell.
 const HomeTab = screenBoundary(HomeScreen, 'HomeScreen');
-const MineTab = lazyScreen(() => import('../../screens/mine/MineScreen'), 'MineScreen');
+const MineTab = lazyScreen(() => import('@/screens/mine/MineScreen'), 'MineScreen');
 
 const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
   index_home: HomeTab,

@@ -4,11 +4,11 @@ import path from 'node:path';
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { BUSY_TEXT } from '../../api/RequestClient';
-import { installFakeTransport, type ScriptedReply } from '../../testing/fakeTransport';
-import { mountAppAs, settle } from '../../testing/appHarness';
-import { logger } from '../../utils/logger';
-import { GlobalContext, type ToastHandle } from '../GlobalContext';
+import { BUSY_TEXT } from '@/api/RequestClient';
+import { installFakeTransport, type ScriptedReply } from '@/testing/fakeTransport';
+import { mountAppAs, settle } from '@/testing/appHarness';
+import { logger } from '@/utils/logger';
+import { GlobalContext, type ToastHandle } from '@/app/GlobalContext';
 import { mainRoutes } from './mainRoutes';
 import type { MainStackParamList } from './routes';
 

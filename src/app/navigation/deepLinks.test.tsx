@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
-import { StorageKeys, setStringValue } from '../../utils/storage';
+import { prepareScreenTests, press, renderSignInArea } from '@/testing/appHarness';
+import { StorageKeys, setStringValue } from '@/utils/storage';
 import { linking } from './linking';
 import { mainRoutes } from './mainRoutes';
 import { takePageAfterSignIn } from './pageAfterSignIn';

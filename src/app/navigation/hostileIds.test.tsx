@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { mountApp, prepareScreenTests } from '../../testing/appHarness';
+import { mountApp, prepareScreenTests } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { screenBoundary } from '../../components/fault/screenBoundary';
-import { ListEmptyView } from '../../components/list/ListStateViews';
-import { colors } from '../theme';
+import { screenBoundary } from '@/components/fault/screenBoundary';
+import { ListEmptyView } from '@/components/list/ListStateViews';
+import { colors } from '@/app/theme';
 
 /**
  * A page whose code arrives on demand. On the web each `import()` becomes its own script,

@@ -1,7 +1,7 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { linkPrefixes } from '../../platform/linkPrefixes';
-import { hasStoredSession } from '../../platform/tokenStore';
+import { linkPrefixes } from '@/platform/linkPrefixes';
+import { hasStoredSession } from '@/platform/tokenStore';
 
 import { loginRoutes } from './LoginStack';
 import { OPEN_PAGES } from './openPages';

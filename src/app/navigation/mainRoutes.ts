@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { orderFromAddress, orderIdText } from '../../screens/order/orderAddress';
-import { marketPages } from '../../screens/market/marketPages';
-import { keywordFromAddress, sortFromAddress } from '../../screens/search/searchAddress';
-import { whenIdle } from '../../platform/whenIdle';
-import { idFromAddress } from '../../utils/recordId';
+import { orderFromAddress, orderIdText } from '@/screens/order/orderAddress';
+import { marketPages } from '@/screens/market/marketPages';
+import { keywordFromAddress, sortFromAddress } from '@/screens/search/searchAddress';
+import { whenIdle } from '@/platform/whenIdle';
+import { idFromAddress } from '@/utils/recordId';
 import { lazyScreen, type LazyPage } from './lazyScreen';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
@@ -47,31 +47,31 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'mineOrder',
-    component: lazyScreen(() => import('../../screens/order/MineOrder'), 'MineOrder'),
+    component: lazyScreen(() => import('@/screens/order/MineOrder'), 'MineOrder'),
     path: 'mineOrder',
     title: '我的订单',
   },
   {
     name: 'transferRecord',
-    component: lazyScreen(() => import('../../screens/transfer/TransferRecord'), 'TransferRecord'),
+    component: lazyScreen(() => import('@/screens/transfer/TransferRecord'), 'TransferRecord'),
     path: 'transferRecord',
     title: '转赠/受赠',
   },
   {
     name: 'helpCenter',
-    component: lazyScreen(() => import('../../screens/info/HelpCenterScreen'), 'HelpCenterScreen'),
+    component: lazyScreen(() => import('@/screens/info/HelpCenterScreen'), 'HelpCenterScreen'),
     path: 'helpCenter',
     title: '帮助中心',
   },
   {
     name: 'setUp',
-    component: lazyScreen(() => import('../../screens/mine/account/SetUp'), 'SetUp'),
+    component: lazyScreen(() => import('@/screens/mine/account/SetUp'), 'SetUp'),
     path: 'setUp',
     title: '设置',
   },
   {
     name: 'transferComponent',
-    component: lazyScreen(() => import('../../screens/transfer/TransferComponent'), 'TransferComponent'),
+    component: lazyScreen(() => import('@/screens/transfer/TransferComponent'), 'TransferComponent'),
     path: 'transferComponent',
     title: '转赠藏品',
     stringify: { collection: (copy) => idText(copy, 'id') },
@@ -79,7 +79,7 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'collectionDetail',
-    component: lazyScreen(() => import('../../screens/collection/CollectionDetail'), 'CollectionDetail'),
+    component: lazyScreen(() => import('@/screens/collection/CollectionDetail'), 'CollectionDetail'),
     path: 'collectionDetail',
     title: '藏品详情',
     // The owned entry stays out of the address; after a reload the page loads by id.
@@ -88,7 +88,7 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'createOrder',
-    component: lazyScreen(() => import('../../screens/order/CreateOrder'), 'CreateOrder'),
+    component: lazyScreen(() => import('@/screens/order/CreateOrder'), 'CreateOrder'),
     path: 'createOrder',
     title: '创建订单',
     stringify: { data: orderIdText },
@@ -96,7 +96,7 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'orderDetail',
-    component: lazyScreen(() => import('../../screens/order/OrderDetail'), 'OrderDetail'),
+    component: lazyScreen(() => import('@/screens/order/OrderDetail'), 'OrderDetail'),
     path: 'orderDetail',
     title: '订单详情',
     stringify: { item: orderIdText },
@@ -104,7 +104,7 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'searchScreen',
-    component: lazyScreen(() => import('../../screens/search/SearchScreen'), 'SearchScreen'),
+    component: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
     path: 'searchScreen',
     title: '搜索',
     // The last search stays in the address, so a reload or a shared link shows the same
@@ -114,38 +114,38 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'personInfo',
-    component: lazyScreen(() => import('../../screens/mine/account/PersonInfo'), 'PersonInfo'),
+    component: lazyScreen(() => import('@/screens/mine/account/PersonInfo'), 'PersonInfo'),
     path: 'personInfo',
     title: '个人信息',
   },
   // The editor names itself after what it edits ("设置昵称", "修改简介") once it opens.
   {
     name: 'editInfoComponent',
-    component: lazyScreen(() => import('../../screens/mine/account/EditInfoComponent'), 'EditInfoComponent'),
+    component: lazyScreen(() => import('@/screens/mine/account/EditInfoComponent'), 'EditInfoComponent'),
     path: 'editInfoComponent',
     title: '编辑资料',
   },
   {
     name: 'realNameInfo',
-    component: lazyScreen(() => import('../../screens/mine/account/RealNameInfo'), 'RealNameInfo'),
+    component: lazyScreen(() => import('@/screens/mine/account/RealNameInfo'), 'RealNameInfo'),
     path: 'realNameInfo',
     title: '实名认证',
   },
   {
     name: 'setPassword',
-    component: lazyScreen(() => import('../../screens/mine/account/SetPassword'), 'SetPassword'),
+    component: lazyScreen(() => import('@/screens/mine/account/SetPassword'), 'SetPassword'),
     path: 'setPassword',
     title: '设置密码',
   },
   {
     name: 'realNameAuthentication',
-    component: lazyScreen(() => import('../../screens/mine/account/RealNameAuthentication'), 'RealNameAuthentication'),
+    component: lazyScreen(() => import('@/screens/mine/account/RealNameAuthentication'), 'RealNameAuthentication'),
     path: 'realNameAuthentication',
     title: '实名认证',
   },
   {
     name: 'anotherPersonPage',
-    component: lazyScreen(() => import('../../screens/mine/AnotherPersonPage'), 'AnotherPersonPage'),
+    component: lazyScreen(() => import('@/screens/mine/AnotherPersonPage'), 'AnotherPersonPage'),
     path: 'anotherPersonPage',
     title: '个人主页',
     stringify: { detail: (detail) => idText(detail, 'creatorId') },
@@ -153,19 +153,19 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'aboutUs',
-    component: lazyScreen(() => import('../../screens/info/AboutUsScreen'), 'AboutUsScreen'),
+    component: lazyScreen(() => import('@/screens/info/AboutUsScreen'), 'AboutUsScreen'),
     path: 'aboutUs',
     title: '关于我们',
   },
   {
     name: 'feedback',
-    component: lazyScreen(() => import('../../screens/info/FeedbackScreen'), 'FeedbackScreen'),
+    component: lazyScreen(() => import('@/screens/info/FeedbackScreen'), 'FeedbackScreen'),
     path: 'feedback',
     title: '问题反馈',
   },
   {
     name: 'privacyPolicy',
-    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'PrivacyPolicyScreen'),
+    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'PrivacyPolicyScreen'),
     path: 'privacyPolicy',
     title: '隐私政策',
   },
@@ -198,13 +198,13 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'userAgreement',
-    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'UserAgreementScreen'),
+    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'UserAgreementScreen'),
     path: 'userAgreement',
     title: '用户协议',
   },
   {
     name: 'purchaseAgreement',
-    component: lazyScreen(() => import('../../screens/info/agreementScreens'), 'PurchaseAgreementScreen'),
+    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'PurchaseAgreementScreen'),
     path: 'purchaseAgreement',
     title: '购买协议',
   },

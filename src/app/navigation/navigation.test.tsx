@@ -2,11 +2,11 @@ import { NavigationContainer, createNavigationContainerRef, type ParamListBase }
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '../store/store';
+import { makeStore } from '@/app/store/store';
 import { linking, pathForSession } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';
-import { focusedPath, type TestNavigation } from '../../testing/appHarness';
+import { focusedPath, type TestNavigation } from '@/testing/appHarness';
 
 type Nav = TestNavigation;
 

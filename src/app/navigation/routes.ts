@@ -1,6 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { CollectionDetail, EnrichedCopy, OrderRecord, OwnedCollection } from '../../api/types';
+import type { CollectionDetail, EnrichedCopy, OrderRecord, OwnedCollection } from '@/api/types';
 
 /** Pages of the sign-in area. */
 export type LoginStackParamList = {

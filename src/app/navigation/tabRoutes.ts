@@ -1,5 +1,5 @@
-import { images } from '../../resource/images';
-import { defaultFunction } from '../../utils/defaults';
+import { images } from '@/resource/images';
+import { defaultFunction } from '@/utils/defaults';
 import type { TabParamList } from './routes';
 
 export interface TabEntry {

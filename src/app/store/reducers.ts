@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../api/types';
+import type { UserRecord } from '@/api/types';
 import { COLLECTIONINFO, PHOTOSELECT, POPUP, STATUSBAR, TRANSFERMODEL, USER } from './actionTypes';
 import type { AppAction } from './actions';
 import type { RootState } from './types';

@@ -1,4 +1,4 @@
-import type { EnrichedCopy, OwnedCollection, UserRecord } from '../../api/types';
+import type { EnrichedCopy, OwnedCollection, UserRecord } from '@/api/types';
 
 export type BarStyle = 'dark-content' | 'light-content';
 

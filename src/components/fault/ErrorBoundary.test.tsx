@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { currentRoute, mountApp, prepareScreenTests, press } from '../../testing/appHarness';
-import { logger } from '../../utils/logger';
+import { currentRoute, mountApp, prepareScreenTests, press } from '@/testing/appHarness';
+import { logger } from '@/utils/logger';
 
 // Cards that fail on one record, as a render fault anywhere in a page would.
 const BAD = '坏记录';
-jest.mock('../../screens/home/HotCard', () => {
-  const actual = jest.requireActual('../../screens/home/HotCard');
+jest.mock('@/screens/home/HotCard', () => {
+  const actual = jest.requireActual('@/screens/home/HotCard');
   return {
     ...actual,
     HotCard: (props: { item: { collectionName?: string } }) => {
@@ -15,8 +15,8 @@ jest.mock('../../screens/home/HotCard', () => {
     },
   };
 });
-jest.mock('../../components/list/cards/OrderCard', () => {
-  const actual = jest.requireActual('../../components/list/cards/OrderCard');
+jest.mock('@/components/list/cards/OrderCard', () => {
+  const actual = jest.requireActual('@/components/list/cards/OrderCard');
   return {
     OrderCard: (props: { item: { collectionName?: string } }) => {
       if (props.item.collectionName === '坏记录') throw new Error('cannot draw this card');

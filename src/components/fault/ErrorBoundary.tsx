@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
-import { GradientBox } from '../widgets/GradientBox';
+import { colors } from '@/app/theme';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
+import { GradientBox } from '@/components/widgets/GradientBox';
 
 export const FAULT_TITLE = '页面出错了';
 export const FAULT_HINT = '请稍后再试';

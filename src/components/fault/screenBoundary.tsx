@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { navigateApp } from '../../app/navigation/navigateTo';
+import { navigateApp } from '@/app/navigation/navigateTo';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /** A page that, should it fail to render, shows the calm fault page with the way home. */

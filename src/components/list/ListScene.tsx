@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
-import { ListFooter } from '../widgets/ListFooter';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import { ListFooter } from '@/components/widgets/ListFooter';
 import { CollectionTile, GRID_SIDE } from './cards/CollectionTile';
 import { ConsignmentRecordRow } from './cards/ConsignmentRecordRow';
 import { OrderCard } from './cards/OrderCard';

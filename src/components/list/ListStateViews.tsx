@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../widgets/Picture';
-import { colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
-import { decorative } from '../../utils/a11y';
-import { NoReplyNotice } from '../widgets/PageNotice';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
+import { NoReplyNotice } from '@/components/widgets/PageNotice';
 
 /**
  * What an empty list shows: the notice with "重新加载" when its page got no reply, nothing

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../widgets/Picture';
-import { chipGradient, colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { chipLabel, decorative, directionOf } from '../../utils/a11y';
-import { px } from '../../utils/px';
-import { selectedState } from '../../utils/selectedState';
-import { GradientBox } from '../widgets/GradientBox';
-import { Icon } from '../widgets/Icon';
+import { Image } from '@/components/widgets/Picture';
+import { chipGradient, colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { chipLabel, decorative, directionOf } from '@/utils/a11y';
+import { px } from '@/utils/px';
+import { selectedState } from '@/utils/selectedState';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { Icon } from '@/components/widgets/Icon';
 import type { ChipEntry, DirectionEntry } from './filters';
 
 export interface SortChipRowProps {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { OrderService, UserService } from '../../api';
-import { GlobalContext } from '../../app/GlobalContext';
-import { addEventListener } from '../../app/events';
-import { makeStore } from '../../app/store/store';
-import { advance, prepareScreenTests, settle } from '../../testing/appHarness';
-import type { ScriptedReply } from '../../testing/fakeTransport';
+import { OrderService, UserService } from '@/api';
+import { GlobalContext } from '@/app/GlobalContext';
+import { addEventListener } from '@/app/events';
+import { makeStore } from '@/app/store/store';
+import { advance, prepareScreenTests, settle } from '@/testing/appHarness';
+import type { ScriptedReply } from '@/testing/fakeTransport';
 import { marketEditionText } from './cards/MarketCard';
 import { mineOrder, searchFilter, transferRecord, type TabEntry } from './filters';
 import { ListScene } from './ListScene';

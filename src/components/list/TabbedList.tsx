@@ -2,17 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { Image } from '../widgets/Picture';
-import { colors } from '../../app/theme';
-import { frameWidth } from '../../platform/frameWidth';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
-import { MIN_TOUCH } from '../../utils/touchTarget';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { frameWidth } from '@/platform/frameWidth';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { MIN_TOUCH } from '@/utils/touchTarget';
 import type { ChipEntry, DirectionEntry, TabEntry } from './filters';
 import { ListScene } from './ListScene';
 import { SortChipRow } from './SortChipRow';
 import type { ItemHandler, ListItem, SourceName } from './types';
-import { decorative } from '../../utils/a11y';
+import { decorative } from '@/utils/a11y';
 
 export interface TabbedListProps {
   /** The tabs; only the list given at first drawing counts. */

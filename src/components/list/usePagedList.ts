@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getCurrentTime } from '../../utils/getCurrentTime';
-import { logger } from '../../utils/logger';
+import { getCurrentTime } from '@/utils/getCurrentTime';
+import { logger } from '@/utils/logger';
 import type { TabEntry } from './filters';
 
 /** Entries per page, everywhere. */

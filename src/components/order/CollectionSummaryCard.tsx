@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../widgets/Picture';
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
-import { Icon } from '../widgets/Icon';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import { Icon } from '@/components/widgets/Icon';
 import { shown, type OrderDisplayRecord } from './orderRecord';
-import { pictureOf } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
+import { pictureOf } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** The copy being bought or given: picture, name with its badge, "#serial" and "/edition". */
 export function CollectionSummaryCard({ createOrderInfo }: { createOrderInfo?: OrderDisplayRecord }) {

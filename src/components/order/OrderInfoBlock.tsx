@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { copyToClipboard } from '../../utils/copyToClipboard';
-import { px } from '../../utils/px';
-import { hitSlopFor } from '../../utils/touchTarget';
-import { Icon } from '../widgets/Icon';
+import { colors } from '@/app/theme';
+import { copyToClipboard } from '@/utils/copyToClipboard';
+import { px } from '@/utils/px';
+import { hitSlopFor } from '@/utils/touchTarget';
+import { Icon } from '@/components/widgets/Icon';
 import { shown, type OrderDisplayRecord } from './orderRecord';
 
 export interface OrderInfoBlockProps {

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../api/types';
+import type { OrderRecord } from '@/api/types';
 
 /** An order as the order pieces read it: the wire record plus the collection's picture and name. */
 export interface OrderDisplayRecord extends OrderRecord {

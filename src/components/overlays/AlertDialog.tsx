@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../app/store/store';
-import { colors, coverAll } from '../../app/theme';
-import { px } from '../../utils/px';
+import { useAppSelector } from '@/app/store/store';
+import { colors, coverAll } from '@/app/theme';
+import { px } from '@/utils/px';
 import { useModal } from './useModal';
 
 /** The app-wide confirmation dialog; everything it shows comes from the popup slice. */

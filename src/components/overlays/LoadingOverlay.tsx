@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { LoadingHandle } from '../../app/GlobalContext';
-import { colors, coverAll } from '../../app/theme';
+import type { LoadingHandle } from '@/app/GlobalContext';
+import { colors, coverAll } from '@/app/theme';
 
 /** Once shown, the overlay stays at least this long, so it never flickers. */
 export const MIN_SHOWING_TIME = 200;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setPhotoSelectData } from '../../app/store';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
-import { colors, coverAll } from '../../app/theme';
-import { pickPhoto, type PhotoSource } from '../../platform/imagePicker';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
+import { setPhotoSelectData } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/app/store/store';
+import { colors, coverAll } from '@/app/theme';
+import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
 import { useModal } from './useModal';
 
 /** The last segment of a path: the name the file is uploaded under. */

@@ -1,18 +1,18 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../widgets/Picture';
-import type { EnrichedCopy } from '../../api/types';
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { setTransferModel } from '../../app/store';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
-import { colors, coverAll } from '../../app/theme';
-import { images } from '../../resource/images';
-import { defaultFunction } from '../../utils/defaults';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
-import { decorative } from '../../utils/a11y';
+import { Image } from '@/components/widgets/Picture';
+import type { EnrichedCopy } from '@/api/types';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { setTransferModel } from '@/app/store';
+import { useAppDispatch, useAppSelector } from '@/app/store/store';
+import { colors, coverAll } from '@/app/theme';
+import { images } from '@/resource/images';
+import { defaultFunction } from '@/utils/defaults';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
 import { useModal } from './useModal';
 
 /** The transfer screen opens this long after a choice, once the overlays are on their way out. */

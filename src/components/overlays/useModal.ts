@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ComponentRef } from 'react';
 import { BackHandler, type View } from 'react-native';
 
-import { useModalFocus } from '../../platform/modalFocus';
+import { useModalFocus } from '@/platform/modalFocus';
 
 export interface ModalOptions {
   /** The overlay is on screen. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { OwnedCopy } from '../../api/types';
-import { emitEvent } from '../../app/events';
-import { GlobalContext } from '../../app/GlobalContext';
-import { setCollectionInfo } from '../../app/store';
-import type { CollectionInfoRecord } from '../../app/store/types';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
-import { defaultFunction } from '../../utils/defaults';
+import type { OwnedCopy } from '@/api/types';
+import { emitEvent } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { setCollectionInfo } from '@/app/store';
+import type { CollectionInfoRecord } from '@/app/store/types';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { defaultFunction } from '@/utils/defaults';
 import { copyPriceText } from './copyPrice';
 
 const transport = prepareScreenTests();

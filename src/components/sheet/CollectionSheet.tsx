@@ -3,18 +3,18 @@ import { Animated, FlatList, PanResponder, Pressable, StyleSheet, Text, View, ty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { UserService } from '../../api';
-import type { EnrichedCopy, OwnedCopy } from '../../api/types';
-import { useAppEvent } from '../../app/events';
-import { GlobalContext, type CollectionSheetHandle } from '../../app/GlobalContext';
-import { setTransferModel } from '../../app/store';
-import { useAppSelector } from '../../app/store/store';
-import type { CollectionInfoRecord, RootState } from '../../app/store/types';
-import { colors, coverAll } from '../../app/theme';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
-import { readPage, usePagedList, type FetchPage } from '../list/usePagedList';
-import { useModal } from '../overlays/useModal';
+import { UserService } from '@/api';
+import type { EnrichedCopy, OwnedCopy } from '@/api/types';
+import { useAppEvent } from '@/app/events';
+import { GlobalContext, type CollectionSheetHandle } from '@/app/GlobalContext';
+import { setTransferModel } from '@/app/store';
+import { useAppSelector } from '@/app/store/store';
+import type { CollectionInfoRecord, RootState } from '@/app/store/types';
+import { colors, coverAll } from '@/app/theme';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
+import { readPage, usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { useModal } from '@/components/overlays/useModal';
 import { copyPriceText } from './copyPrice';
 import { SHEET_HEIGHT_UNITS } from './sheetHeight';
 

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
-import { enterKeyFollows } from '../../utils/enterKey';
-import { spaceKeyToggles } from '../../utils/spaceKey';
+import { GlobalContext } from '@/app/GlobalContext';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import { enterKeyFollows } from '@/utils/enterKey';
+import { spaceKeyToggles } from '@/utils/spaceKey';
 
 export type AgreementRoute = 'purchaseAgreement' | 'userAgreement' | 'privacyPolicy';
 

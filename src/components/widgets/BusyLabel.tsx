@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { decorative } from '../../utils/a11y';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { decorative } from '@/utils/a11y';
+import { px } from '@/utils/px';
 
 export const WAIT_TEXT = '请稍候';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { serverNow } from '../../utils/serverClock';
+import { serverNow } from '@/utils/serverClock';
 import { chinaTimeToEpochSeconds, secondsUntil, splitSeconds, twoDigits } from './countdownTime';
 
 export const COUNTDOWN_TICK_MS = 1000;

@@ -1,7 +1,7 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 
 export interface FieldInputProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {
   inputValue?: string;

@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import glyphMap from '../../resource/font/iconfont.json';
+import glyphMap from '@/resource/font/iconfont.json';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
 import { iconFontAsset } from './Icon';
 

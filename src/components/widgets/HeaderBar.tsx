@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOrHome, type BackNavigation } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { goBackOrHome, type BackNavigation } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 import { Icon } from './Icon';
 
 export type { BackNavigation };

@@ -1,8 +1,8 @@
 import type { ComponentProps } from 'react';
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import glyphMap from '../../resource/font/iconfont.json';
-import { decorative } from '../../utils/decorative';
+import glyphMap from '@/resource/font/iconfont.json';
+import { decorative } from '@/utils/decorative';
 import { iconFontFile } from './iconFontFile';
 
 /** Name of a glyph of the app's icon font (see scripts/build-iconfont.ts). */

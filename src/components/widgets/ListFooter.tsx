@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { NO_REPLY_TEXT, RETRY_TEXT } from '../../utils/noReply';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { NO_REPLY_TEXT, RETRY_TEXT } from '@/utils/noReply';
+import { px } from '@/utils/px';
 
 export interface ListFooterProps {
   /** True once the whole list has been loaded (the name is historical). */

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { decorative } from '../../utils/a11y';
-import { NO_REPLY_TEXT, RETRY_TEXT } from '../../utils/noReply';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { decorative } from '@/utils/a11y';
+import { NO_REPLY_TEXT, RETRY_TEXT } from '@/utils/noReply';
+import { px } from '@/utils/px';
 import { BusyLabel } from './BusyLabel';
 import { HeaderBar, type BackNavigation } from './HeaderBar';
 import { Image } from './Picture';

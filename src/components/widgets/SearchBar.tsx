@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
-import { hitSlopFor } from '../../utils/touchTarget';
-import { goBackOrHome, type BackNavigation } from '../../app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import { hitSlopFor } from '@/utils/touchTarget';
+import { goBackOrHome, type BackNavigation } from '@/app/navigation/navigateTo';
 import { FieldInput } from './FieldInput';
 import { Icon } from './Icon';
 

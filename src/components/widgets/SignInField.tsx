@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 import { FieldInput } from './FieldInput';
 import { SmsCodeControl } from './SmsCodeControl';
 import type { VerificationCodeInputProps } from './VerificationCodeInput';

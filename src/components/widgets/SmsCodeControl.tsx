@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 
 export interface SmsCodeControlProps {
   /** Seconds before a new code may be asked for; 0 or less means now. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Image } from './Picture';
-import { px } from '../../utils/px';
-import { decorative } from '../../utils/a11y';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
 
 export interface TabIconProps {
   /** The selected or the normal bundled picture; the picture itself shows the selection. */

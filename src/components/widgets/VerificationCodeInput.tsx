@@ -1,7 +1,7 @@
 import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 import { FieldInput } from './FieldInput';
 import { SmsCodeControl } from './SmsCodeControl';
 

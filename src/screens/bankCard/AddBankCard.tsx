@@ -3,14 +3,14 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { AgreementRow, type AgreementRoute } from '../../components/widgets/AgreementRow';
-import { GradientBox } from '../../components/widgets/GradientBox';
-import { VerificationCodeInput } from '../../components/widgets/VerificationCodeInput';
-import { px } from '../../utils/px';
-import { InfoPage } from '../info/InfoPage';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { VerificationCodeInput } from '@/components/widgets/VerificationCodeInput';
+import { px } from '@/utils/px';
+import { InfoPage } from '@/screens/info/InfoPage';
 
 const FIELDS: { label: string; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
   { label: '持卡人', placeholder: '请输入持卡人', keyboardType: 'default' },

@@ -2,13 +2,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
-import { InfoPage } from '../info/InfoPage';
-import { decorative } from '../../utils/a11y';
+import { Image } from '@/components/widgets/Picture';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { InfoPage } from '@/screens/info/InfoPage';
+import { decorative } from '@/utils/a11y';
 
 /** Placeholder cards: the list is not connected to any bound card yet. */
 const SAMPLE_CARDS = ['中国工商银行 储蓄卡 **** **** **** 6217', '中国建设银行 储蓄卡 **** **** **** 4367', '招商银行 储蓄卡 **** **** **** 6225', '中国银行 储蓄卡 **** **** **** 6013'];

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import { currentRoute, mountApp, press, prepareScreenTests } from '../../testing/appHarness';
+import { GlobalContext } from '@/app/GlobalContext';
+import { currentRoute, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

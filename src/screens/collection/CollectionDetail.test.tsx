@@ -5,21 +5,21 @@ import { Animated, Image, Linking, StyleSheet, type TextStyle } from 'react-nati
 
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { CollectionDetail } from '../../api/types';
-import { addEventListener } from '../../app/events';
-import { GlobalContext } from '../../app/GlobalContext';
-import { linking } from '../../app/navigation/linking';
-import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { atFontScale, textsCutAtScale } from '../../testing/largeText';
-import { px } from '../../utils/px';
-import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
+import type { CollectionDetail } from '@/api/types';
+import { addEventListener } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { linking } from '@/app/navigation/linking';
+import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '@/testing/largeText';
+import { px } from '@/utils/px';
+import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 import { openDescriptionLink } from './DescriptionHtml';
 import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
 
 // The phone's download lands when the test says so.
 const mockDownloads: { source: string; resolve: (url: string) => void; reject: (e: Error) => void }[] = [];
-jest.mock('../../platform/mediaCache', () => ({
+jest.mock('@/platform/mediaCache', () => ({
   mediaCache: {
     download: (source: string) => new Promise<string>((resolve, reject) => mockDownloads.push({ source, resolve, reject })),
     remove: jest.fn(),

@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import type { CollectionDetail } from '../../api/types';
-import { colors } from '../../app/theme';
-import { Icon } from '../../components/widgets/Icon';
-import { defaultImage } from '../../utils/defaults';
-import { enterKeyFollows } from '../../utils/enterKey';
-import { px } from '../../utils/px';
-import { hitSlopFor } from '../../utils/touchTarget';
+import { Image } from '@/components/widgets/Picture';
+import type { CollectionDetail } from '@/api/types';
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/widgets/Icon';
+import { defaultImage } from '@/utils/defaults';
+import { enterKeyFollows } from '@/utils/enterKey';
+import { px } from '@/utils/px';
+import { hitSlopFor } from '@/utils/touchTarget';
 import { SectionTitle } from './SectionTitle';
-import { captioned } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 export interface CreatorBlockProps {
   detail: CollectionDetail;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererNode } from 'react-test-renderer';
 
-import { Image } from '../../components/widgets/Picture';
+import { Image } from '@/components/widgets/Picture';
 import { DescriptionHtml, type DrawPace } from './DescriptionHtml';
 
 beforeEach(() => jest.useFakeTimers());

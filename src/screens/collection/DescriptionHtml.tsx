@@ -1,19 +1,19 @@
 import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Image as NativeImage, Linking, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Image } from '../../components/widgets/Picture';
-import { decorative } from '../../utils/decorative';
-import { collapseWhitespace } from '../../utils/html/collapseWhitespace';
-import { counterText } from '../../utils/html/listMarkers';
-import { textContent, type HtmlElement, type HtmlNode, type HtmlText } from '../../utils/html/nodes';
-import { askedSize, pictureSize, type Size } from '../../utils/html/pictureSize';
-import { parseInlineStyle } from '../../utils/html/inlineStyle';
-import { partStyle } from '../../utils/html/partStyle';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
-import { isWebAddress, sanitizeHtml } from '../../utils/sanitizeHtml';
-import type { StyleDraft } from '../../utils/styleDraft';
+import { colors } from '@/app/theme';
+import { Image } from '@/components/widgets/Picture';
+import { decorative } from '@/utils/decorative';
+import { collapseWhitespace } from '@/utils/html/collapseWhitespace';
+import { counterText } from '@/utils/html/listMarkers';
+import { textContent, type HtmlElement, type HtmlNode, type HtmlText } from '@/utils/html/nodes';
+import { askedSize, pictureSize, type Size } from '@/utils/html/pictureSize';
+import { parseInlineStyle } from '@/utils/html/inlineStyle';
+import { partStyle } from '@/utils/html/partStyle';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
+import { isWebAddress, sanitizeHtml } from '@/utils/sanitizeHtml';
+import type { StyleDraft } from '@/utils/styleDraft';
 
 /** Inner width of the description frame: pictures at 100% fill it, not the window. */
 const CONTENT_UNITS = 688 - 2 * 22;

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import type { CollectionDetail } from '../../api/types';
-import { colors } from '../../app/theme';
-import { ConsignmentRecordRow } from '../../components/list/cards/ConsignmentRecordRow';
-import { Icon } from '../../components/widgets/Icon';
-import { images } from '../../resource/images';
-import { defaultFunction } from '../../utils/defaults';
-import { enterKeyFollows } from '../../utils/enterKey';
-import { hitSlopFor } from '../../utils/touchTarget';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import type { CollectionDetail } from '@/api/types';
+import { colors } from '@/app/theme';
+import { ConsignmentRecordRow } from '@/components/list/cards/ConsignmentRecordRow';
+import { Icon } from '@/components/widgets/Icon';
+import { images } from '@/resource/images';
+import { defaultFunction } from '@/utils/defaults';
+import { enterKeyFollows } from '@/utils/enterKey';
+import { hitSlopFor } from '@/utils/touchTarget';
+import { px } from '@/utils/px';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
 import { SectionTitle } from './SectionTitle';
-import { decorative } from '../../utils/a11y';
+import { decorative } from '@/utils/a11y';
 
 export type PanelRoute = 'anotherPersonPage' | 'consignmentRecord';
 

@@ -1,15 +1,15 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Image } from '../../components/widgets/Picture';
-import type { CollectionDetail } from '../../api/types';
-import { colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import type { CollectionDetail } from '@/api/types';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { VideoMedia } from './VideoMedia';
-import { decorative, pictureOf } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
+import { decorative, pictureOf } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 export interface MediaHeaderProps {
   detail: CollectionDetail;

@@ -2,17 +2,17 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CollectionDetail } from '../../api/types';
-import { emitEvent } from '../../app/events';
-import { GlobalContext } from '../../app/GlobalContext';
-import { setCollectionInfo } from '../../app/store';
-import { useAppDispatch } from '../../app/store/store';
-import type { CollectionInfoRecord } from '../../app/store/types';
-import { colors } from '../../app/theme';
-import { BusyLabel } from '../../components/widgets/BusyLabel';
-import { CountDown } from '../../components/widgets/CountDown';
-import { GradientBox } from '../../components/widgets/GradientBox';
-import { px } from '../../utils/px';
+import type { CollectionDetail } from '@/api/types';
+import { emitEvent } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { setCollectionInfo } from '@/app/store';
+import { useAppDispatch } from '@/app/store/store';
+import type { CollectionInfoRecord } from '@/app/store/types';
+import { colors } from '@/app/theme';
+import { BusyLabel } from '@/components/widgets/BusyLabel';
+import { CountDown } from '@/components/widgets/CountDown';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { px } from '@/utils/px';
 
 export const SALE_STATE = { onSale: '已发售', soldOut: '售罄', upcoming: '即将发售' } as const;
 

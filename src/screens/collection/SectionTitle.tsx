@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { colors } from '../../app/theme';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
-import { decorative } from '../../utils/a11y';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
 
 /** A section title of the collection page with its short underline. */
 export function SectionTitle({ title }: { title: string }) {

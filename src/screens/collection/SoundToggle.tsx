@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 
 /** The least a finger can be sure to hit, in points, whatever the screen's width. */
 const HIT = Math.max(44, px(88));

@@ -2,12 +2,12 @@ import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { pictureSource } from '../../utils/pictureSource';
+import { pictureSource } from '@/utils/pictureSource';
 
-import { Image } from '../../components/widgets/Picture';
-import { quietInterruptedPlay } from '../../platform/quietInterruptedPlay';
-import { pictureOf } from '../../utils/a11y';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { quietInterruptedPlay } from '@/platform/quietInterruptedPlay';
+import { pictureOf } from '@/utils/a11y';
+import { px } from '@/utils/px';
 import { SoundToggle } from './SoundToggle';
 
 quietInterruptedPlay();

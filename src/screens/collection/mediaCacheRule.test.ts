@@ -1,6 +1,6 @@
-import type { CollectionDetail } from '../../api/types';
-import { mediaCache } from '../../platform/mediaCache';
-import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
+import type { CollectionDetail } from '@/api/types';
+import { mediaCache } from '@/platform/mediaCache';
+import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 import { _downloadFile, readMediaRecord, type MediaCacheRecord } from './mediaCacheRule';
 
 // A phone's file system in memory: the cache directory and what downloads put there.

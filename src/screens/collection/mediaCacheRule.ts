@@ -1,7 +1,7 @@
-import type { CollectionDetail } from '../../api/types';
-import { mediaCache } from '../../platform/mediaCache';
-import { logger } from '../../utils/logger';
-import { StorageKeys, getObjectValue, setObjectValue } from '../../utils/storage';
+import type { CollectionDetail } from '@/api/types';
+import { mediaCache } from '@/platform/mediaCache';
+import { logger } from '@/utils/logger';
+import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 
 /** The one record of downloaded media on the device. */
 export interface MediaCacheRecord {

@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import type { Banner } from '../../api/types';
-import { colors } from '../../app/theme';
-import { frameWidth } from '../../platform/frameWidth';
-import { px } from '../../utils/px';
-import { decorative } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
+import { Image } from '@/components/widgets/Picture';
+import type { Banner } from '@/api/types';
+import { colors } from '@/app/theme';
+import { frameWidth } from '@/platform/frameWidth';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /**
  * Copies of the slides laid end to end. The carousel starts in the middle of them, so a

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { colors } from '../../app/theme';
-import { LimitTag } from '../../components/list/cards/LimitTag';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { LimitTag } from '@/components/list/cards/LimitTag';
+import { px } from '@/utils/px';
 import type { HomeCollection } from './homeRecords';
-import { captioned } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** Height of the caption under a home card's picture, in design units. */
 export const CAPTION_HEIGHT = 200;

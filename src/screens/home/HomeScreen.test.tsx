@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, ToastAndroid } from 'react-native';
 
-import type { HotCollection, UpcomingCollection } from '../../api/types';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { setUserData } from '../../app/store';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { px } from '../../utils/px';
-import { HomeService } from '../../api/HomeService';
-import { forgetSentAhead } from '../../api/sentAhead';
-import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '../../testing/appHarness';
-import { atFontScale, textsCutAtScale } from '../../testing/largeText';
-import { StorageKeys, setStringValue } from '../../utils/storage';
+import type { HotCollection, UpcomingCollection } from '@/api/types';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { setUserData } from '@/app/store';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { px } from '@/utils/px';
+import { HomeService } from '@/api/HomeService';
+import { forgetSentAhead } from '@/api/sentAhead';
+import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '@/testing/appHarness';
+import { atFontScale, textsCutAtScale } from '@/testing/largeText';
+import { StorageKeys, setStringValue } from '@/utils/storage';
 
 // A browser reads its kept token at once; a phone (the default here) cannot.
 let mockTokenReadAtOnce: string | null | undefined;
-jest.mock('../../platform/tokenStore', () => ({ ...jest.requireActual('../../platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
+jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 

@@ -15,29 +15,29 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { Image } from '../../components/widgets/Picture';
-import { HomeService, UserService } from '../../api';
-import type { ApiResponse, Banner, HotCollection, Paged } from '../../api/types';
-import { preloadPage } from '../../app/navigation/mainRoutes';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { setStatusBar, setUserData } from '../../app/store';
-import { useAppDispatch } from '../../app/store/store';
-import type { RootState } from '../../app/store/types';
-import { colors } from '../../app/theme';
-import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '../../components/list/usePagedList';
-import { ListFooter } from '../../components/widgets/ListFooter';
-import { NoReplyNotice } from '../../components/widgets/PageNotice';
-import { SearchBar } from '../../components/widgets/SearchBar';
-import { frameHeight } from '../../platform/frameWidth';
-import { images } from '../../resource/images';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { HomeService, UserService } from '@/api';
+import type { ApiResponse, Banner, HotCollection, Paged } from '@/api/types';
+import { preloadPage } from '@/app/navigation/mainRoutes';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { setStatusBar, setUserData } from '@/app/store';
+import { useAppDispatch } from '@/app/store/store';
+import type { RootState } from '@/app/store/types';
+import { colors } from '@/app/theme';
+import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '@/components/list/usePagedList';
+import { ListFooter } from '@/components/widgets/ListFooter';
+import { NoReplyNotice } from '@/components/widgets/PageNotice';
+import { SearchBar } from '@/components/widgets/SearchBar';
+import { frameHeight } from '@/platform/frameWidth';
+import { images } from '@/resource/images';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
 import { BannerCarousel } from './BannerCarousel';
 import { HOT_CARD_UNITS, HotCard } from './HotCard';
 import { listOf, withCaptionFields, type HomeCollection } from './homeRecords';
 import { showSystemToast } from './systemToast';
 import { UpcomingCard } from './UpcomingCard';
-import { decorative } from '../../utils/a11y';
+import { decorative } from '@/utils/a11y';
 
 /** A second back press within this time after the hint leaves the app. */
 export const EXIT_WINDOW_MS = 2000;

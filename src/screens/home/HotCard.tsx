@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
 import type { HomeCollection } from './homeRecords';
-import { captioned } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
-import { rememberCollectionPreview } from '../../utils/collectionPreview';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
+import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 const PICTURE_WIDTH = 688;
 const PICTURE_HEIGHT = 640;

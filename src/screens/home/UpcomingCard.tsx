@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { colors } from '../../app/theme';
-import { Icon } from '../../components/widgets/Icon';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/widgets/Icon';
+import { px } from '@/utils/px';
 import { CardCaption } from './CardCaption';
 import { noticeText, type HomeCollection } from './homeRecords';
-import { captioned } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
-import { rememberCollectionPreview } from '../../utils/collectionPreview';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
+import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 /** A collection about to go on sale: cover with its sale-time chip, and the caption. */
 export function UpcomingCard({ item, onOpen }: { item: HomeCollection; onOpen: (id: HomeCollection['id']) => void }) {

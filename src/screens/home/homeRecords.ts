@@ -1,4 +1,4 @@
-import type { HotCollection, UpcomingCollection } from '../../api/types';
+import type { HotCollection, UpcomingCollection } from '@/api/types';
 
 /** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
 export type HomeCollection = UpcomingCollection & HotCollection;

@@ -2,9 +2,9 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { aboutUsText } from '../../resource/legal/aboutUs';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { aboutUsText } from '@/resource/legal/aboutUs';
+import { px } from '@/utils/px';
 import { InfoPage } from './InfoPage';
 
 export function AboutUsScreen({ navigation }: StackScreenProps<ParamListBase>) {

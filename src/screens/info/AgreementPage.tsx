@@ -2,8 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 import { InfoPage } from './InfoPage';
 
 /** One text block of an agreement; `size` in design units, 24 unless told. */

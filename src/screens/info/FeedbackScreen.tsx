@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { px } from '../../utils/px';
+import { px } from '@/utils/px';
 import { InfoPage } from './InfoPage';
 
 /** Nothing to show yet; the page keeps its place in the map. */

@@ -2,14 +2,14 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import type { MainRouteName } from '../../app/navigation/routes';
-import { colors } from '../../app/theme';
-import { Icon } from '../../components/widgets/Icon';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
-import { helpCenterRoute } from '../mine/entryRoutes';
+import { Image } from '@/components/widgets/Picture';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainRouteName } from '@/app/navigation/routes';
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/widgets/Icon';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { helpCenterRoute } from '@/screens/mine/entryRoutes';
 import { InfoPage } from './InfoPage';
 
 /** The help centre: the public account's code and the link list. */

@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { colors } from '@/app/theme';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
 
 /** A fixed page of the app: its header bar over a black page. */
 export function InfoPage({ navigation, title, children }: { navigation: StackNavigationProp<ParamListBase>; title: string; children?: ReactNode }) {

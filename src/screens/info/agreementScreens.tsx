@@ -1,15 +1,15 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { privacyPolicyBody, privacyPolicyIntro } from '../../resource/legal/privacyPolicy';
+import { privacyPolicyBody, privacyPolicyIntro } from '@/resource/legal/privacyPolicy';
 import {
   purchaseAgreementEffective,
   purchaseAgreementProduct,
   purchaseAgreementTerms,
   purchaseAgreementTitle,
   purchaseAgreementUpdated,
-} from '../../resource/legal/purchaseAgreement';
-import { userAgreementParagraphs, userAgreementRevised, userAgreementTitle } from '../../resource/legal/userAgreement';
+} from '@/resource/legal/purchaseAgreement';
+import { userAgreementParagraphs, userAgreementRevised, userAgreementTitle } from '@/resource/legal/userAgreement';
 import { AgreementPage } from './AgreementPage';
 
 type Props = StackScreenProps<ParamListBase>;

@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { aboutUsText } from '../../resource/legal/aboutUs';
-import { privacyPolicyBody } from '../../resource/legal/privacyPolicy';
-import { currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '../../testing/appHarness';
-import { px } from '../../utils/px';
+import { aboutUsText } from '@/resource/legal/aboutUs';
+import { privacyPolicyBody } from '@/resource/legal/privacyPolicy';
+import { currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
+import { px } from '@/utils/px';
 import { AGREEMENT_TAIL } from './AgreementPage';
 
 const transport = prepareScreenTests();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp, navigateLogin } from '../../app/navigation/navigateTo';
-import { StorageKeys, getStringValue } from '../../utils/storage';
-import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea, settle } from '../../testing/appHarness';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
+import { StorageKeys, getStringValue } from '@/utils/storage';
+import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

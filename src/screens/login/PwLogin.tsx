@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { LoginService } from '../../api/LoginService';
-import { BUSY_TEXT } from '../../api/RequestClient';
-import { GlobalContext } from '../../app/GlobalContext';
-import type { LoginStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
-import { SignInField } from '../../components/widgets/SignInField';
+import { LoginService } from '@/api/LoginService';
+import { BUSY_TEXT } from '@/api/RequestClient';
+import { GlobalContext } from '@/app/GlobalContext';
+import type { LoginStackParamList } from '@/app/navigation/routes';
+import { useAppDispatch } from '@/app/store/store';
+import { SignInField } from '@/components/widgets/SignInField';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
 import { useForgetOnSignIn } from './typedSecrets';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UserService } from '../../api/UserService';
-import { GlobalContext } from '../../app/GlobalContext';
-import { StorageKeys, getStringValue, setStringValue } from '../../utils/storage';
-import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '../../testing/appHarness';
-import { atFontScale, textsCutAtScale } from '../../testing/largeText';
+import { UserService } from '@/api/UserService';
+import { GlobalContext } from '@/app/GlobalContext';
+import { StorageKeys, getStringValue, setStringValue } from '@/utils/storage';
+import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '@/testing/appHarness';
+import { atFontScale, textsCutAtScale } from '@/testing/largeText';
 import { swallowBackPress } from './useSignInScreen';
 
 const START = new Date('2026-03-01T08:00:00Z');

@@ -1,17 +1,17 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
-import { LoginService } from '../../api/LoginService';
-import { GlobalContext } from '../../app/GlobalContext';
-import type { LoginStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
-import { SignInField } from '../../components/widgets/SignInField';
-import { logger } from '../../utils/logger';
+import { LoginService } from '@/api/LoginService';
+import { GlobalContext } from '@/app/GlobalContext';
+import type { LoginStackParamList } from '@/app/navigation/routes';
+import { useAppDispatch } from '@/app/store/store';
+import { SignInField } from '@/components/widgets/SignInField';
+import { logger } from '@/utils/logger';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
 import { useForgetOnSignIn } from './typedSecrets';
 import { useSignInScreen } from './useSignInScreen';
-import { useSmsWait } from '../../hooks/useSmsWait';
+import { useSmsWait } from '@/hooks/useSmsWait';
 
 type Props = StackScreenProps<LoginStackParamList, 'registerIndex'>;
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { AgreementRow, type AgreementRoute } from '../../components/widgets/AgreementRow';
-import { GradientBox } from '../../components/widgets/GradientBox';
-import { HeaderBar, type HeaderBarProps } from '../../components/widgets/HeaderBar';
-import { px } from '../../utils/px';
-import { keyboardBehavior } from '../../platform/keyboardBehavior';
-import { enterKeyFollows } from '../../utils/enterKey';
+import { colors } from '@/app/theme';
+import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { HeaderBar, type HeaderBarProps } from '@/components/widgets/HeaderBar';
+import { px } from '@/utils/px';
+import { keyboardBehavior } from '@/platform/keyboardBehavior';
+import { enterKeyFollows } from '@/utils/enterKey';
 
 export interface SignInPageProps {
   header: Pick<HeaderBarProps, 'navigation' | 'close' | 'go_route'>;

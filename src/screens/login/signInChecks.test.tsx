@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp, navigateLogin } from '../../app/navigation/navigateTo';
-import { settle, prepareScreenTests, renderSignInArea } from '../../testing/appHarness';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
+import { settle, prepareScreenTests, renderSignInArea } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

@@ -1,12 +1,12 @@
-import type { ApiResponse, SignInRecord } from '../../api/types';
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { takePageAfterSignIn } from '../../app/navigation/pageAfterSignIn';
-import { setUserData } from '../../app/store';
-import type { AppStore } from '../../app/store/store';
-import { LoadingUtil } from '../../utils/LoadingUtil';
-import { logger } from '../../utils/logger';
-import { StorageKeys, setStringValue } from '../../utils/storage';
+import type { ApiResponse, SignInRecord } from '@/api/types';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { takePageAfterSignIn } from '@/app/navigation/pageAfterSignIn';
+import { setUserData } from '@/app/store';
+import type { AppStore } from '@/app/store/store';
+import { LoadingUtil } from '@/utils/LoadingUtil';
+import { logger } from '@/utils/logger';
+import { StorageKeys, setStringValue } from '@/utils/storage';
 import { forgetTypedSecrets } from './typedSecrets';
 
 export interface SignInAttempt {

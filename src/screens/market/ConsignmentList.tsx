@@ -4,18 +4,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Image } from '../../components/widgets/Picture';
-import { goBackOrHome, navigateApp } from '../../app/navigation/navigateTo';
-import { colors, coverAll } from '../../app/theme';
-import { consignmentFilter, flipDirections, type ChipEntry, type DirectionEntry } from '../../components/list/filters';
-import type { ListItem } from '../../components/list/types';
-import { Icon } from '../../components/widgets/Icon';
-import { frameWidth } from '../../platform/frameWidth';
-import { images } from '../../resource/images';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { goBackOrHome, navigateApp } from '@/app/navigation/navigateTo';
+import { colors, coverAll } from '@/app/theme';
+import { consignmentFilter, flipDirections, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
+import type { ListItem } from '@/components/list/types';
+import { Icon } from '@/components/widgets/Icon';
+import { frameWidth } from '@/platform/frameWidth';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
 import { ConsignmentSortRow } from './ConsignmentSortRow';
 import { sampleConsignment as sample } from './sampleConsignment';
-import { captioned, pictureOf } from '../../utils/a11y';
+import { captioned, pictureOf } from '@/utils/a11y';
 
 /** Heights in device-independent pixels. */
 export const PARALLAX_HEIGHT = 300;

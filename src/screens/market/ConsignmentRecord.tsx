@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { ListScene } from '../../components/list/ListScene';
-import type { ListItem } from '../../components/list/types';
-import { HeaderBar } from '../../components/widgets/HeaderBar';
-import { getCurrentTime } from '../../utils/getCurrentTime';
+import { colors } from '@/app/theme';
+import { ListScene } from '@/components/list/ListScene';
+import type { ListItem } from '@/components/list/types';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { getCurrentTime } from '@/utils/getCurrentTime';
 import { REFRESH_SHOWN_MS } from './MarketScreen';
 
 /** All consignment records of a collection: a preview of nine sample rows, no server traffic. */

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { colors } from '../../app/theme';
-import type { ChipEntry, DirectionEntry } from '../../components/list/filters';
-import { Icon } from '../../components/widgets/Icon';
-import { images } from '../../resource/images';
-import { chipLabel, decorative, directionOf } from '../../utils/a11y';
-import { px } from '../../utils/px';
-import { selectedState } from '../../utils/selectedState';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import type { ChipEntry, DirectionEntry } from '@/components/list/filters';
+import { Icon } from '@/components/widgets/Icon';
+import { images } from '@/resource/images';
+import { chipLabel, decorative, directionOf } from '@/utils/a11y';
+import { px } from '@/utils/px';
+import { selectedState } from '@/utils/selectedState';
 
 function Mark({ chip, selected, priceFilter }: { chip: ChipEntry; selected: boolean; priceFilter: readonly DirectionEntry[] }) {
   if (!chip.itemChild) {

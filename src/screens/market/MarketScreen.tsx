@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { flipDirections, marketFilter, type ChipEntry, type DirectionEntry } from '../../components/list/filters';
-import { TabbedList } from '../../components/list/TabbedList';
-import type { ListItem } from '../../components/list/types';
-import { SearchBar } from '../../components/widgets/SearchBar';
-import { getCurrentTime } from '../../utils/getCurrentTime';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { flipDirections, marketFilter, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
+import { TabbedList } from '@/components/list/TabbedList';
+import type { ListItem } from '@/components/list/types';
+import { SearchBar } from '@/components/widgets/SearchBar';
+import { getCurrentTime } from '@/utils/getCurrentTime';
 
 /** How long the refresh indicator shows after a pull. */
 export const REFRESH_SHOWN_MS = 500;

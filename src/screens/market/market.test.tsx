@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { consignmentFilter, marketFilter } from '../../components/list/filters';
-import { advance, currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '../../testing/appHarness';
+import { consignmentFilter, marketFilter } from '@/components/list/filters';
+import { advance, currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
 
 // These screens exist only in a build with the market switched on.
-jest.mock('../../utils/defaults', () => ({ ...jest.requireActual('../../utils/defaults'), defaultFunction: { hasMarket: true } }));
+jest.mock('@/utils/defaults', () => ({ ...jest.requireActual('@/utils/defaults'), defaultFunction: { hasMarket: true } }));
 
 const transport = prepareScreenTests();
 
@@ -138,7 +138,7 @@ describe('consignment record', () => {
 
 it('the consignment record puts only its collection id into the web address', () => {
   const { getStateFromPath, getPathFromState } = jest.requireActual('@react-navigation/native');
-  const { linking } = jest.requireActual('../../app/navigation/linking');
+  const { linking } = jest.requireActual('@/app/navigation/linking');
   const state = {
     routes: [{ name: 'app', state: { routes: [{ name: 'consignmentRecord', params: { detail: { id: 7, name: '星河漫游者', price: 199 } } }] } }],
   };

@@ -1,8 +1,8 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { defaultFunction } from '../../utils/defaults';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { defaultFunction } from '@/utils/defaults';
 
 /** What a market page is with the market switched off: opened from its web address, it goes straight back to the tabs. */
 export function MarketOff() {

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../../app/navigation/lazyScreen';
+import { lazyScreen } from '@/app/navigation/lazyScreen';
 import { MarketOff, marketOnly } from './marketOnly';
 
 type MarketPage = 'MarketScreen' | 'ConsignmentList' | 'ConsignmentRecord';
@@ -26,8 +26,8 @@ const market: Record<MarketPage, ComponentType<any>> =
  * never in the first web script.
  */
 const bankCards: Record<BankCardPage, ComponentType<any>> = {
-  BankCardManagement: lazyScreen(() => import('../bankCard/BankCardManagement'), 'BankCardManagement'),
-  AddBankCard: lazyScreen(() => import('../bankCard/AddBankCard'), 'AddBankCard'),
+  BankCardManagement: lazyScreen(() => import('@/screens/bankCard/BankCardManagement'), 'BankCardManagement'),
+  AddBankCard: lazyScreen(() => import('@/screens/bankCard/AddBankCard'), 'AddBankCard'),
 };
 
 export const marketPages: Record<MarketPage | BankCardPage, ComponentType<any>> = { ...market, ...bankCards };

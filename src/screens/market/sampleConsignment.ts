@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../app/GlobalContext';
+import { GlobalContext } from '@/app/GlobalContext';
 
 /** What the consignment previews show in place of real records. */
 export const sampleConsignment = {

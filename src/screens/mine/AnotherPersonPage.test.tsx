@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import type { PersonWork } from '../../api/types';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { currentRoute, focusedPath, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import type { PersonWork } from '@/api/types';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { currentRoute, focusedPath, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

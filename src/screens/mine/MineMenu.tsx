@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainRouteName } from '../../app/navigation/routes';
-import { colors } from '../../app/theme';
-import { Icon, type IconName } from '../../components/widgets/Icon';
-import { px } from '../../utils/px';
+import type { MainRouteName } from '@/app/navigation/routes';
+import { colors } from '@/app/theme';
+import { Icon, type IconName } from '@/components/widgets/Icon';
+import { px } from '@/utils/px';
 import { mineRoute } from './entryRoutes';
 
 /** The mine tab's four entries, spread over one half-transparent panel. */

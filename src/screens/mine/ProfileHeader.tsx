@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import type { PersonRecord } from '../../api/types';
-import { useAppSelector } from '../../app/store/store';
-import { colors } from '../../app/theme';
-import { Icon } from '../../components/widgets/Icon';
-import { defaultImage } from '../../utils/defaults';
-import { px } from '../../utils/px';
-import { pictureOf } from '../../utils/a11y';
-import { pictureSource } from '../../utils/pictureSource';
-import { shownText } from '../../utils/shownText';
-import { MIN_TOUCH, hitSlopFor } from '../../utils/touchTarget';
+import { Image } from '@/components/widgets/Picture';
+import type { PersonRecord } from '@/api/types';
+import { useAppSelector } from '@/app/store/store';
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/widgets/Icon';
+import { defaultImage } from '@/utils/defaults';
+import { px } from '@/utils/px';
+import { pictureOf } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
+import { shownText } from '@/utils/shownText';
+import { MIN_TOUCH, hitSlopFor } from '@/utils/touchTarget';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';

@@ -1,4 +1,4 @@
-import { GlobalContext } from '../../app/GlobalContext';
+import { GlobalContext } from '@/app/GlobalContext';
 import { setUpRoute } from './entryRoutes';
 
 test('the settings version tip keeps the version current when the tables were loaded', () => {

@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { GlobalContext } from '../../app/GlobalContext';
-import type { MainRouteName } from '../../app/navigation/routes';
-import { defaultImage } from '../../utils/defaults';
+import { GlobalContext } from '@/app/GlobalContext';
+import type { MainRouteName } from '@/app/navigation/routes';
+import { defaultImage } from '@/utils/defaults';
 
 /**
  * One row of a menu or settings list. Each page copies the table it shows and fills in

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import type { UserRecord } from '../../api/types';
-import { GlobalContext } from '../../app/GlobalContext';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { advance, currentRoute, emulateAppState, mountAppAs, prepareScreenTests, press, settle } from '../../testing/appHarness';
-import type { ScriptedReply } from '../../testing/fakeTransport';
+import type { UserRecord } from '@/api/types';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { advance, currentRoute, emulateAppState, mountAppAs, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import type { ScriptedReply } from '@/testing/fakeTransport';
 
 const transport = prepareScreenTests();
 

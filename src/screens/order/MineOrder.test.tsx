@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import { currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

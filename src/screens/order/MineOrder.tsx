@@ -3,15 +3,15 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OrderService } from '../../api';
-import type { OrderRecord } from '../../api/types';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { mineOrder } from '../../components/list/filters';
-import { TabbedList } from '../../components/list/TabbedList';
-import type { ListItem } from '../../components/list/types';
-import { readPage, listPaging, usePagedList, type FetchPage } from '../../components/list/usePagedList';
-import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { OrderService } from '@/api';
+import type { OrderRecord } from '@/api/types';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { mineOrder } from '@/components/list/filters';
+import { TabbedList } from '@/components/list/TabbedList';
+import type { ListItem } from '@/components/list/types';
+import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
 
 // The tab's tagId is the status filter; "" on "全部" asks for every order.
 const initData: FetchPage<ListItem> = async ({ pageNum, pageSize }, tab) =>

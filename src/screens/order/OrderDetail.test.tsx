@@ -2,9 +2,9 @@ import { screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import type { OrderRecord, UserRecord } from '../../api/types';
-import { addEventListener } from '../../app/events';
-import { navigateApp } from '../../app/navigation/navigateTo';
+import type { OrderRecord, UserRecord } from '@/api/types';
+import { addEventListener } from '@/app/events';
+import { navigateApp } from '@/app/navigation/navigateTo';
 import {
   advance,
   currentRoute,
@@ -15,9 +15,9 @@ import {
   press,
   settle,
   type TestNavigation,
-} from '../../testing/appHarness';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { atFontScale, textsCutAtScale } from '../../testing/largeText';
+} from '@/testing/appHarness';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { atFontScale, textsCutAtScale } from '@/testing/largeText';
 
 const transport = prepareScreenTests();
 

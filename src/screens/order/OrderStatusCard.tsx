@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { shown, type OrderDisplayRecord } from '../../components/order/orderRecord';
-import { BusyLabel } from '../../components/widgets/BusyLabel';
-import { CountDown } from '../../components/widgets/CountDown';
-import { GradientBox } from '../../components/widgets/GradientBox';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { shown, type OrderDisplayRecord } from '@/components/order/orderRecord';
+import { BusyLabel } from '@/components/widgets/BusyLabel';
+import { CountDown } from '@/components/widgets/CountDown';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { px } from '@/utils/px';
 
 export interface OrderStatusCardProps {
   detail?: OrderDisplayRecord;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
-import { amountOrZero, type OrderDisplayRecord } from '../../components/order/orderRecord';
-import { AgreementRow, type AgreementRoute } from '../../components/widgets/AgreementRow';
-import { BusyLabel } from '../../components/widgets/BusyLabel';
-import { GradientBox } from '../../components/widgets/GradientBox';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { amountOrZero, type OrderDisplayRecord } from '@/components/order/orderRecord';
+import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
+import { BusyLabel } from '@/components/widgets/BusyLabel';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { px } from '@/utils/px';
 
 export interface PayBarProps {
   createOrderInfo: OrderDisplayRecord;

@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
 
-import { prepareScreenTests, press, renderAppShell } from '../../testing/appHarness';
+import { prepareScreenTests, press, renderAppShell } from '@/testing/appHarness';
 import { handOverPaymentPage } from './handOverPaymentPage';
 
 // As in a browser: the page goes to a new tab.
-jest.mock('../../platform/openExternalUrl', () => jest.requireActual('../../platform/openExternalUrl.web'));
+jest.mock('@/platform/openExternalUrl', () => jest.requireActual('@/platform/openExternalUrl.web'));
 
 prepareScreenTests();
 

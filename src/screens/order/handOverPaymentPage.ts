@@ -1,7 +1,7 @@
-import { GlobalContext } from '../../app/GlobalContext';
-import { setPopupData } from '../../app/store/actions';
-import type { AppStore } from '../../app/store/store';
-import { openExternalUrl } from '../../platform/openExternalUrl';
+import { GlobalContext } from '@/app/GlobalContext';
+import { setPopupData } from '@/app/store/actions';
+import type { AppStore } from '@/app/store/store';
+import { openExternalUrl } from '@/platform/openExternalUrl';
 
 export const REFUSED_ADDRESS_TEXT = '支付地址无效，已拒绝打开';
 export const BLOCKED_TAB_TEXT = '浏览器拦截了支付页面，请点击下方按钮打开';

@@ -4,7 +4,7 @@
  * goes into a request path, and nothing typed into the address bar may reshape that path.
  */
 
-import { recordId } from '../../utils/recordId';
+import { recordId } from '@/utils/recordId';
 
 /** The id of an order record as the address writes it; empty when it has none. */
 export function orderIdText(record: unknown): string {

@@ -1,5 +1,5 @@
-import { OrderService } from '../../api';
-import type { OrderDisplayRecord } from '../../components/order/orderRecord';
+import { OrderService } from '@/api';
+import type { OrderDisplayRecord } from '@/components/order/orderRecord';
 
 /**
  * Reads one order, with the collection's picture and name under the names the summary

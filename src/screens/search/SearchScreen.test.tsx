@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { SearchResult } from '../../api/types';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { searchFilter } from '../../components/list/filters';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '../../testing/appHarness';
+import type { SearchResult } from '@/api/types';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { searchFilter } from '@/components/list/filters';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

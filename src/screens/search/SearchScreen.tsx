@@ -4,17 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeService } from '../../api';
-import type { SearchResult } from '../../api/types';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { colors } from '../../app/theme';
-import { flipDirections, searchFilter, sortCodeOf, SortCode, type ChipEntry, type DirectionEntry } from '../../components/list/filters';
-import { TabbedList } from '../../components/list/TabbedList';
-import type { ListItem } from '../../components/list/types';
-import { usePagedList, type FetchPage } from '../../components/list/usePagedList';
-import { SearchBar } from '../../components/widgets/SearchBar';
-import { LoadingUtil } from '../../utils/LoadingUtil';
-import { throttle } from '../../utils/throttle';
+import { HomeService } from '@/api';
+import type { SearchResult } from '@/api/types';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { colors } from '@/app/theme';
+import { flipDirections, searchFilter, sortCodeOf, SortCode, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
+import { TabbedList } from '@/components/list/TabbedList';
+import type { ListItem } from '@/components/list/types';
+import { usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { SearchBar } from '@/components/widgets/SearchBar';
+import { LoadingUtil } from '@/utils/LoadingUtil';
+import { throttle } from '@/utils/throttle';
 import { searchFromParams, type SearchInAddress } from './searchAddress';
 
 /** Starts of a search within this time send one request, this long after the first. */

@@ -1,5 +1,5 @@
-import { SortCode } from '../../components/list/filters';
-import { SEARCH_MAX_LENGTH } from '../../components/widgets/SearchBar';
+import { SortCode } from '@/components/list/filters';
+import { SEARCH_MAX_LENGTH } from '@/components/widgets/SearchBar';
 
 /** What the search page's address holds: the query and the sort of the last search. */
 export interface SearchInAddress {

@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Icon } from '../../components/widgets/Icon';
-import { px } from '../../utils/px';
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/widgets/Icon';
+import { px } from '@/utils/px';
 
 export interface RevenueRow {
   title: string;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { EnrichedCopy } from '../../api/types';
-import { addEventListener } from '../../app/events';
-import { navigateApp } from '../../app/navigation/navigateTo';
-import { setUserData } from '../../app/store';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { advance, currentRoute, focusedPath, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
-import { StorageKeys, getStringValue, removeValue, setStringValue } from '../../utils/storage';
+import type { EnrichedCopy } from '@/api/types';
+import { addEventListener } from '@/app/events';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { setUserData } from '@/app/store';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { advance, currentRoute, focusedPath, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { StorageKeys, getStringValue, removeValue, setStringValue } from '@/utils/storage';
 
 const transport = prepareScreenTests();
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { TransferRecord } from '../../api/types';
-import type { ScriptedReply } from '../../testing/fakeTransport';
-import { advance, mountApp, prepareScreenTests, press, settle } from '../../testing/appHarness';
+import type { TransferRecord } from '@/api/types';
+import type { ScriptedReply } from '@/testing/fakeTransport';
+import { advance, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

@@ -3,13 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { UserService } from '../../api';
-import type { TransferRecord as TransferRecordEntry } from '../../api/types';
-import { colors } from '../../app/theme';
-import { transferRecord } from '../../components/list/filters';
-import { TabbedList } from '../../components/list/TabbedList';
-import { readPage, listPaging, usePagedList, type FetchPage } from '../../components/list/usePagedList';
-import { HeaderBar } from '../../components/widgets/HeaderBar';
+import { UserService } from '@/api';
+import type { TransferRecord as TransferRecordEntry } from '@/api/types';
+import { colors } from '@/app/theme';
+import { transferRecord } from '@/components/list/filters';
+import { TabbedList } from '@/components/list/TabbedList';
+import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
 
 const fetchRecordPage: FetchPage<TransferRecordEntry> = async ({ pageNum, pageSize }, tab) =>
   readPage(await UserService.turnAddRecord({ pageNum, pageSize, status: Number(tab?.tagId ?? 0) }));

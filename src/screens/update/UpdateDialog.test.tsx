@@ -1,27 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { emitEvent } from '../../app/events';
-import { GlobalContext, type ToastHandle } from '../../app/GlobalContext';
-import { Toast } from '../../components/overlays/Toast';
-import { hotUpdate } from '../../platform/hotUpdate';
-import * as installFile from '../../platform/installFile';
-import type { CheckResult } from '../../platform/updateService';
-import { emulateHardwareBack, press, settle } from '../../testing/appHarness';
+import { emitEvent } from '@/app/events';
+import { GlobalContext, type ToastHandle } from '@/app/GlobalContext';
+import { Toast } from '@/components/overlays/Toast';
+import { hotUpdate } from '@/platform/hotUpdate';
+import * as installFile from '@/platform/installFile';
+import type { CheckResult } from '@/platform/updateService';
+import { emulateHardwareBack, press, settle } from '@/testing/appHarness';
 import { descriptionLines } from './descriptionLines';
 import { UNUSABLE_ADDRESS_TEXT, UpdateDialog } from './UpdateDialog';
 import { appKeyFor } from './updateSettings';
 
-jest.mock('../../platform/hotUpdate', () => ({
+jest.mock('@/platform/hotUpdate', () => ({
   runningSystem: 'android',
   hotUpdate: { check: jest.fn(), download: jest.fn(), switchVersion: jest.fn(), isFirstRun: jest.fn(), markSuccess: jest.fn() },
 }));
-jest.mock('../../platform/installFile', () => ({
+jest.mock('@/platform/installFile', () => ({
   __esModule: true,
   downloadsApk: true,
   downloadApk: jest.fn(),
   openAddress: jest.fn(),
-  installAddressUsable: (url: string) => jest.requireActual('../../platform/installAddress').mayOpenForInstall(url),
+  installAddressUsable: (url: string) => jest.requireActual('@/platform/installAddress').mayOpenForInstall(url),
 }));
 
 const client = hotUpdate as jest.Mocked<typeof hotUpdate>;

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../components/widgets/Picture';
-import { useAppEvent } from '../../app/events';
-import { GlobalContext } from '../../app/GlobalContext';
-import { colors, coverAll } from '../../app/theme';
-import { frameWidth } from '../../platform/frameWidth';
-import { hotUpdate, runningSystem } from '../../platform/hotUpdate';
-import { downloadApk, downloadsApk, installAddressUsable, openAddress } from '../../platform/installFile';
-import type { CheckResult } from '../../platform/updateService';
-import { images } from '../../resource/images';
-import { logger } from '../../utils/logger';
-import { px } from '../../utils/px';
+import { Image } from '@/components/widgets/Picture';
+import { useAppEvent } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { colors, coverAll } from '@/app/theme';
+import { frameWidth } from '@/platform/frameWidth';
+import { hotUpdate, runningSystem } from '@/platform/hotUpdate';
+import { downloadApk, downloadsApk, installAddressUsable, openAddress } from '@/platform/installFile';
+import type { CheckResult } from '@/platform/updateService';
+import { images } from '@/resource/images';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
 import { descriptionLines } from './descriptionLines';
 import { appKeyFor } from './updateSettings';
-import { decorative } from '../../utils/a11y';
-import { useModal } from '../../components/overlays/useModal';
+import { decorative } from '@/utils/a11y';
+import { useModal } from '@/components/overlays/useModal';
 
 /** The header picture's own size. */
 export const UPDATE_PICTURE = { width: 600, height: 300 } as const;

@@ -1,4 +1,4 @@
-import type { RunningSystem } from '../../platform/updateService';
+import type { RunningSystem } from '@/platform/updateService';
 
 /** An app key of the update service: 24 letters, digits, "-" or "_". */
 export const APP_KEY_PATTERN = /^[A-Za-z0-9_-]{24}$/;

@@ -1,6 +1,6 @@
 import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 
-import type { StyleDraft } from '../styleDraft';
+import type { StyleDraft } from '@/utils/styleDraft';
 
 /**
  * What an inline `style` attribute asks for, in React Native terms. Text properties flow

@@ -1,7 +1,7 @@
 import { decodeEntities } from './entities';
 import { textContent, type HtmlElement } from './nodes';
 import { parseHtml } from './parseHtml';
-import { serializeHtml } from '../../testing/serializeHtml';
+import { serializeHtml } from '@/testing/serializeHtml';
 
 const reparsed = (html: string) => serializeHtml(parseHtml(html));
 

@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-import { px } from '../px';
+import { px } from '@/utils/px';
 
 /** About one line of description text and the room below it. */
 const BLOCK_UNITS = 60;

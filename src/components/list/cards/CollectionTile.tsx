@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { images } from '../../../resource/images';
-import { px } from '../../../utils/px';
-import type { ItemHandler, ListItem, SourceName } from '../types';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import type { ItemHandler, ListItem, SourceName } from '@/components/list/types';
 import { MarketCard } from './MarketCard';
 import { MineCollectionCard, MoreButton } from './MineCollectionCard';
 import { PersonWorkCard } from './PersonWorkCard';
 import { SearchResultCard } from './SearchResultCard';
-import { captioned } from '../../../utils/a11y';
-import { pictureSource } from '../../../utils/pictureSource';
-import { rememberCollectionPreview } from '../../../utils/collectionPreview';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
+import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 /** Side margins and the gap between columns of a grid, in design units. */
 export const GRID_SIDE = 30;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { images } from '../../../resource/images';
-import { px } from '../../../utils/px';
-import { decorative } from '../../../utils/a11y';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import { decorative } from '@/utils/a11y';
 
 /** The row that ends a page of consignment records draws no rule under it. */
 const LAST_ROW_INDEX = 6;

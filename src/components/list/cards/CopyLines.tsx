@@ -1,7 +1,7 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import type { ListItem } from '../types';
-import { fieldText } from '../types';
+import type { ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 
 /** The lines a record card opens with: the collection, "#serial/edition" and the time. */

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { GradientBox } from '../../widgets/GradientBox';
+import { GradientBox } from '@/components/widgets/GradientBox';
 import { cardStyles } from './cardStyles';
 
 /** "限量" on the brand gradient, joined to a dark box with the edition text. */

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { images } from '../../../resource/images';
-import { px } from '../../../utils/px';
-import type { ListItem } from '../types';
-import { fieldText } from '../types';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { images } from '@/resource/images';
+import { px } from '@/utils/px';
+import type { ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 import { LimitTag } from './LimitTag';
-import { captioned } from '../../../utils/a11y';
+import { captioned } from '@/utils/a11y';
 
 const EDITION_CAP = 9999999;
 /** What a market tile shows while its record has no edition size. */

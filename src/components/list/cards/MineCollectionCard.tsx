@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalContext } from '../../../app/GlobalContext';
-import { emitEvent } from '../../../app/events';
-import { setCollectionInfo } from '../../../app/store';
-import type { CollectionInfoRecord } from '../../../app/store/types';
-import { useAppDispatch } from '../../../app/store/store';
-import { colors } from '../../../app/theme';
-import { px } from '../../../utils/px';
-import type { ListItem } from '../types';
-import { fieldText } from '../types';
+import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/app/events';
+import { setCollectionInfo } from '@/app/store';
+import type { CollectionInfoRecord } from '@/app/store/types';
+import { useAppDispatch } from '@/app/store/store';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import type { ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 
 /** "更多" at the foot of an owned-collection tile: opens the collection sheet on it. */

@@ -1,14 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { px } from '../../../utils/px';
-import type { ItemHandler, ListItem } from '../types';
-import { fieldText } from '../types';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import type { ItemHandler, ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
-import { captioned } from '../../../utils/a11y';
-import { pictureSource } from '../../../utils/pictureSource';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** One order of my orders, full width; a tap opens it. */
 export function OrderCard({ item, onGoRouteHandle }: { item: ListItem; onGoRouteHandle?: ItemHandler }) {

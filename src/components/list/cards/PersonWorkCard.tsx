@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { px } from '../../../utils/px';
-import type { ListItem } from '../types';
-import { fieldText } from '../types';
+import { px } from '@/utils/px';
+import type { ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 import { LimitTag } from './LimitTag';
 

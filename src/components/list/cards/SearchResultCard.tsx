@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { px } from '../../../utils/px';
-import type { ListItem } from '../types';
-import { fieldText } from '../types';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import type { ListItem } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
-import { captioned } from '../../../utils/a11y';
-import { pictureSource } from '../../../utils/pictureSource';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** Body of a search result tile: name, creator, price. */
 export function SearchResultCard({ item }: { item: ListItem }) {

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Image } from '../../widgets/Picture';
-import { colors } from '../../../app/theme';
-import { px } from '../../../utils/px';
-import type { ListItem, ListRoute } from '../types';
-import { fieldText } from '../types';
+import { Image } from '@/components/widgets/Picture';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
+import type { ListItem, ListRoute } from '@/components/list/types';
+import { fieldText } from '@/components/list/types';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
-import { captioned } from '../../../utils/a11y';
-import { pictureSource } from '../../../utils/pictureSource';
+import { captioned } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** The other party's role: on the gifts-given tab (tagId 0) they received the copy. */
 export function transferPartyLabel(route: ListRoute): string {

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../app/theme';
-import { px } from '../../../utils/px';
+import { colors } from '@/app/theme';
+import { px } from '@/utils/px';
 
 /** Pieces the card bodies share. */
 export const cardStyles = StyleSheet.create({

@@ -3,17 +3,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { UserService } from '../../../api';
-import type { UserRecord } from '../../../api/types';
-import { emitEvent } from '../../../app/events';
-import { GlobalContext } from '../../../app/GlobalContext';
-import { navigateApp } from '../../../app/navigation/navigateTo';
-import { useAppSelector } from '../../../app/store/store';
-import { colors } from '../../../app/theme';
-import { HeaderBar } from '../../../components/widgets/HeaderBar';
-import { LoadingUtil } from '../../../utils/LoadingUtil';
-import { logger } from '../../../utils/logger';
-import { px } from '../../../utils/px';
+import { UserService } from '@/api';
+import type { UserRecord } from '@/api/types';
+import { emitEvent } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { useAppSelector } from '@/app/store/store';
+import { colors } from '@/app/theme';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { LoadingUtil } from '@/utils/LoadingUtil';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
 export const NICKNAME_TITLE = '设置昵称';

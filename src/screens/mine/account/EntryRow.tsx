@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../../app/theme';
-import { Icon, type IconName } from '../../../components/widgets/Icon';
-import { px } from '../../../utils/px';
+import { colors } from '@/app/theme';
+import { Icon, type IconName } from '@/components/widgets/Icon';
+import { px } from '@/utils/px';
 
 export interface EntryRowProps {
   label: string;

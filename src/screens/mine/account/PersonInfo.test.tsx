@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import type { UserRecord } from '../../../api/types';
-import { UPLOAD_PATH } from '../../../api/uploadUserPicture';
-import * as imagePicker from '../../../platform/imagePicker';
-import { advance, currentRoute, mountAppAs, press, prepareScreenTests, settle, type TestNavigation } from '../../../testing/appHarness';
-import { StorageKeys, setStringValue } from '../../../utils/storage';
+import type { UserRecord } from '@/api/types';
+import { UPLOAD_PATH } from '@/api/uploadUserPicture';
+import * as imagePicker from '@/platform/imagePicker';
+import { advance, currentRoute, mountAppAs, press, prepareScreenTests, settle, type TestNavigation } from '@/testing/appHarness';
+import { StorageKeys, setStringValue } from '@/utils/storage';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 

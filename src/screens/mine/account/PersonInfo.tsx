@@ -4,28 +4,28 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Image } from '../../../components/widgets/Picture';
-import type { UserRecord } from '../../../api/types';
-import { uploadUserPicture } from '../../../api/uploadUserPicture';
-import { useAppEvent } from '../../../app/events';
-import { navigateApp } from '../../../app/navigation/navigateTo';
-import { setPhotoSelectData } from '../../../app/store';
-import { useAppDispatch } from '../../../app/store/store';
-import type { PickedPhoto, RootState } from '../../../app/store/types';
-import { colors } from '../../../app/theme';
-import { HeaderBar } from '../../../components/widgets/HeaderBar';
-import { Icon } from '../../../components/widgets/Icon';
-import { copyToClipboard } from '../../../utils/copyToClipboard';
-import { defaultImage } from '../../../utils/defaults';
-import { LoadingUtil } from '../../../utils/LoadingUtil';
-import { logger } from '../../../utils/logger';
-import { px } from '../../../utils/px';
-import { hitSlopFor } from '../../../utils/touchTarget';
-import { StorageKeys, getStringValue } from '../../../utils/storage';
-import { personInfoRoute, type EntryRoute } from '../entryRoutes';
+import { Image } from '@/components/widgets/Picture';
+import type { UserRecord } from '@/api/types';
+import { uploadUserPicture } from '@/api/uploadUserPicture';
+import { useAppEvent } from '@/app/events';
+import { navigateApp } from '@/app/navigation/navigateTo';
+import { setPhotoSelectData } from '@/app/store';
+import { useAppDispatch } from '@/app/store/store';
+import type { PickedPhoto, RootState } from '@/app/store/types';
+import { colors } from '@/app/theme';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { Icon } from '@/components/widgets/Icon';
+import { copyToClipboard } from '@/utils/copyToClipboard';
+import { defaultImage } from '@/utils/defaults';
+import { LoadingUtil } from '@/utils/LoadingUtil';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
+import { hitSlopFor } from '@/utils/touchTarget';
+import { StorageKeys, getStringValue } from '@/utils/storage';
+import { personInfoRoute, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { EntryRow } from './EntryRow';
 import { useUserRefresh } from './useUserRefresh';
-import { pictureSource } from '../../../utils/pictureSource';
+import { pictureSource } from '@/utils/pictureSource';
 
 /** Which user field each row shows. */
 const fieldOf: Record<string, keyof UserRecord | undefined> = {

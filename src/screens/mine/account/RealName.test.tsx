@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../../api/types';
-import { addEventListener } from '../../../app/events';
-import { GlobalContext } from '../../../app/GlobalContext';
-import { advance, currentRoute, mountAppAs, press, prepareScreenTests } from '../../../testing/appHarness';
+import type { UserRecord } from '@/api/types';
+import { addEventListener } from '@/app/events';
+import { GlobalContext } from '@/app/GlobalContext';
+import { advance, currentRoute, mountAppAs, press, prepareScreenTests } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 

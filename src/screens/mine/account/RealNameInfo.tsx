@@ -4,13 +4,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { UserService } from '../../../api';
-import type { RealNameRecord } from '../../../api/types';
-import type { RootState } from '../../../app/store/types';
-import { colors } from '../../../app/theme';
-import { HeaderBar } from '../../../components/widgets/HeaderBar';
-import { logger } from '../../../utils/logger';
-import { realNameInfo, type EntryRoute } from '../entryRoutes';
+import { UserService } from '@/api';
+import type { RealNameRecord } from '@/api/types';
+import type { RootState } from '@/app/store/types';
+import { colors } from '@/app/theme';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { logger } from '@/utils/logger';
+import { realNameInfo, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 

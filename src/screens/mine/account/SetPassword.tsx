@@ -3,17 +3,17 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { UserService } from '../../../api';
-import { GlobalContext } from '../../../app/GlobalContext';
-import { goBackOrHome } from '../../../app/navigation/navigateTo';
-import { useAppSelector } from '../../../app/store/store';
-import { colors } from '../../../app/theme';
-import { GradientBox } from '../../../components/widgets/GradientBox';
-import { HeaderBar } from '../../../components/widgets/HeaderBar';
-import { VerificationCodeInput } from '../../../components/widgets/VerificationCodeInput';
-import { LoadingUtil } from '../../../utils/LoadingUtil';
-import { logger } from '../../../utils/logger';
-import { px } from '../../../utils/px';
+import { UserService } from '@/api';
+import { GlobalContext } from '@/app/GlobalContext';
+import { goBackOrHome } from '@/app/navigation/navigateTo';
+import { useAppSelector } from '@/app/store/store';
+import { colors } from '@/app/theme';
+import { GradientBox } from '@/components/widgets/GradientBox';
+import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { VerificationCodeInput } from '@/components/widgets/VerificationCodeInput';
+import { LoadingUtil } from '@/utils/LoadingUtil';
+import { logger } from '@/utils/logger';
+import { px } from '@/utils/px';
 import { useUserRefresh } from './useUserRefresh';
 
 /**

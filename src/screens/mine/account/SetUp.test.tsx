@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { UserRecord } from '../../../api/types';
-import { addEventListener } from '../../../app/events';
-import { navigateLogin } from '../../../app/navigation/navigateTo';
-import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests, settle } from '../../../testing/appHarness';
-import { StorageKeys, getStringValue, setStringValue } from '../../../utils/storage';
+import type { UserRecord } from '@/api/types';
+import { addEventListener } from '@/app/events';
+import { navigateLogin } from '@/app/navigation/navigateTo';
+import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests, settle } from '@/testing/appHarness';
+import { StorageKeys, getStringValue, setStringValue } from '@/utils/storage';
 
 const transport = prepareScreenTests();
 

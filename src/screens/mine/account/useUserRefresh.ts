@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { UserService } from '../../../api';
-import type { UserRecord } from '../../../api/types';
-import { setUserData } from '../../../app/store';
-import type { RootState } from '../../../app/store/types';
+import { UserService } from '@/api';
+import type { UserRecord } from '@/api/types';
+import { setUserData } from '@/app/store';
+import type { RootState } from '@/app/store/types';
 
 /**
  * Fetches the signed-in user and lays the reply over the stored record, field by field.
