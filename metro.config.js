@@ -14,4 +14,13 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // shared among the workers. Hermes compiles ahead of time, so phones are left as they were.
 const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, wrap_func_args: true } };
+// The build draws the first screens in Node from a web bundle (scripts/prerender): Node's
+// async_hooks, which expo-font asks for there, gets a stand-in Metro can bundle.
+if (process.env.TESELKA_FIRST_SCREENS === '1') {
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) =>
+    name === 'node:async_hooks'
+      ? { type: 'sourceFile', filePath: require.resolve('./scripts/prerender/asyncHooks.js') }
+      : (resolve ?? context.resolveRequest)(context, name, platform);
+}
 module.exports = config;

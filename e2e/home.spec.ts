@@ -71,7 +71,11 @@ test('the banners loop both ways, snap, and a touch on a slide stays on home', a
   });
   expect(inView).not.toBeNull();
   await page.mouse.click(inView!.x, inView!.y);
-  await page.waitForTimeout(300);
+  // A later touch that does open a page: had the slide opened one first, going back from
+  // search would land there instead of on home.
+  await page.getByTestId('home-search').click();
+  await expect(page).toHaveURL(/\/app\/searchScreen\?id=0$/);
+  await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
 });
 
@@ -82,18 +86,31 @@ test('scrolling to the end loads every page in order, then says everything is lo
 
   const done = page.getByText('已经全部加载完成～');
   for (let i = 0; i < 40 && !(await done.isVisible()); i++) {
-    await scrollHotListToEnd(page);
-    await page.waitForTimeout(250);
+    const before = asked.length;
+    // A fling made while a page is on its way is ignored by the list: fling again until it
+    // asks for the next page or says it has everything.
+    await expect
+      .poll(async () => {
+        if (await done.isVisible()) return true;
+        await scrollHotListToEnd(page);
+        return asked.length > before;
+      })
+      .toBe(true);
   }
   await expect(done).toBeVisible();
 
   // Count what the server holds, page by page, exactly as the list rule reads it.
   let total = 0;
   let pages = 0;
+  let lastName = '';
   for (;;) {
     pages += 1;
-    const { list } = await apiGet<{ list: unknown[] }>(request, page, `${sandbox.apiUrl}/collection/hotSale`, { pageNum: pages, pageSize: 10 });
+    const { list } = await apiGet<{ list: { collectionName: string }[] }>(request, page, `${sandbox.apiUrl}/collection/hotSale`, {
+      pageNum: pages,
+      pageSize: 10,
+    });
     total += list.length;
+    lastName = list.at(-1)?.collectionName ?? lastName;
     if (list.length < 10) break;
   }
   expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
@@ -103,9 +120,16 @@ test('scrolling to the end loads every page in order, then says everything is lo
   expect(mounted).toBeLessThan(total);
   await snap('home-end');
 
-  // Going on scrolling asks for nothing more.
+  // Going on scrolling asks for nothing more. Up to the top and down to the end again: once
+  // the list has drawn its last card it has seen the end, and any page it would ask for is asked.
+  const lastCard = page.getByTestId('hot-card').filter({ has: page.getByText(lastName, { exact: true }) });
+  await page.getByTestId('hot-list').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(lastCard).toHaveCount(0);
   await scrollHotListToEnd(page);
-  await page.waitForTimeout(500);
+  await expect(lastCard).toBeVisible();
+  await expect(done).toBeVisible();
   expect(asked).toHaveLength(pages);
 });
 

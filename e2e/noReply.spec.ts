@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { collectionOnSale, orderPages, signUpBuyer, useSessionOf } from './orderSession';
+import { buyerInBrowser, orderPages, signUpBuyer, useSessionOf } from './orderSession';
 
 // The server out of reach while the app's own files still load: every request to the
 // sandbox fails as it does with the network gone, until the journey lets them through.
@@ -42,9 +42,8 @@ test('a collection opened with the server out of reach: the card\'s name and pic
   request,
   sandbox,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { id, name } = await collectionOnSale(buyer, 10);
-  await useSessionOf(context, buyer);
+  const { collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 10);
+  const { id, name } = collection;
 
   // Found by its name while the server answers; opened once it no longer does.
   await page.goto('/app/home');
@@ -84,9 +83,8 @@ test('"立即购买" with the server out of reach says so; on a slow network it 
   request,
   sandbox,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { id, name } = await collectionOnSale(buyer, 11);
-  await useSessionOf(context, buyer);
+  const { buyer, collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 11);
+  const { id, name } = collection;
   await page.goto(`/app/collectionDetail?id=${id}`);
   await expect(heading(page, name)).toBeVisible();
 

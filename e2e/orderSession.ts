@@ -1,7 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import { idCheckChar } from '../server/src/domain/idCard';
-import { sandboxAt } from './fixtures';
+import { expect, sandboxAt } from './fixtures';
 import { signUpBySms } from './homeSession';
 
 interface Reply<T> {
@@ -52,9 +52,10 @@ export async function signUpBuyer(request: APIRequestContext, apiUrl: string): P
 }
 
 /** Lets the app in the browser start signed in as the buyer, the way it keeps its session. */
-export async function useSessionOf(context: BrowserContext, buyer: Buyer): Promise<void> {
+async function keepSession(context: BrowserContext, buyer: Buyer): Promise<void> {
   await context.addInitScript((token) => window.localStorage.setItem('satoken', token), buyer.token);
 }
+export const useSessionOf = keepSession;
 
 /** A collection on sale with copies to spare; journeys take different ones so they never meet. */
 export async function collectionOnSale(buyer: Buyer, pick: number): Promise<{ id: number; name: string }> {
@@ -63,6 +64,76 @@ export async function collectionOnSale(buyer: Buyer, pick: number): Promise<{ id
   const chosen = roomy[pick % roomy.length];
   if (!chosen) throw new Error('no collection on sale in the sandbox');
   return { id: chosen.id, name: chosen.collectionName };
+}
+
+/** A collection as a journey picks it. */
+export interface SaleCollection {
+  id: number;
+  name: string;
+}
+
+/**
+ * A buyer of the journey's own, a collection on sale to them (`pick`: see collectionOnSale),
+ * and the browser starting in their session.
+ */
+export async function buyerInBrowser(
+  { context, request, apiUrl }: { context: BrowserContext; request: APIRequestContext; apiUrl: string },
+  pick: number,
+): Promise<{ buyer: Buyer; collection: SaleCollection }> {
+  const buyer = await signUpBuyer(request, apiUrl);
+  const collection = await collectionOnSale(buyer, pick);
+  await keepSession(context, buyer);
+  return { buyer, collection };
+}
+
+/**
+ * Buys as a person does, up to the payment page: the collection page (found from home by its
+ * name when `from` is 'search', else opened by its address), "立即购买", then on the order page
+ * the consent, "去支付" and "确定", which opens the payment page in a tab of its own. The app's
+ * tab stays on the order page. Resolves to the order's id and the payment tab.
+ */
+export async function buyUpToPayment(
+  context: BrowserContext,
+  page: Page,
+  { id, name }: SaleCollection,
+  { from = 'collectionPage' }: { from?: 'search' | 'collectionPage' } = {},
+): Promise<{ orderId: number; payTab: Page }> {
+  const ui = orderPages(page);
+  if (from === 'search') {
+    await page.goto('/app/home');
+    await page.getByTestId('home-search').click();
+    await page.getByPlaceholder('搜索项目、收藏和账户').fill(name);
+    await page.getByRole('button', { name: '搜索', exact: true }).click();
+    await page.getByTestId('list-search-all').getByText(name, { exact: true }).click();
+  } else {
+    await page.goto(`/app/collectionDetail?id=${id}`);
+  }
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
+  await expect(page.getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
+  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
+
+  await expect(ui.heading('创建订单')).toBeVisible();
+  await expect(page).toHaveURL(/\/app\/createOrder\?data=\d+$/);
+  const orderId = Number(new URL(page.url()).searchParams.get('data'));
+  await ui.consent.click();
+  await ui.payButton.click();
+  const [payTab] = await Promise.all([context.waitForEvent('page'), ui.confirm.click()]);
+  return { orderId, payTab };
+}
+
+/** Pays on the sandbox's payment page and closes its tab; whether the app hears of it is up to the journey. */
+export async function payAndClose(payTab: Page): Promise<void> {
+  await payTab.getByRole('button', { name: '确认支付' }).click();
+  await expect(payTab.getByRole('heading', { name: '支付成功' })).toBeVisible();
+  await payTab.close();
+}
+
+/** From the order page reached by search, Back through each page passed on the way, to home. */
+export async function backFromOrderToHome(page: Page, collectionId: number): Promise<void> {
+  for (const passed of [new RegExp(`/app/collectionDetail\\?id=${collectionId}$`), /\/app\/searchScreen\b/, /\/app\/home$/]) {
+    await page.goBack();
+    await expect(page).toHaveURL(passed);
+  }
 }
 
 /** The order "立即购买" on a collection page creates, then the whole record as the server reads it. */

@@ -1,17 +1,12 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { collectionOnSale, orderPages, placeOrder, readOrder, signUpBuyer, useSessionOf } from './orderSession';
+import { buyerInBrowser, buyUpToPayment, orderPages, payAndClose, placeOrder, readOrder } from './orderSession';
 
-/**
- * Pays on the sandbox's payment page, opened in its own tab by the confirmation, and closes
- * that tab. Whether the app hears of the return is up to the journey (see `returnToApp`).
- */
+/** Pays on the payment page that `open` brings up in its own tab. Whether the app hears of the return is up to the journey (see `returnToApp`). */
 async function payInOtherTab(context: BrowserContext, open: () => Promise<void>) {
   const [payTab] = await Promise.all([context.waitForEvent('page'), open()]);
-  await payTab.getByRole('button', { name: '确认支付' }).click();
-  await expect(payTab.getByRole('heading', { name: '支付成功' })).toBeVisible();
-  await payTab.close();
+  await payAndClose(payTab);
 }
 
 /**
@@ -32,18 +27,11 @@ test('paid in the other tab from the order page: back in the app it shows the or
   request,
   sandbox,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { id, name } = await collectionOnSale(buyer, 12);
-  await useSessionOf(context, buyer);
+  const { collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 12);
+  const { id, name } = collection;
   const ui = orderPages(page);
-  await page.goto(`/app/collectionDetail?id=${id}`);
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
-  await expect(ui.heading('创建订单')).toBeVisible();
-  const orderId = Number(new URL(page.url()).searchParams.get('data'));
-
-  await ui.consent.click();
-  await ui.payButton.click();
-  await payInOtherTab(context, () => ui.confirm.click());
+  const { orderId, payTab } = await buyUpToPayment(context, page, collection);
+  await payAndClose(payTab);
   await returnToApp(page);
 
   await expect(ui.heading('订单详情')).toBeVisible();
@@ -64,10 +52,8 @@ test('paid in the other tab from an order detail opened before: back in the app 
   request,
   sandbox,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const collection = await collectionOnSale(buyer, 13);
+  const { buyer, collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 13);
   const order = await placeOrder(buyer, collection.id);
-  await useSessionOf(context, buyer);
   const ui = orderPages(page);
   await page.goto('/app/mineOrder');
   await ui.tab('待支付').click();
@@ -92,16 +78,10 @@ test('paid in the other tab without the app hearing of it: "去支付" is refuse
   request,
   sandbox,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { id } = await collectionOnSale(buyer, 14);
-  await useSessionOf(context, buyer);
+  const { collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 14);
+  const { id } = collection;
   const ui = orderPages(page);
-  await page.goto(`/app/collectionDetail?id=${id}`);
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
-  await expect(ui.heading('创建订单')).toBeVisible();
-  await ui.consent.click();
-  await ui.payButton.click();
-  await payInOtherTab(context, () => ui.confirm.click());
+  await payAndClose((await buyUpToPayment(context, page, collection)).payTab);
 
   // The page still offers to pay; the server says it is paid already.
   await ui.payButton.click();

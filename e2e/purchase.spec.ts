@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { collectionOnSale, orderPages, signUpBuyer, useSessionOf } from './orderSession';
+import { backFromOrderToHome, buyerInBrowser, buyUpToPayment, collectionOnSale, orderPages, payAndClose } from './orderSession';
 
 // A person's whole purchase, with nothing set up behind the app's back but the account:
 // the home list, the collection page, the order page, the payment page, my orders, mine.
@@ -10,37 +10,22 @@ test('from home to owning it: buy on the collection page, pay, follow the order,
   sandbox,
   snap,
 }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  const { buyer, collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 7);
   const { walletAddress } = (await buyer.call<{ walletAddress: string }>('GET', '/user/getOwn')).data!;
-  const { id, name } = await collectionOnSale(buyer, 7);
-  await useSessionOf(context, buyer);
+  const { id, name } = collection;
   const ui = orderPages(page);
-  await page.goto('/app/home');
 
   // Found by its name, as a person who heard of it would.
-  await page.getByTestId('home-search').click();
-  await page.getByPlaceholder('搜索项目、收藏和账户').fill(name);
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await page.getByTestId('list-search-all').getByText(name, { exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
-
+  const { payTab } = await buyUpToPayment(context, page, collection, { from: 'search' });
+  // The order page stays under the payment tab.
   await expect(ui.heading('创建订单')).toBeVisible();
-  await expect(page).toHaveURL(/\/app\/createOrder\?data=\d+$/);
   await expect(ui.summary.getByText(name, { exact: true })).toBeVisible();
   // The signed-in record home read holds the address the copy goes to.
   await expect(page.getByTestId('info-转赠账户')).toContainText(walletAddress);
-  await ui.consent.click();
-  await ui.payButton.click();
-  const [payTab] = await Promise.all([context.waitForEvent('page'), ui.confirm.click()]);
-  await payTab.getByRole('button', { name: '确认支付' }).click();
-  await expect(payTab.getByRole('heading', { name: '支付成功' })).toBeVisible();
-  await payTab.close();
+  await payAndClose(payTab);
 
   // Back on the order page, the person goes back to the tabs and follows the order from 我的.
-  for (let i = 0; i < 3; i++) await page.goBack();
-  await expect(page).toHaveURL(/\/app\/home$/);
+  await backFromOrderToHome(page, id);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
   await snap('mine-after-purchase');
@@ -53,9 +38,8 @@ test('from home to owning it: buy on the collection page, pay, follow the order,
 });
 
 test('a second waiting order is refused on the collection page with the server message', async ({ context, page, request, sandbox }) => {
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const [first, second] = [await collectionOnSale(buyer, 8), await collectionOnSale(buyer, 9)];
-  await useSessionOf(context, buyer);
+  const { buyer, collection: first } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 8);
+  const second = await collectionOnSale(buyer, 9);
   const ui = orderPages(page);
   await page.goto(`/app/collectionDetail?id=${first.id}`);
   await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { expect, passwordPage, smsPage, test } from './fixtures';
-import { collectionOnSale, orderPages, signUpBuyer, useSessionOf } from './orderSession';
+import { backFromOrderToHome, buyerInBrowser, buyUpToPayment, orderPages, payAndClose, signUpBuyer } from './orderSession';
 import { projectRoot, startSandboxStack, type SandboxStack } from './sandboxStack';
 import { ensureWebBuild, type KeptBuilds } from './webBuild';
 
@@ -122,7 +122,8 @@ test('a second visit starts with the host gone, and says what it cannot load', a
   await page.evaluate(() => window.localStorage.removeItem('satoken'));
   await page.goto(`${stack.webUrl}/`);
   await expect(smsPage(page).heading).toBeVisible();
-  expect(await page.evaluate(() => document.fonts.check('16px iconfont'))).toBe(true);
+  // The icon font comes from the worker's copy (the page's own face for it loads when asked).
+  expect(await page.evaluate(async () => (await document.fonts.load('16px iconfont')).some((face) => face.status === 'loaded'))).toBe(true);
 });
 
 test('a new deployment reaches an open page on its next reload, and is what the page keeps from then on', async ({ context, page }) => {
@@ -180,26 +181,11 @@ test('a whole purchase runs under the Content-Security-Policy without one violat
   const policy = (await page.request.get('/')).headers()['content-security-policy'];
   expect(policy).toContain(`connect-src 'self' ${new URL(sandbox.apiUrl).origin}`);
 
-  const buyer = await signUpBuyer(request, sandbox.apiUrl);
-  const { id, name } = await collectionOnSale(buyer, 11);
-  await useSessionOf(context, buyer);
+  const { collection } = await buyerInBrowser({ context, request, apiUrl: sandbox.apiUrl }, 11);
+  const { id, name } = collection;
   const ui = orderPages(page);
-  await page.goto('/app/home');
-  await page.getByTestId('home-search').click();
-  await page.getByPlaceholder('搜索项目、收藏和账户').fill(name);
-  await page.getByRole('button', { name: '搜索', exact: true }).click();
-  await page.getByTestId('list-search-all').getByText(name, { exact: true }).click();
-  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
-  await expect(ui.heading('创建订单')).toBeVisible();
-  await ui.consent.click();
-  await ui.payButton.click();
-  const [payTab] = await Promise.all([context.waitForEvent('page'), ui.confirm.click()]);
-  await payTab.getByRole('button', { name: '确认支付' }).click();
-  await expect(payTab.getByRole('heading', { name: '支付成功' })).toBeVisible();
-  await payTab.close();
-  for (let i = 0; i < 3; i++) await page.goBack();
+  await payAndClose((await buyUpToPayment(context, page, collection, { from: 'search' })).payTab);
+  await backFromOrderToHome(page, id);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText(name, { exact: true }).filter({ visible: true })).toBeVisible();
   await page.getByText('我的订单', { exact: true }).click();

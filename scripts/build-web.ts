@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { compressWebExport } from './compress-web';
+import { writeFirstScreens } from './prerender/prerender';
 import { writeServiceWorker } from './service-worker';
 import { splitEntryScript } from './split-entry-script';
 import { writeWebManifest } from './web-manifest';
@@ -15,7 +16,7 @@ import { writeWebManifest } from './web-manifest';
 const root = path.resolve(__dirname, '..');
 
 /**
- * `expo export -p web` into `outDir`, then the first script cut into parts the browser reads
+ * `expo export -p web` into `outDir`, then the first screens drawn into its page, the first script cut into parts the browser reads
  * side by side, the manifest, the service worker, and the compressed copies of every text
  * file (last, so they cover the others). `quiet` keeps Expo's output, which a failure then
  * carries (its last 4000 characters). Resolves to the scripts the page loads first.
@@ -33,12 +34,13 @@ export function exportWebApp(outDir: string, { env = {}, args = [], quiet = fals
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})${output ? `:\n${output.slice(-4000)}` : ''}`));
-      finishWebExport(outDir).then(resolve, (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
+      finishWebExport(outDir, env).then(resolve, (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
     });
   });
 }
 
-async function finishWebExport(outDir: string): Promise<string[]> {
+async function finishWebExport(outDir: string, env: Record<string, string>): Promise<string[]> {
+  await writeFirstScreens(outDir, env);
   const parts = splitEntryScript(outDir);
   writeWebManifest(outDir);
   await writeServiceWorker(outDir);

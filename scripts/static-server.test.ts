@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { FIRST_SCREEN_SCRIPT } from '../src/platform/firstScreenScript';
 import { compressFile, compressWebExport } from './compress-web';
 import { chooseEncoding, startStaticServer, type StaticServer } from './static-server';
 import { checkServerAddress, withServerAddress } from './web-page';
@@ -149,9 +150,11 @@ describe('the static server with compressed copies', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(decode(res.body, 'br')).toContain('<meta name="teselka-server" content="http://127.0.0.1:8787" />');
-    const policy = res.headers['content-security-policy'] ?? '';
+    const policy = String(res.headers['content-security-policy'] ?? '');
     expect(policy).toContain("connect-src 'self' http://127.0.0.1:8787;");
-    expect(policy).toContain("script-src 'self';");
+    // Scripts from the site, and inline only the first screen's script, named by its hash.
+    const scriptSources = /script-src ([^;]*);/.exec(policy)?.[1].split(' ');
+    expect(scriptSources).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(FIRST_SCREEN_SCRIPT).digest('base64')}'`]);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['x-content-type-options']).toBe('nosniff');

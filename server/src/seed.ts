@@ -8,8 +8,9 @@ import { idCheckChar } from './domain/idCard';
 import { recordIdCard } from './domain/realName';
 import { createUser } from './domain/users';
 import { escapeHtml } from './routes/payPage';
-import { prng, seedOf } from './media/art';
+import { seedOf } from './media/art';
 import { registerArt } from './media/store';
+import { seededRandom } from './seededRandom';
 import { hashPasswordSync } from './security';
 
 const SEED_VERSION = '1';
@@ -118,7 +119,7 @@ export function armCountdown(db: Db, saleAt: number): number | undefined {
 }
 
 function seedOnce(db: Db, config: ServerConfig, now: number): void {
-  const rand = prng(20240601);
+  const rand = seededRandom(20240601);
   const hour = 3600 * 1000;
 
   const creators = CREATORS.map((c, i) => {

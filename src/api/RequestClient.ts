@@ -1,13 +1,14 @@
 import { GlobalContext } from '@/app/GlobalContext';
 import { noteServerDate } from '@/utils/serverClock';
 import { StorageKeys, getStringValue } from '@/utils/storage';
+import { t } from '@/i18n';
 import { NoReply, send, type HttpRequest, type QueryValue } from './http';
 import { storedTokenNow } from '@/platform/tokenStore';
 import { keepSentAhead, takeAllSettledAhead, takeSentAhead } from './sentAhead';
 import type { ApiResponse } from './types';
 
 export const TIME_LIMIT_MS = 5000;
-export const BUSY_TEXT = '服务器繁忙请稍后重试';
+export const BUSY_TEXT = t.failure.serverBusy;
 export const SESSION_INVALID = 1004;
 
 export type FailureKind = 'no-reply' | 'time-out' | 'not-json' | 'empty';

@@ -1,6 +1,6 @@
 import { GlobalContext } from '@/app/GlobalContext';
-import type { PickedPhoto } from '@/app/store/types';
 import { appendPhoto } from '@/platform/imagePicker';
+import type { PickedPhoto } from '@/platform/pickedPhoto';
 import { send } from './http';
 
 /** A photo takes longer than a JSON call, but a lost connection must still end. */

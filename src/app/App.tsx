@@ -13,10 +13,11 @@ import { iconFontAsset } from '@/components/widgets/Icon';
 import { AppFrame } from '@/platform/AppFrame';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { keepHiddenPagesOutOfReach } from '@/platform/hiddenIsInert';
+import { initialSafeArea } from '@/platform/initialSafeArea';
 import { keepShellForOffline } from '@/platform/offlineShell';
-import { guardHistoryAcrossSignIn } from '@/platform/historyGuard';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
+import { guardHistoryAcrossSignIn } from './navigation/historyGuard';
 import { documentTitle, linking } from './navigation/linking';
 import { navigateApp } from './navigation/navigateTo';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -65,7 +66,7 @@ export function App() {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeArea()}>
         <Provider store={store}>
           <AppFrame>
             <ErrorBoundary where="app" onHome={() => void (homeOnReady.current = true)}>

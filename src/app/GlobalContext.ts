@@ -1,7 +1,8 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { serverSetting } from '@/platform/serverSetting';
 import { DEFAULT_SERVER_URL, isLoopbackServer } from '@/utils/outsideAddress';
+import type { RootParamList } from './navigation/routes';
 
 export interface LoadingHandle {
   showLoading?: () => void;
@@ -26,7 +27,7 @@ export interface GlobalContextRecord {
   toast: ToastHandle | null;
   /** The one app-wide "我已阅读并同意" flag; never reset while the app runs. */
   agreementChange: boolean;
-  navigation: NavigationContainerRef<ParamListBase> | null;
+  navigation: NavigationContainerRef<RootParamList> | null;
   collectionSheetRef: CollectionSheetHandle | null;
 }
 

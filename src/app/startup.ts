@@ -1,9 +1,10 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { Settled } from '@/api/sentAhead';
 import type { ApiResponse } from '@/api/types';
 import { UserService } from '@/api/UserService';
+import { firstScreenArea } from '@/platform/firstScreen';
 import { onTokenChangedElsewhere } from '@/platform/tokenElsewhere';
 import { storedTokenNow } from '@/platform/tokenStore';
 import { forgetTypedSecrets } from '@/screens/login/typedSecrets';
@@ -11,6 +12,7 @@ import { logger } from '@/utils/logger';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { GlobalContext } from './GlobalContext';
 import { navigateApp, navigateLogin } from './navigation/navigateTo';
+import type { RootParamList } from './navigation/routes';
 
 export const SPLASH_HIDE_DELAY_MS = 1000;
 /** The longest the root waits for the start-up token check before it shows sign-in anyway. */
@@ -26,11 +28,15 @@ export const SESSION_HOLD_MS = SPLASH_HIDE_DELAY_MS;
 export function useStartsSignedIn(): boolean | 'waiting' {
   // A reply that came in while the script was still being read decides the very first render.
   const [startsSignedIn, setStartsSignedIn] = useState<boolean | 'waiting'>(() => {
+    // The page already shows one area's first screen: open on it, so the app takes it over.
+    const drawn = firstScreenArea();
+    if (drawn) return drawn === 'app';
     const ahead = sessionCheckAhead();
     if (!ahead) return false;
     return ahead.settled ? signedInBy(ahead.settled) : 'waiting';
   });
   useEffect(() => {
+    if (firstScreenArea()) return;
     const ahead = sessionCheckAhead();
     // Even a reply that settled after the first render decides through here: a first render
     // that found it still out waits on this effect alone.
@@ -67,15 +73,20 @@ function sessionCheckAhead() {
  * Asks the server whether the stored token is still good; when it is, the user skips
  * sign-in. Anything else leaves the sign-in screen where it is.
  */
-export async function validateTokenAndEnter(navigation: NavigationContainerRef<ParamListBase>): Promise<void> {
+export async function validateTokenAndEnter(navigation: NavigationContainerRef<RootParamList>): Promise<void> {
   try {
     // No token kept: nothing to check, and no refusal to toast at someone who has done nothing yet.
     if (!(await getStringValue(StorageKeys.satoken))) return;
     const reply = await UserService.validateToken();
-    if (reply.code !== 200) return;
-    // A web address may already have opened a page of the app proper: stay there.
     const root = navigation.getRootState();
-    if (root?.routes[root.index]?.name === 'app') return;
+    const inApp = root?.routes[root.index]?.name === 'app';
+    if (reply.code !== 200) {
+      // The page opened on home for a kept token that is no longer good: sign in after all.
+      if (inApp && firstScreenArea() === 'app') navigateLogin(navigation);
+      return;
+    }
+    // A web address may already have opened a page of the app proper: stay there.
+    if (inApp) return;
     navigateApp(navigation, 'index');
   } catch (e) {
     logger.debug('validateToken', e);
@@ -87,7 +98,7 @@ export async function validateTokenAndEnter(navigation: NavigationContainerRef<P
  * follows, so it never goes on showing a person's data under a session that has ended.
  * Leaving the app area drops its pages, and entering it builds them afresh.
  */
-export function followSessionOfOtherTabs(navigation: NavigationContainerRef<ParamListBase>): () => void {
+export function followSessionOfOtherTabs(navigation: NavigationContainerRef<RootParamList>): () => void {
   return onTokenChangedElsewhere((token) => {
     const root = navigation.getRootState();
     const inApp = root?.routes[root.index]?.name === 'app';
@@ -98,6 +109,6 @@ export function followSessionOfOtherTabs(navigation: NavigationContainerRef<Para
   });
 }
 
-export function attachNavigation(navigation: NavigationContainerRef<ParamListBase>): void {
+export function attachNavigation(navigation: NavigationContainerRef<RootParamList>): void {
   GlobalContext.navigation = navigation;
 }

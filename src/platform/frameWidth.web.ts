@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, type DimensionValue } from 'react-native';
 
 /** In a browser the app lives in a centred phone-width column, never wider than this. */
 export const WEB_COLUMN_MAX = 480;
@@ -9,4 +9,12 @@ export function frameWidth(): number {
 
 export function frameHeight(): number {
   return Dimensions.get('window').height;
+}
+
+/**
+ * The frame's height less `offset`, as a length the page computes itself: the same text in the
+ * build's drawing of the first screens as in any browser that takes it over, whatever its height.
+ */
+export function frameHeightLess(offset: number): DimensionValue {
+  return `max(0px, calc(100dvh - ${offset}px))` as DimensionValue;
 }

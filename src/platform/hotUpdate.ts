@@ -1,9 +1,8 @@
 import * as Updates from 'expo-updates';
 import { Platform } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
 import { getStringValue, setStringValue } from '@/utils/storage';
-import { fetchCheckResult, type CheckResult, type RunningSystem } from './updateService';
+import { fetchCheckResult, type CheckResult, type RunningSystem, type UpdateQuestion } from './updateService';
 
 // The update the hot-update client last saw start well.
 const CONFIRMED_KEY = 'hotUpdateConfirmed';
@@ -15,8 +14,8 @@ export const runningSystem: RunningSystem = Platform.OS === 'ios' ? 'ios' : 'and
  * itself fetched and launched by expo-updates from the sandbox's update route.
  */
 export const hotUpdate = {
-  async check(appKey: string): Promise<CheckResult> {
-    const result = await fetchCheckResult(runningSystem, appKey, GlobalContext.v);
+  async check(asked: UpdateQuestion): Promise<CheckResult> {
+    const result = await fetchCheckResult(runningSystem, asked);
     if (result.update && !result.expired) {
       // Offer only what the client can really fetch (never in a development build).
       result.update = Updates.isEnabled && (await Updates.checkForUpdateAsync()).isAvailable;

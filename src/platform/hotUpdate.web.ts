@@ -1,6 +1,5 @@
-import { GlobalContext } from '@/app/GlobalContext';
 import { logger } from '@/utils/logger';
-import { fetchCheckResult, type CheckResult, type RunningSystem } from './updateService';
+import { fetchCheckResult, type CheckResult, type RunningSystem, type UpdateQuestion } from './updateService';
 
 // Set just before the page reloads onto a new build, cleared once that build has started.
 const SWITCHED_KEY = 'teselka.switchedBuild';
@@ -25,11 +24,13 @@ function triedUpdate(): TriedUpdate | null {
  * A reload for an offered version that came back on the same version: the service announced
  * a build the host has not published yet. Offering it again would reload for ever.
  */
-function notPublishedYet(result: CheckResult): boolean {
+function notPublishedYet(result: CheckResult, runningVersion: string): boolean {
   const tried = triedUpdate();
-  return result.update && tried !== null && tried.from === GlobalContext.v && tried.to === (result.latestVersion ?? '');
+  return result.update && tried !== null && tried.from === runningVersion && tried.to === (result.latestVersion ?? '');
 }
 
+// The version the last check was about, and the one its offer named.
+let runningVersion = '';
 let offeredVersion = '';
 
 export const runningSystem: RunningSystem = 'web';
@@ -46,9 +47,10 @@ function entryScript(html: string): string | null {
  * so the reload cannot come back with the old build.
  */
 export const hotUpdate = {
-  async check(appKey: string): Promise<CheckResult> {
-    const result = await fetchCheckResult(runningSystem, appKey, GlobalContext.v);
-    if (!notPublishedYet(result)) return result;
+  async check(asked: UpdateQuestion): Promise<CheckResult> {
+    runningVersion = asked.version;
+    const result = await fetchCheckResult(runningSystem, asked);
+    if (!notPublishedYet(result, asked.version)) return result;
     logger.warn('update', `web version ${result.latestVersion ?? '(unnamed)'} is offered but the host has not published it; not offered again this session`);
     return { ...result, update: false };
   },
@@ -65,7 +67,7 @@ export const hotUpdate = {
 
   async switchVersion(id: string): Promise<void> {
     window.sessionStorage.setItem(SWITCHED_KEY, id);
-    window.sessionStorage.setItem(TRIED_KEY, JSON.stringify({ from: GlobalContext.v, to: offeredVersion } satisfies TriedUpdate));
+    window.sessionStorage.setItem(TRIED_KEY, JSON.stringify({ from: runningVersion, to: offeredVersion } satisfies TriedUpdate));
     window.location.reload();
   },
 

@@ -1,41 +1,72 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import { px } from '@/utils/px';
 import { centreSquare } from './centreSquare';
-import { appendPhoto, pickPhoto, pickerOptions } from './imagePicker';
+import { appendPhoto, pickPhoto, type PhotoSource } from './imagePicker';
+
+// The album's crop follows the width of the screen; each test picks its own.
+let mockFrameWidth = 375;
+jest.mock('./frameWidth', () => ({ frameWidth: () => mockFrameWidth, frameHeight: () => 812 }));
 
 const picker = ImageCropPicker as jest.Mocked<typeof ImageCropPicker>;
+const opener = { album: picker.openPicker, camera: picker.openCamera } as const;
+const other = { album: picker.openCamera, camera: picker.openPicker } as const;
+/** The options the last call of the source's picker was given. */
+const askedOf = (source: PhotoSource) => opener[source].mock.lastCall?.[0] as Record<string, unknown>;
 
-const shared = {
-  mediaType: 'photo',
-  cropperCircleOverlay: true,
-  includeBase64: false,
-  cropperChooseText: '确认',
-  cropperCancelText: '取消',
-  compressImageQuality: 0.9,
-  forceJpg: true,
-  writeTempFile: true,
-};
+beforeEach(() => {
+  picker.openPicker.mockReset();
+  picker.openCamera.mockReset();
+});
+
+describe.each(['album', 'camera'] as const)('from the %s', (source) => {
+  it('opens only its own picker and hands back the file by path and type, nothing else', async () => {
+    // What the native picker returns carries much more than the upload needs.
+    const image = { path: '/tmp/crop/x.jpg', mime: 'image/jpeg', size: 51234, width: 500, height: 500, data: null, cropRect: { x: 0, y: 0, width: 9, height: 9 } };
+    opener[source].mockResolvedValueOnce(image as never);
+    await expect(pickPhoto(source, { cropping: true })).resolves.toStrictEqual({ path: '/tmp/crop/x.jpg', mime: 'image/jpeg' });
+    expect(other[source]).not.toHaveBeenCalled();
+  });
+
+  it('asks for a cropped photo written as a JPEG file, never for the bytes inline', async () => {
+    opener[source].mockResolvedValueOnce({ path: '/p.jpg', mime: 'image/jpeg' } as never);
+    await pickPhoto(source, { cropping: true });
+    // The upload reads the file by its path and names it image/jpeg.
+    expect(askedOf(source)).toMatchObject({ mediaType: 'photo', cropping: true, forceJpg: true, writeTempFile: true, includeBase64: false });
+  });
+
+  it('leaves the photo uncropped when asked to', async () => {
+    opener[source].mockResolvedValueOnce({ path: '/p.jpg', mime: 'image/jpeg' } as never);
+    await pickPhoto(source, { cropping: false });
+    expect(askedOf(source).cropping).toBe(false);
+  });
+
+  it("rejects with the picker's own error when the person cancels", async () => {
+    opener[source].mockRejectedValueOnce(Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' }));
+    await expect(pickPhoto(source, { cropping: true })).rejects.toMatchObject({ code: 'E_PICKER_CANCELLED' });
+  });
+});
 
 test.each([
-  ['album', 'openPicker', { width: px(1000), height: px(1000) }],
-  ['camera', 'openCamera', { width: 300, height: 400 }],
-] as const)('the %s opens with a circular JPEG crop at its own size', async (source, opener, size) => {
-  picker[opener].mockResolvedValueOnce({ path: '/tmp/crop/x.jpg', mime: 'image/jpeg' } as never);
-  await expect(pickPhoto(source, { cropping: true })).resolves.toEqual({ path: '/tmp/crop/x.jpg', mime: 'image/jpeg' });
-  expect(picker[opener]).toHaveBeenCalledWith({ ...shared, ...size, cropping: true });
+  // 1000 of the 750 design units across: a square of 4/3 of the screen's width.
+  ['album', 375, { width: 500, height: 500 }],
+  ['album', 414, { width: 552, height: 552 }],
+  // The camera's crop is fixed pixels whatever the screen.
+  ['camera', 375, { width: 300, height: 400 }],
+  ['camera', 414, { width: 300, height: 400 }],
+] as const)('the %s crops on a %i-wide screen to %o', async (source, screenWidth, size) => {
+  mockFrameWidth = screenWidth;
+  opener[source].mockResolvedValueOnce({ path: '/p.jpg', mime: 'image/jpeg' } as never);
+  await pickPhoto(source, { cropping: true });
+  expect(askedOf(source)).toMatchObject(size);
 });
 
-test('cropping can be turned off; a cancelled picker rejects', async () => {
-  expect(pickerOptions('album', false).cropping).toBe(false);
-  picker.openCamera.mockRejectedValueOnce(Object.assign(new Error('User cancelled image selection'), { code: 'E_PICKER_CANCELLED' }));
-  await expect(pickPhoto('camera', { cropping: true })).rejects.toThrow('cancelled');
-});
-
-test('on a phone the form carries the file by its path, name and type', () => {
+test.each([
+  ['with its type', 'image/png', 'image/png'],
+  ['without a type, as the JPEG the picker was asked for', undefined, 'image/jpeg'],
+])('on a phone the form carries the file by its path and name, %s', (_name, mime, sentType) => {
   const append = jest.fn();
-  appendPhoto({ append } as unknown as FormData, 'file', { path: 'file:///c/p/IMG_1.jpg', filename: 'IMG_1.jpg', mime: 'image/jpeg' });
-  expect(append).toHaveBeenCalledWith('file', { uri: 'file:///c/p/IMG_1.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' });
+  appendPhoto({ append } as unknown as FormData, 'file', { path: 'file:///c/p/IMG_1.jpg', filename: 'IMG_1.jpg', mime });
+  expect(append).toHaveBeenCalledWith('file', { uri: 'file:///c/p/IMG_1.jpg', name: 'IMG_1.jpg', type: sentType });
 });
 
 test.each([

@@ -1,7 +1,8 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 
-import type { PickedPhoto } from '@/app/store/types';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
+import type { PickedPhoto } from './pickedPhoto';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -13,8 +14,8 @@ const common = {
   mediaType: 'photo',
   cropperCircleOverlay: true,
   includeBase64: false,
-  cropperChooseText: '确认',
-  cropperCancelText: '取消',
+  cropperChooseText: t.common.confirm,
+  cropperCancelText: t.common.cancel,
   compressImageQuality: 0.9,
   forceJpg: true,
   writeTempFile: true,

@@ -1,6 +1,6 @@
-import type { PickedPhoto } from '@/app/store/types';
 import { px } from '@/utils/px';
 import { centreSquare } from './centreSquare';
+import type { PickedPhoto } from './pickedPhoto';
 
 export type PhotoSource = 'camera' | 'album';
 export type PickerImage = Omit<PickedPhoto, 'filename'>;

@@ -5,6 +5,7 @@ import android from 'react-native-blob-util/android';
 import { config } from 'react-native-blob-util/fetch';
 import fs from 'react-native-blob-util/fs';
 
+import { t } from '@/i18n';
 import { mayDownloadFrom, mayOpenForInstall } from './installAddress';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
@@ -20,7 +21,7 @@ export function apkDownloadConfig() {
     addAndroidDownloads: {
       useDownloadManager: true,
       title: 'Teselka',
-      description: '正在安装中',
+      description: t.update.installing,
       mime: APK_TYPE,
       notification: true,
       mediaScannable: true,

@@ -1,6 +1,77 @@
 import { AppRegistry } from 'react-native-web';
 
-/** The web has no native shell: the registered component is drawn into the page's root element. */
+import { firstScreenArea, firstScreenFits } from './firstScreen';
+import { FIRST_SCREEN_WAITING } from './firstScreenScript';
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+type Typed = { key: string; value: string; focused: boolean };
+
+const FIELDS = 'input, textarea';
+const fieldKey = (el: Element, i: number) => el.getAttribute('data-testid') || el.id || el.getAttribute('aria-label') || `#${i}`;
+const fieldsOf = (root: HTMLElement) => Array.from(root.querySelectorAll<Field>(FIELDS));
+
+/** What a visitor typed into the page's first screen before the script arrived. */
+function typedInto(root: HTMLElement): Typed[] {
+  return fieldsOf(root).flatMap((field, i) => (field.value ? [{ key: fieldKey(field, i), value: field.value, focused: document.activeElement === field }] : []));
+}
+
+/**
+ * Tells the app a field holds `value`, as typing would. The field's own setter first notes it
+ * empty, so React, which compares with the last value it saw, takes the input as a change.
+ */
+function announce(field: Field, value: string): void {
+  field.value = '';
+  const proto = field instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+  Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+/** Whether React has taken a field over (hydrated, or drawn by the app). */
+const reactHolds = (field: Element) => Object.keys(field).some((k) => k.startsWith('__reactProps'));
+
+/**
+ * Once the app holds the fields, gives it what was typed into the page's own: the same fields
+ * when it took the page over, or its new ones in their place. It looks each frame, for about
+ * two seconds.
+ */
+function handOverTyping(root: HTMLElement, typedBefore: Typed[], drawnFields: Field[], tookOver: boolean, framesLeft = 120): void {
+  const fields = fieldsOf(root);
+  const ready = fields.length > 0 && fields.every(reactHolds) && (tookOver || drawnFields.every((el) => !el.isConnected));
+  if (!ready) {
+    if (framesLeft > 0) requestAnimationFrame(() => handOverTyping(root, typedBefore, drawnFields, tookOver, framesLeft - 1));
+    return;
+  }
+  // The same fields still hold everything typed so far; new ones get what the drawn ones had.
+  const typed = tookOver ? typedInto(root) : typedBefore;
+  for (const { key, value, focused } of typed) {
+    const field = fields.find((el, i) => fieldKey(el, i) === key);
+    if (!field) continue;
+    announce(field, value);
+    if (focused) field.focus();
+  }
+}
+
+/**
+ * The web has no native shell: the registered component is drawn into the page's root element.
+ * Where the page already shows its first screen at this frame width, the app takes that tree
+ * over as it is (hydration); at another width the app draws its own in its place. Either way
+ * what was typed into it is kept.
+ */
 export function mountInPage(appKey: string): void {
-  AppRegistry.runApplication(appKey, { rootTag: document.getElementById('root') });
+  const rootTag = document.getElementById('root');
+  if (!rootTag) return;
+  const drawn = firstScreenArea() !== undefined;
+  const tookOver = drawn && firstScreenFits();
+  const typed = drawn ? typedInto(rootTag) : [];
+  const drawnFields = fieldsOf(rootTag);
+  rootTag.style.removeProperty('zoom');
+  AppRegistry.runApplication(appKey, { rootTag, hydrate: tookOver });
+  if (tookOver) {
+    // The root now listens (a tap from here on is replayed once its part is hydrated).
+    for (const control of Array.from(rootTag.querySelectorAll(`[${FIRST_SCREEN_WAITING}]`))) {
+      control.removeAttribute('aria-disabled');
+      control.removeAttribute(FIRST_SCREEN_WAITING);
+    }
+  }
+  if (drawn && (typed.length || tookOver)) handOverTyping(rootTag, typed, drawnFields, tookOver);
 }

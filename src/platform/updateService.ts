@@ -1,5 +1,3 @@
-import { GlobalContext } from '@/app/GlobalContext';
-
 /** What the update service says about the running version; missing fields count as no. */
 export interface CheckResult {
   expired: boolean;
@@ -12,6 +10,13 @@ export interface CheckResult {
 }
 
 export type RunningSystem = 'android' | 'ios' | 'web';
+
+/** What the app asks the update service: where it is, under which key, about which version. */
+export interface UpdateQuestion {
+  serverUrl: string;
+  appKey: string;
+  version: string;
+}
 
 const CHECK_TIME_LIMIT_MS = 5000;
 
@@ -32,13 +37,13 @@ export function normalizeCheckResult(raw: unknown): CheckResult {
  * Asks the update service about this version. It talks past the app's request layer on
  * purpose: a refused check is nobody's business but the dialog's, and shows no toast.
  */
-export async function fetchCheckResult(system: RunningSystem, appKey: string, version: string): Promise<CheckResult> {
+export async function fetchCheckResult(system: RunningSystem, { serverUrl, appKey, version }: UpdateQuestion): Promise<CheckResult> {
   const query = new URLSearchParams({ version, platform: system });
   if (appKey) query.set('appKey', appKey);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), CHECK_TIME_LIMIT_MS);
   try {
-    const res = await fetch(`${GlobalContext.serverUrl}/app/update/check?${query}`, {
+    const res = await fetch(`${serverUrl}/app/update/check?${query}`, {
       signal: abort.signal,
       cache: 'no-store',
       headers: { Accept: 'application/json' },

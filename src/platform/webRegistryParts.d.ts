@@ -3,6 +3,9 @@
 
 declare module 'react-native-web' {
   export const AppRegistry: {
-    runApplication(appKey: string, parameters: { rootTag: Element | null; initialProps?: object }): void;
+    registerComponent(appKey: string, component: () => import('react').ComponentType): void;
+    runApplication(appKey: string, parameters: { rootTag: Element | null; initialProps?: object; hydrate?: boolean }): void;
+    /** For drawing outside a browser: the root element and the style sheet its drawing fills. */
+    getApplication(appKey: string, parameters?: { initialProps?: object }): { element: import('react').ReactElement; getStyleElement(props?: object): import('react').ReactElement };
   };
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import type { UserRecord } from '@/api/types';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from '@/app/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
-import type { MainStackParamList } from '@/app/navigation/routes';
+import type { MainStackParamList, RootParamList } from '@/app/navigation/routes';
 import { setUserData } from '@/app/store';
 import { makeStore } from '@/app/store/store';
 import { AlertDialog } from '@/components/overlays/AlertDialog';
@@ -23,7 +23,7 @@ import { forgetServerClock } from '@/utils/serverClock';
 import { forgetCollectionPreviews } from '@/utils/collectionPreview';
 import { installFakeTransport, type FakeTransport } from './fakeTransport';
 
-export type TestNavigation = ReturnType<typeof createNavigationContainerRef<ParamListBase>>;
+export type TestNavigation = ReturnType<typeof createNavigationContainerRef<RootParamList>>;
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -35,7 +35,7 @@ const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top:
  */
 export function renderAppShell() {
   const store = makeStore();
-  const navigation = createNavigationContainerRef<ParamListBase>();
+  const navigation = createNavigationContainerRef<RootParamList>();
   const view = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <Provider store={store}>

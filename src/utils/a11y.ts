@@ -1,3 +1,4 @@
+import { t } from '@/i18n';
 import { decorative } from './decorative';
 
 export { decorative };
@@ -25,7 +26,7 @@ export function directionOf(entries?: readonly { checked: boolean }[]): 'high' |
 
 /** What a screen reader says for a sort chip: its title, and the direction once it is chosen. */
 export function chipLabel(title: string, direction?: 'high' | 'low'): string {
-  if (direction === 'high') return `${title}，从高到低`;
-  if (direction === 'low') return `${title}，从低到高`;
+  if (direction === 'high') return t.list.spokenHighToLow(title);
+  if (direction === 'low') return t.list.spokenLowToHigh(title);
   return title;
 }

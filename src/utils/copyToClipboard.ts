@@ -1,4 +1,5 @@
 import { GlobalContext } from '@/app/GlobalContext';
+import { t } from '@/i18n';
 import { logger } from './logger';
 
 export async function copyToClipboard(text: string): Promise<void> {
@@ -8,7 +9,7 @@ export async function copyToClipboard(text: string): Promise<void> {
     // Loaded at the first copy: the clipboard's web code need not weigh on the first script.
     const Clipboard = await import('expo-clipboard');
     // A browser may refuse the write (a page without focus); only a copy made says so.
-    if (await Clipboard.setStringAsync(text)) GlobalContext.toast?.show('复制成功');
+    if (await Clipboard.setStringAsync(text)) GlobalContext.toast?.show(t.common.copied);
     else logger.debug('copyToClipboard: the system refused the text');
   } catch (e) {
     logger.debug('copyToClipboard', e);

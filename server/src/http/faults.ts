@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { seededRandom } from '../seededRandom';
+
 /**
  * A bad network in front of the sandbox: every request waits `delayMs` plus up to `jitterMs`,
  * then a share of them is dropped, answered by a gateway error page, or has its reply cut short.
@@ -47,18 +49,6 @@ export function parseFaults(text: string | undefined): FaultConfig | null {
   }
   if (config.drop + config.badGateway + config.truncate > 1) throw new Error('SANDBOX_FAULTS: the shares add up to more than 1');
   return config;
-}
-
-/** mulberry32: small, fast and good enough to pick faulty requests. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const BAD_GATEWAY_PAGE = `<!doctype html>

@@ -1,3 +1,4 @@
+import { seededRandom } from '../seededRandom';
 import { encodePng } from './png';
 
 // Generated artwork for covers, banners and avatars: every picture is drawn here
@@ -7,18 +8,6 @@ export type ArtStyle = 'orbs' | 'waves' | 'rings' | 'tiles';
 const STYLES: ArtStyle[] = ['orbs', 'waves', 'rings', 'tiles'];
 
 type Rgb = [number, number, number];
-
-/** Small deterministic PRNG (mulberry32): the same seed always draws the same picture. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hsl(h: number, s: number, l: number): Rgb {
   const hue = ((h % 360) + 360) % 360;
@@ -51,7 +40,8 @@ function palette(rand: () => number): Rgb[] {
 }
 
 export function drawArt(seed: number, width: number, height: number, style?: ArtStyle): Buffer {
-  const rand = prng(seed);
+  // The same seed always draws the same picture.
+  const rand = seededRandom(seed);
   const kind = style ?? STYLES[Math.floor(rand() * STYLES.length)];
   const pal = palette(rand);
   const pixels = new Uint8ClampedArray(width * height * 3);
@@ -97,7 +87,7 @@ export function drawArt(seed: number, width: number, height: number, style?: Art
       } else {
         const tx = Math.floor(u / tileSize);
         const ty = Math.floor(v / tileSize);
-        const cell = prng(tileSeed ^ (tx * 73856093) ^ (ty * 19349663))();
+        const cell = seededRandom(tileSeed ^ (tx * 73856093) ^ (ty * 19349663))();
         const fx = u / tileSize - tx;
         const fy = v / tileSize - ty;
         const upper = cell < 0.5 ? fx > fy : fx + fy < 1;

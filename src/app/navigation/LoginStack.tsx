@@ -4,14 +4,15 @@ import type { ComponentType } from 'react';
 import { screenBoundary } from '@/components/fault/screenBoundary';
 import { PwLogin } from '@/screens/login/PwLogin';
 import { RegisterIndex } from '@/screens/login/RegisterIndex';
+import { t } from '@/i18n';
 import { stackScreenOptions } from './MainStack';
 import type { LoginStackParamList } from './routes';
 
 const Stack = createStackNavigator<LoginStackParamList>();
 
 export const loginRoutes: { name: keyof LoginStackParamList; component: ComponentType<any>; path: string; title: string }[] = [
-  { name: 'registerIndex', component: screenBoundary(RegisterIndex, 'RegisterIndex'), path: 'index', title: '登录' },
-  { name: 'pwLogin', component: screenBoundary(PwLogin, 'PwLogin'), path: 'pwLogin', title: '登录' },
+  { name: 'registerIndex', component: screenBoundary(RegisterIndex, 'RegisterIndex'), path: 'index', title: t.login.title },
+  { name: 'pwLogin', component: screenBoundary(PwLogin, 'PwLogin'), path: 'pwLogin', title: t.login.title },
 ];
 
 export function LoginStack() {

@@ -1,8 +1,10 @@
 import { LoginStack } from './LoginStack';
 import { MainStack } from './MainStack';
 import { createRootSwitch } from './RootSwitch';
+import type { RootParamList } from './routes';
 
-const Root = createRootSwitch();
+// Mapped, the interface reads as a plain list of names, as a navigator's list must.
+const Root = createRootSwitch<{ [A in keyof RootParamList]: RootParamList[A] }>();
 
 /**
  * The sign-in area lives for the whole run once shown; the app proper is rebuilt on every

@@ -10,6 +10,7 @@ import {
   type TabActionHelpers,
   type TabNavigationState,
   type TabRouterOptions,
+  type TypedNavigator,
 } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -111,4 +112,17 @@ function RootSwitchNavigator({ id, initialRouteName, children, screenOptions, re
 
 const styles = StyleSheet.create({ hidden: { display: 'none' } });
 
-export const createRootSwitch = createNavigatorFactory(RootSwitchNavigator);
+type SwitchTypeBag<ParamList extends ParamListBase> = {
+  ParamList: ParamList;
+  NavigatorID: string | undefined;
+  State: TabNavigationState<ParamList>;
+  ScreenOptions: object;
+  EventMap: EventMapBase;
+  NavigationList: { [R in keyof ParamList]: NavigationProp<ParamList, R> };
+  Navigator: typeof RootSwitchNavigator;
+};
+
+/** The switch with its areas' names checked: `Root.Screen` takes only a name of the list. */
+export function createRootSwitch<ParamList extends ParamListBase>(): TypedNavigator<SwitchTypeBag<ParamList>> {
+  return createNavigatorFactory(RootSwitchNavigator)();
+}

@@ -11,12 +11,15 @@ import { colors } from '@/app/theme';
  * import resolves at once. While a page's script is on its way the list's loading view shows.
  * A page that fails to render (or to arrive) shows the fault page in place of a blank screen.
  */
-export type LazyPage = ComponentType<any> & {
+export type LazyPage<P extends object = any> = ComponentType<P> & {
   /** Fetches the page's script ahead of its first opening, when it is likely to be opened next. */
   preload: () => void;
 };
 
-export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage {
+/** The props of a component; the page that arrives keeps the props it declares. */
+type PropsOf<C> = C extends ComponentType<infer P extends object> ? P : never;
+
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportName: K): LazyPage<PropsOf<M[K]>> {
   let arriving: Promise<{ default: ComponentType<any> }> | undefined;
   let arrived: ComponentType<any> | undefined;
   const loadOnce = () => {
@@ -33,7 +36,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
     return arriving;
   };
   const Page = lazy(loadOnce);
-  function LazyPage(props: object) {
+  function LazyPage(props: PropsOf<M[K]>) {
     // Once the script is here the page draws at once: going through Suspense again would
     // hold a page that is ready behind React's reveal delay. Decided once per page, so a
     // page never swaps its own tree.
@@ -45,9 +48,7 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, exportN
       </Suspense>
     );
   }
-  const Guarded = screenBoundary(LazyPage, String(exportName)) as LazyPage;
-  Guarded.preload = () => void loadOnce().catch(() => {});
-  return Guarded;
+  return Object.assign(screenBoundary(LazyPage, String(exportName)), { preload: () => void loadOnce().catch(() => {}) });
 }
 
 function PageArriving() {

@@ -1,11 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { orderFromAddress, orderIdText } from '@/screens/order/orderAddress';
-import { marketPages } from '@/screens/market/marketPages';
 import { keywordFromAddress, sortFromAddress } from '@/screens/search/searchAddress';
-import { whenIdle } from '@/platform/whenIdle';
 import { idFromAddress } from '@/utils/recordId';
-import { lazyScreen, type LazyPage } from './lazyScreen';
+import { t } from '@/i18n';
+import { pages } from './pages';
 import { TabsScreen } from './TabsScreen';
 import type { MainRouteName } from './routes';
 
@@ -43,70 +42,70 @@ export const mainRoutes: MainRoute[] = [
       return TabsScreen;
     },
     path: 'index',
-    title: '首页',
+    title: t.tabs.home,
   },
   {
     name: 'mineOrder',
-    component: lazyScreen(() => import('@/screens/order/MineOrder'), 'MineOrder'),
+    component: pages.mineOrder,
     path: 'mineOrder',
-    title: '我的订单',
+    title: t.order.mine,
   },
   {
     name: 'transferRecord',
-    component: lazyScreen(() => import('@/screens/transfer/TransferRecord'), 'TransferRecord'),
+    component: pages.transferRecord,
     path: 'transferRecord',
-    title: '转赠/受赠',
+    title: t.transfer.records,
   },
   {
     name: 'helpCenter',
-    component: lazyScreen(() => import('@/screens/info/HelpCenterScreen'), 'HelpCenterScreen'),
+    component: pages.helpCenter,
     path: 'helpCenter',
-    title: '帮助中心',
+    title: t.info.helpCenter,
   },
   {
     name: 'setUp',
-    component: lazyScreen(() => import('@/screens/mine/account/SetUp'), 'SetUp'),
+    component: pages.setUp,
     path: 'setUp',
-    title: '设置',
+    title: t.account.setUp,
   },
   {
     name: 'transferComponent',
-    component: lazyScreen(() => import('@/screens/transfer/TransferComponent'), 'TransferComponent'),
+    component: pages.transferComponent,
     path: 'transferComponent',
-    title: '转赠藏品',
+    title: t.transfer.giveTitle,
     stringify: { collection: (copy) => idText(copy, 'id') },
     parse: { collection: idFromAddress },
   },
   {
     name: 'collectionDetail',
-    component: lazyScreen(() => import('@/screens/collection/CollectionDetail'), 'CollectionDetail'),
+    component: pages.collectionDetail,
     path: 'collectionDetail',
-    title: '藏品详情',
+    title: t.collection.title,
     // The owned entry stays out of the address; after a reload the page loads by id.
     stringify: { collection: () => undefined as unknown as string },
     parse: { id: idFromAddress },
   },
   {
     name: 'createOrder',
-    component: lazyScreen(() => import('@/screens/order/CreateOrder'), 'CreateOrder'),
+    component: pages.createOrder,
     path: 'createOrder',
-    title: '创建订单',
+    title: t.order.createTitle,
     stringify: { data: orderIdText },
     parse: { data: orderFromAddress },
   },
   {
     name: 'orderDetail',
-    component: lazyScreen(() => import('@/screens/order/OrderDetail'), 'OrderDetail'),
+    component: pages.orderDetail,
     path: 'orderDetail',
-    title: '订单详情',
+    title: t.order.detailTitle,
     stringify: { item: orderIdText },
     parse: { item: orderFromAddress },
   },
   {
     name: 'searchScreen',
-    component: lazyScreen(() => import('@/screens/search/SearchScreen'), 'SearchScreen'),
+    component: pages.searchScreen,
     path: 'searchScreen',
-    title: '搜索',
+    title: t.search.title,
     // The last search stays in the address, so a reload or a shared link shows the same
     // results. The keyword goes into the query string as typed and comes back as text.
     stringify: { keyword: (text) => (typeof text === 'string' ? text : ''), orderByType: (code) => String(code) },
@@ -114,105 +113,98 @@ export const mainRoutes: MainRoute[] = [
   },
   {
     name: 'personInfo',
-    component: lazyScreen(() => import('@/screens/mine/account/PersonInfo'), 'PersonInfo'),
+    component: pages.personInfo,
     path: 'personInfo',
-    title: '个人信息',
+    title: t.account.personInfo,
   },
   // The editor names itself after what it edits ("设置昵称", "修改简介") once it opens.
   {
     name: 'editInfoComponent',
-    component: lazyScreen(() => import('@/screens/mine/account/EditInfoComponent'), 'EditInfoComponent'),
+    component: pages.editInfoComponent,
     path: 'editInfoComponent',
-    title: '编辑资料',
+    title: t.account.editProfile,
   },
   {
     name: 'realNameInfo',
-    component: lazyScreen(() => import('@/screens/mine/account/RealNameInfo'), 'RealNameInfo'),
+    component: pages.realNameInfo,
     path: 'realNameInfo',
-    title: '实名认证',
+    title: t.account.realName,
   },
   {
     name: 'setPassword',
-    component: lazyScreen(() => import('@/screens/mine/account/SetPassword'), 'SetPassword'),
+    component: pages.setPassword,
     path: 'setPassword',
-    title: '设置密码',
+    title: t.account.setPassword,
   },
   {
     name: 'realNameAuthentication',
-    component: lazyScreen(() => import('@/screens/mine/account/RealNameAuthentication'), 'RealNameAuthentication'),
+    component: pages.realNameAuthentication,
     path: 'realNameAuthentication',
-    title: '实名认证',
+    title: t.account.realName,
   },
   {
     name: 'anotherPersonPage',
-    component: lazyScreen(() => import('@/screens/mine/AnotherPersonPage'), 'AnotherPersonPage'),
+    component: pages.anotherPersonPage,
     path: 'anotherPersonPage',
-    title: '个人主页',
+    title: t.mine.personPage,
     stringify: { detail: (detail) => idText(detail, 'creatorId') },
     parse: { detail: idFromAddress },
   },
   {
     name: 'aboutUs',
-    component: lazyScreen(() => import('@/screens/info/AboutUsScreen'), 'AboutUsScreen'),
+    component: pages.aboutUs,
     path: 'aboutUs',
-    title: '关于我们',
+    title: t.info.aboutUs,
   },
   {
     name: 'feedback',
-    component: lazyScreen(() => import('@/screens/info/FeedbackScreen'), 'FeedbackScreen'),
+    component: pages.feedback,
     path: 'feedback',
-    title: '问题反馈',
+    title: t.info.feedback,
   },
   {
     name: 'privacyPolicy',
-    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'PrivacyPolicyScreen'),
+    component: pages.privacyPolicy,
     path: 'privacyPolicy',
-    title: '隐私政策',
+    title: t.agreement.privacyPolicy,
   },
   {
     name: 'consignmentList',
-    component: marketPages.ConsignmentList,
+    component: pages.consignmentList,
     path: 'consignmentList',
-    title: '寄售',
+    title: t.common.consignment,
   },
   {
     name: 'consignmentRecord',
-    component: marketPages.ConsignmentRecord,
+    component: pages.consignmentRecord,
     path: 'consignmentRecord',
-    title: '寄售记录',
+    title: t.market.records,
     // The page shows samples only; the collection goes into the address by its id.
     stringify: { detail: (detail?: { id?: string | number }) => String(detail?.id ?? '') },
     parse: { detail: (id: string) => ({ id: idFromAddress(id) }) },
   },
   {
     name: 'bankCardManagement',
-    component: marketPages.BankCardManagement,
+    component: pages.bankCardManagement,
     path: 'bankCardManagement',
-    title: '银行卡管理',
+    title: t.bankCard.title,
   },
   {
     name: 'addBankCard',
-    component: marketPages.AddBankCard,
+    component: pages.addBankCard,
     path: 'addBankCard',
-    title: '绑定银行卡',
+    title: t.bankCard.addTitle,
   },
   {
     name: 'userAgreement',
-    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'UserAgreementScreen'),
+    component: pages.userAgreement,
     path: 'userAgreement',
-    title: '用户协议',
+    title: t.agreement.userAgreement,
   },
   {
     name: 'purchaseAgreement',
-    component: lazyScreen(() => import('@/screens/info/agreementScreens'), 'PurchaseAgreementScreen'),
+    component: pages.purchaseAgreement,
     path: 'purchaseAgreement',
-    title: '购买协议',
+    title: t.agreement.purchaseAgreement,
   },
 ];
-
-/** Fetches a page's script ahead of time (on the web), when a person is likely to open it next. */
-export function preloadPage(name: MainRouteName): void {
-  const component = mainRoutes.find((r) => r.name === name)?.component as Partial<LazyPage> | undefined;
-  // Nobody waits for it yet: after the frame that shows what the caller just drew.
-  whenIdle(() => component?.preload?.());
-}

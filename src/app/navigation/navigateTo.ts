@@ -1,8 +1,9 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams } from '@react-navigation/native';
 
-import type { LoginStackParamList, MainStackParamList } from './routes';
+import type { LoginStackParamList, MainStackParamList, RootParamList } from './routes';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+/** A navigation handle: the container's, or any page's; the root's two areas are named from all. */
+type AnyNavigation = Pick<NavigationProp<RootParamList>, 'navigate'>;
 
 /**
  * Opens a page of the app proper from anywhere. From the sign-in area this builds the
@@ -19,7 +20,9 @@ export function navigateApp<P extends keyof MainStackParamList>(
   // left at a sign-out came back with its old pages under the new one (home among them,
   // whose requests a signed-out visitor's agreement page then answered with "请先登录").
   if (area !== undefined && area !== 'app') navigation.navigate('app', { state: { routes: [{ name: screen, params: params[0] }] } });
-  else navigation.navigate('app', { screen, params: params[0], pop: true, merge: true });
+  // The signature has paired the page with its parameters; TypeScript cannot follow the pair
+  // through the generic name into the union of every page's pair.
+  else navigation.navigate('app', { screen, params: params[0], pop: true, merge: true } as NavigatorScreenParams<MainStackParamList>);
 }
 
 type Inspectable = AnyNavigation & {
@@ -45,7 +48,7 @@ export function navigateLogin(navigation: AnyNavigation, screen?: keyof LoginSta
 }
 
 /** The little of a navigation handle that going back needs. */
-export type BackNavigation = Pick<NavigationProp<ParamListBase>, 'goBack' | 'canGoBack' | 'navigate'>;
+export type BackNavigation = Pick<NavigationProp<RootParamList>, 'goBack' | 'canGoBack' | 'navigate'>;
 
 /**
  * Goes back one page. A page opened straight from its web address has nothing beneath it;

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -6,12 +6,13 @@ import { makeStore } from '@/app/store/store';
 import { linking, pathForSession } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';
+import type { RootParamList } from './routes';
 import { focusedPath, type TestNavigation } from '@/testing/appHarness';
 
 type Nav = TestNavigation;
 
 function mount() {
-  const ref = createNavigationContainerRef<ParamListBase>();
+  const ref = createNavigationContainerRef<RootParamList>();
   render(
     <Provider store={makeStore()}>
       <NavigationContainer ref={ref}>
@@ -71,7 +72,8 @@ test('a page not yet in the stack opens on top', () => {
 test('returning to the tabs keeps the selected tab', () => {
   const ref = mount();
   go(() => navigateApp(ref, 'index'));
-  go(() => ref.navigate('index_my'));
+  // As a press on the tab does: the tab screen's own navigator takes it.
+  go(() => ref.dispatch(CommonActions.navigate('index_my')));
   go(() => navigateApp(ref, 'setUp'));
   go(() => navigateApp(ref, 'index'));
   expect(focusedPath(ref)).toEqual(['app', 'index', 'index_my']);

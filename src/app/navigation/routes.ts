@@ -1,4 +1,6 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { CollectionDetail, EnrichedCopy, OrderRecord, OwnedCollection } from '@/api/types';
 
@@ -24,7 +26,8 @@ export type MainStackParamList = {
   setUp: undefined;
   /** From a web address `collection` is the copy's id alone. */
   transferComponent: { transferType: 'given' | 'consignment'; collection: EnrichedCopy | string };
-  collectionDetail: { id: string | number; sourceName?: string; collection?: OwnedCollection };
+  /** A card whose record came without an id still opens the page, which says it found nothing. */
+  collectionDetail: { id: string | number | undefined; sourceName?: string; collection?: OwnedCollection };
   createOrder: { data: OrderRecord & { resourceUrl?: string; name?: string } };
   orderDetail: { item: OrderRecord };
   searchScreen: { id?: number; keyword?: string; orderByType?: number } | undefined;
@@ -46,10 +49,28 @@ export type MainStackParamList = {
   purchaseAgreement: undefined;
 };
 
-export type RootParamList = {
-  login: NavigatorScreenParams<LoginStackParamList> | undefined;
-  app: NavigatorScreenParams<MainStackParamList> | undefined;
-};
+declare global {
+  namespace ReactNavigation {
+    /**
+     * The root switch: the sign-in area and the app proper. Declared here, every
+     * useNavigation() and navigation ref without a type of its own knows the app's routes.
+     */
+    interface RootParamList {
+      login: NavigatorScreenParams<LoginStackParamList> | undefined;
+      app: NavigatorScreenParams<MainStackParamList> | undefined;
+    }
+  }
+}
+
+export type RootParamList = ReactNavigation.RootParamList;
 
 export type MainRouteName = keyof MainStackParamList;
 
+/** The pages of the app proper that open without parameters: what a menu entry may name. */
+export type PlainRouteName = { [R in MainRouteName]: undefined extends MainStackParamList[R] ? R : never }[MainRouteName];
+
+/** The props of a bottom tab's page: its own route, and the stack around the tabs. */
+export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
+  BottomTabScreenProps<TabParamList, R>,
+  StackScreenProps<MainStackParamList>
+>;

@@ -1,5 +1,6 @@
 import { images } from '@/resource/images';
 import { defaultFunction } from '@/utils/defaults';
+import { t } from '@/i18n';
 import type { TabParamList } from './routes';
 
 export interface TabEntry {
@@ -14,7 +15,7 @@ export interface TabEntry {
  * addresses can be read at start without running the tabs' pages.
  */
 export const tabRoutes: TabEntry[] = [
-  { name: 'index_home', label: '首页', path: 'app/home', icon: images.tabs.home },
-  ...(defaultFunction.hasMarket ? [{ name: 'index_market' as const, label: '市场', path: 'app/market', icon: images.tabs.find }] : []),
-  { name: 'index_my', label: '我的', path: 'app/my', icon: images.tabs.news },
+  { name: 'index_home', label: t.tabs.home, path: 'app/home', icon: images.tabs.home },
+  ...(defaultFunction.hasMarket ? [{ name: 'index_market' as const, label: t.tabs.market, path: 'app/market', icon: images.tabs.find }] : []),
+  { name: 'index_my', label: t.tabs.mine, path: 'app/my', icon: images.tabs.news },
 ];

@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/api/types';
+import { t } from '@/i18n';
 import { COLLECTIONINFO, PHOTOSELECT, POPUP, STATUSBAR, TRANSFERMODEL, USER } from './actionTypes';
 import type { AppAction } from './actions';
 import type { RootState } from './types';
@@ -9,9 +10,9 @@ export const popupDefaults: RootState['popupReducer']['popup'] = {
   close: true,
   text: '',
   show: false,
-  titleText: '提示',
-  confirmText: '确定',
-  cancelText: '取消',
+  titleText: t.common.alertTitle,
+  confirmText: t.common.ok,
+  cancelText: t.common.cancel,
   confirm: noop,
   cancel: noop,
   count: '',

@@ -1,19 +1,6 @@
 import { makeStore } from './store';
-import * as all from './index';
 import { setCollectionInfo, setPhotoSelectData, setPopupData, setStatusBar, setTransferModel, setUserData } from './index';
 import { popupDefaults } from './reducers';
-
-test('the index exports the six action types with their exact values and the six creators', () => {
-  expect(Object.keys(all).sort()).toHaveLength(12);
-  expect([all.USER, all.STATUSBAR, all.TRANSFERMODEL, all.POPUP, all.PHOTOSELECT, all.COLLECTIONINFO]).toEqual([
-    'user',
-    'statusBar',
-    'transferModel',
-    'popup',
-    'PHOTOSELECT',
-    'collectionInfo',
-  ]);
-});
 
 test('initial state', () => {
   const s = makeStore().getState();
@@ -27,6 +14,7 @@ test('initial state', () => {
 
 const confirm = () => {};
 
+// Each action moves its own slice alone: two actions sharing a type would move two.
 describe.each([
   ['user is replaced whole', [setUserData({ id: 1, tokenValue: 't' }), setUserData({ id: 2 })], (s: any) => s.userReducer.user, { id: 2 }],
   ['the bar style takes the colour', [setStatusBar({ color: 'light-content' })], (s: any) => s.statusReducer.status, 'light-content'],

@@ -1,4 +1,5 @@
 import type { EnrichedCopy, OwnedCollection, UserRecord } from '@/api/types';
+import type { PickedPhoto } from '@/platform/pickedPhoto';
 
 export type BarStyle = 'dark-content' | 'light-content';
 
@@ -18,17 +19,6 @@ export interface PopupRecord {
 export interface TransferModelRecord {
   show: boolean;
   item?: EnrichedCopy;
-}
-
-/** A picked and cropped photo, as the picker hands it back. */
-export interface PickedPhoto {
-  /** Where the file is on the device. */
-  path: string;
-  /** The last segment of `path`; the name the upload gives the file. */
-  filename: string;
-  mime?: string;
-  /** In a browser there is no file to read by path: the bytes travel with the record. */
-  blob?: Blob;
 }
 
 export interface PhotoSelectRecord {

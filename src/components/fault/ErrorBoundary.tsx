@@ -5,10 +5,7 @@ import { colors } from '@/app/theme';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { GradientBox } from '@/components/widgets/GradientBox';
-
-export const FAULT_TITLE = '页面出错了';
-export const FAULT_HINT = '请稍后再试';
-export const FAULT_HOME = '返回首页';
+import { t } from '@/i18n';
 
 interface Props {
   /** Names the part of the app in the log line. */
@@ -49,12 +46,12 @@ export function FaultPage({ onHome }: { onHome: () => void }) {
   return (
     <View style={styles.page} testID="fault-page">
       <Text style={styles.title} accessibilityRole="header">
-        {FAULT_TITLE}
+        {t.failure.faultTitle}
       </Text>
-      <Text style={styles.hint}>{FAULT_HINT}</Text>
-      <Pressable onPress={onHome} accessibilityRole="button" accessibilityLabel={FAULT_HOME}>
+      <Text style={styles.hint}>{t.failure.faultHint}</Text>
+      <Pressable onPress={onHome} accessibilityRole="button" accessibilityLabel={t.failure.faultHome}>
         <GradientBox linearGradientStyle={styles.button}>
-          <Text style={styles.buttonText}>{FAULT_HOME}</Text>
+          <Text style={styles.buttonText}>{t.failure.faultHome}</Text>
         </GradientBox>
       </Pressable>
     </View>

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { ListFooter } from '@/components/widgets/ListFooter';
+import { t } from '@/i18n';
 import { CollectionTile, GRID_SIDE } from './cards/CollectionTile';
 import { ConsignmentRecordRow } from './cards/ConsignmentRecordRow';
 import { OrderCard } from './cards/OrderCard';
@@ -98,7 +99,7 @@ export function ListScene({
         <RefreshControl
           refreshing={isRefreshing}
           onRefresh={_onRefresh}
-          title={`最后更新：${currentTime ?? ''}`}
+          title={t.common.lastUpdated(currentTime ?? '')}
           titleColor={colors.grey}
           tintColor={colors.grey}
           colors={[colors.blue]}

@@ -6,6 +6,7 @@ import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { decorative } from '@/utils/a11y';
 import { NoReplyNotice } from '@/components/widgets/PageNotice';
+import { t } from '@/i18n';
 
 /**
  * What an empty list shows: the notice with "重新加载" when its page got no reply, nothing
@@ -17,14 +18,14 @@ export function ListEmptyView({ initLoading, failed, onRetry }: { initLoading?: 
     return (
       <View style={styles.box}>
         <Image source={images.common.empty} style={styles.picture} contentFit="contain" {...decorative} />
-        <Text style={styles.text}>哎呀，没有数据～</Text>
+        <Text style={styles.text}>{t.list.empty}</Text>
       </View>
     );
   }
   return (
     <View style={styles.box}>
-      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
-      <Text style={styles.text}>数据加载中～</Text>
+      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={t.common.loading} />
+      <Text style={styles.text}>{t.common.loadingData}</Text>
     </View>
   );
 }

@@ -4,6 +4,8 @@
  * the screen and lasts until the app stops.
  */
 
+import { t } from '@/i18n';
+
 /** A tab: `tagId` is the filter value the owner sends for it. */
 export interface TabEntry {
   key: string;
@@ -42,69 +44,69 @@ function twoWay(key: string, title: string): ChipEntry {
     title,
     tabId: 3,
     itemChild: [
-      { key: `${key}-high`, title: `${title}-高到低`, tabId: SortCode.highToLow, checked: false },
-      { key: `${key}-low`, title: `${title}-低到高`, tabId: SortCode.lowToHigh, checked: true },
+      { key: `${key}-high`, title: t.list.highToLow(title), tabId: SortCode.highToLow, checked: false },
+      { key: `${key}-low`, title: t.list.lowToHigh(title), tabId: SortCode.lowToHigh, checked: true },
     ],
   };
 }
 
 export const searchFilter = {
   firstFilterType: [
-    { key: 'AllShop', title: '全部', tagId: 0 },
-    { key: 'Starting', title: '首发', tagId: 1 },
-    { key: 'Consignment', title: '寄售', tagId: 2 },
+    { key: 'AllShop', title: t.common.all, tagId: 0 },
+    { key: 'Starting', title: t.search.firstSale, tagId: 1 },
+    { key: 'Consignment', title: t.common.consignment, tagId: 2 },
   ] as TabEntry[],
-  shopType: [{ key: 'new', title: '最新', tabId: SortCode.newest }, twoWay('price', '价格')] as ChipEntry[],
+  shopType: [{ key: 'new', title: t.list.newest, tabId: SortCode.newest }, twoWay('price', t.list.price)] as ChipEntry[],
 };
 
 export const marketFilter = {
   firstFilterType: [
-    { key: 'AllShop', title: '全部', tagId: 0 },
+    { key: 'AllShop', title: t.common.all, tagId: 0 },
     { key: '3D', title: '3D', tagId: 1 },
-    { key: 'painting', title: '绘画', tagId: 2 },
-    { key: 'text', title: '文本', tagId: 3 },
+    { key: 'painting', title: t.market.painting, tagId: 2 },
+    { key: 'text', title: t.market.text, tagId: 3 },
   ] as TabEntry[],
   shopType: [
-    { key: 'new', title: '最新', tabId: SortCode.newest },
-    twoWay('edition', '版数'),
-    twoWay('price', '价格'),
+    { key: 'new', title: t.list.newest, tabId: SortCode.newest },
+    twoWay('edition', t.market.edition),
+    twoWay('price', t.list.price),
   ] as ChipEntry[],
 };
 
 export const mineFilter = {
-  firstFilterType: [{ key: 'MyCollection', title: '我的藏品', tagId: 0 }] as TabEntry[],
+  firstFilterType: [{ key: 'MyCollection', title: t.mine.myCollections, tagId: 0 }] as TabEntry[],
 };
 
 export const consignmentFilter = {
   shopType: [
-    { key: 'pendingSale', title: '挂售中', tabId: SortCode.newest },
-    twoWay('serial', '编号'),
-    twoWay('price', '价格'),
+    { key: 'pendingSale', title: t.market.onSale, tabId: SortCode.newest },
+    twoWay('serial', t.market.serial),
+    twoWay('price', t.list.price),
   ] as ChipEntry[],
 };
 
 export const anotherPersonFilter = {
   firstFilterType: [
-    { key: 'opus', title: '作品', tagId: 0 },
-    { key: 'collection', title: '藏品', tagId: 1 },
+    { key: 'opus', title: t.mine.works, tagId: 0 },
+    { key: 'collection', title: t.mine.collections, tagId: 1 },
   ] as TabEntry[],
 };
 
 /** The tagId is sent as the order status; "" asks for every order. */
 export const mineOrder = {
   firstFilterType: [
-    { key: 'All', title: '全部', tagId: '' },
-    { key: 'Defray', title: '待支付', tagId: 0 },
-    { key: 'Completed', title: '已完成', tagId: 1 },
-    { key: 'Cancelled', title: '已取消', tagId: 2 },
+    { key: 'All', title: t.common.all, tagId: '' },
+    { key: 'Defray', title: t.order.tabPending, tagId: 0 },
+    { key: 'Completed', title: t.order.tabCompleted, tagId: 1 },
+    { key: 'Cancelled', title: t.order.tabCancelled, tagId: 2 },
   ] as TabEntry[],
 };
 
 /** The tagId is sent as the record status and picks the transfer card's label. */
 export const transferRecord = {
   firstFilterType: [
-    { key: 'transferRecord', title: '转赠记录', tagId: 0 },
-    { key: 'donationRecord', title: '受赠记录', tagId: 1 },
+    { key: 'transferRecord', title: t.transfer.tabGiven, tagId: 0 },
+    { key: 'donationRecord', title: t.transfer.tabReceived, tagId: 1 },
   ] as TabEntry[],
 };
 

@@ -5,6 +5,7 @@ import { copyToClipboard } from '@/utils/copyToClipboard';
 import { px } from '@/utils/px';
 import { hitSlopFor } from '@/utils/touchTarget';
 import { Icon } from '@/components/widgets/Icon';
+import { t } from '@/i18n';
 import { shown, type OrderDisplayRecord } from './orderRecord';
 
 export interface OrderInfoBlockProps {
@@ -16,21 +17,19 @@ export interface OrderInfoBlockProps {
   onCopyText?: () => void;
 }
 
-export const ORDER_NOTES = [' *一个用户同一时间仅允许存在一笔待支付订单', ' *若您短时间内未支付的违约订单过多，将会被禁止购买一段时间'];
-
 /** A titled dark panel of the order pages; its look follows the title. */
 export function OrderInfoBlock({ title, content, createOrderInfo, detail, onCopyText }: OrderInfoBlockProps) {
   return (
     <View style={styles.block} testID={`info-${title}`}>
       <Text style={styles.title}>{title}</Text>
-      {title === '订单详情' ? <OrderDetailsPanel detail={detail} /> : <Panel title={title} content={content} createOrderInfo={createOrderInfo} onCopyText={onCopyText} />}
+      {title === t.order.detailTitle ? <OrderDetailsPanel detail={detail} /> : <Panel title={title} content={content} createOrderInfo={createOrderInfo} onCopyText={onCopyText} />}
     </View>
   );
 }
 
 function Panel({ title, content, createOrderInfo, onCopyText }: Omit<OrderInfoBlockProps, 'detail'>) {
-  const copyable = title === '转赠账户' || title === '我的公钥';
-  const total = title === '订单明细';
+  const copyable = title === t.order.transferAccount || title === t.order.myKey;
+  const total = title === t.order.summary;
   return (
     <View style={[styles.panel, styles.row]}>
       <Text style={[styles.content, total && styles.smallGrey]} numberOfLines={1} ellipsizeMode="tail">
@@ -48,18 +47,18 @@ function OrderDetailsPanel({ detail }: { detail?: OrderDisplayRecord }) {
   return (
     <View style={styles.panel}>
       <View style={styles.row}>
-        <Text style={styles.label}>订单金额</Text>
+        <Text style={styles.label}>{t.order.amount}</Text>
         <Text style={styles.value}>¥{shown(detail?.price)}</Text>
       </View>
       <View style={[styles.row, styles.gap]}>
-        <Text style={styles.label}>订单ID号</Text>
+        <Text style={styles.label}>{t.order.orderId}</Text>
         <Text style={[styles.value, styles.code]} numberOfLines={1} ellipsizeMode="tail">
           {code}
         </Text>
-        <CopyIcon what="订单ID号" onPress={() => void copyToClipboard(code)} />
+        <CopyIcon what={t.order.orderId} onPress={() => void copyToClipboard(code)} />
       </View>
-      <Text style={[styles.label, styles.gap]}>注意事项</Text>
-      {ORDER_NOTES.map((note) => (
+      <Text style={[styles.label, styles.gap]}>{t.common.notes}</Text>
+      {t.order.rules.map((note) => (
         <Text key={note} style={styles.note}>
           {note}
         </Text>
@@ -71,7 +70,7 @@ function OrderDetailsPanel({ detail }: { detail?: OrderDisplayRecord }) {
 /** The copy glyph, named after what it copies: a page may hold two of them. */
 function CopyIcon({ what, onPress }: { what: string; onPress?: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel={`复制${what}`} style={styles.copy}>
+    <Pressable onPress={onPress} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel={t.common.copy(what)} style={styles.copy}>
       <Icon name="copy" size={COPY_GLYPH} color="#B2B2B2" />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import type { LoadingHandle } from '@/app/GlobalContext';
 import { colors, coverAll } from '@/app/theme';
+import { t } from '@/i18n';
 
 /** Once shown, the overlay stays at least this long, so it never flickers. */
 export const MIN_SHOWING_TIME = 200;
@@ -42,8 +43,8 @@ export const LoadingOverlay = forwardRef<Required<LoadingHandle>>(function Loadi
   return (
     <View style={styles.layer} testID="loading-overlay">
       <View style={[styles.box, { top: (height + 180) / 2 }]}>
-        <ActivityIndicator color={colors.white} accessibilityLabel="加载中" />
-        <Text style={styles.text}>请稍后...</Text>
+        <ActivityIndicator color={colors.white} accessibilityLabel={t.common.loading} />
+        <Text style={styles.text}>{t.common.pleaseWait}</Text>
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { colors, coverAll } from '@/app/theme';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { useModal } from './useModal';
 
 /** The last segment of a path: the name the file is uploaded under. */
@@ -20,7 +21,7 @@ export function PhotoPickerSheet() {
   const dispatch = useAppDispatch();
   const { bottom } = useSafeAreaInsets();
   const hide = () => dispatch(setPhotoSelectData({ show: false }));
-  const modal = useModal({ active: photoSelect.show, label: '选择照片', onDismiss: hide });
+  const modal = useModal({ active: photoSelect.show, label: t.overlays.photoTitle, onDismiss: hide });
   if (!photoSelect.show) return null;
 
   const choose = async (source: PhotoSource) => {
@@ -39,9 +40,9 @@ export function PhotoPickerSheet() {
     <Pressable style={styles.backdrop} onPress={hide} testID="photo-picker-backdrop" accessible={false} focusable={false} tabIndex={-1} {...modal}>
       {/* Swallows touches between the rows, so only the backdrop closes the sheet; no Tab stop. */}
       <Pressable style={[styles.panel, { paddingBottom: bottom }]} accessible={false} tabIndex={-1}>
-        <Row label="拍照" onPress={() => void choose('camera')} />
-        <Row label="从相册选择" onPress={() => void choose('album')} />
-        <Row label="取消" onPress={hide} last />
+        <Row label={t.overlays.camera} onPress={() => void choose('camera')} />
+        <Row label={t.overlays.album} onPress={() => void choose('album')} />
+        <Row label={t.common.cancel} onPress={hide} last />
       </Pressable>
     </Pressable>
   );

@@ -13,6 +13,7 @@ import { defaultFunction } from '@/utils/defaults';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { decorative } from '@/utils/a11y';
+import { t } from '@/i18n';
 import { useModal } from './useModal';
 
 /** The transfer screen opens this long after a choice, once the overlays are on their way out. */
@@ -37,7 +38,7 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
 
   const hide = () => dispatch(setTransferModel({ show: false }));
   // Mounted only while shown; back and Escape close it as the close control does.
-  const modal = useModal({ active: true, label: defaultFunction.hasMarket ? '转赠或寄售' : '转赠藏品', onDismiss: hide });
+  const modal = useModal({ active: true, label: defaultFunction.hasMarket ? t.overlays.transferOrConsign : t.transfer.giveTitle, onDismiss: hide });
 
   const choose = (transferType: TransferType) => {
     const collection: EnrichedCopy = item ?? {};
@@ -61,12 +62,12 @@ export function TransferChoiceModal({ navigation }: { navigation: RootNavigation
   return (
     <Pressable style={styles.backdrop} onPress={hide} testID="transfer-choice-backdrop" accessible={false} focusable={false} tabIndex={-1} {...modal}>
       <View style={styles.row}>
-        <ChoiceCard picture={images.common.given} title="转赠" onPress={() => choose('given')} />
+        <ChoiceCard picture={images.common.given} title={t.overlays.transfer} onPress={() => choose('given')} />
         {defaultFunction.hasMarket ? (
-          <ChoiceCard picture={images.common.consignment} title="寄售" onPress={() => choose('consignment')} />
+          <ChoiceCard picture={images.common.consignment} title={t.common.consignment} onPress={() => choose('consignment')} />
         ) : null}
       </View>
-      <Pressable onPress={hide} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={px(20)}>
+      <Pressable onPress={hide} style={styles.close} accessibilityRole="button" accessibilityLabel={t.common.close} hitSlop={px(20)}>
         <Image source={images.common.close} style={styles.closePicture} contentFit="contain" {...decorative} />
       </Pressable>
     </Pressable>

@@ -15,6 +15,7 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { readPage, usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { useModal } from '@/components/overlays/useModal';
+import { t } from '@/i18n';
 import { copyPriceText } from './copyPrice';
 import { SHEET_HEIGHT_UNITS } from './sheetHeight';
 
@@ -111,7 +112,7 @@ export function CollectionSheet() {
 
   const renderItem: ListRenderItem<OwnedCopy> = useCallback(({ item }) => <CopyCell copy={item} onChoose={choose} />, [choose]);
 
-  const modal = useModal({ active: shown, label: collection.name || '我的藏品', onDismiss: handle.close });
+  const modal = useModal({ active: shown, label: collection.name || t.mine.myCollections, onDismiss: handle.close });
 
   if (!shown) return null;
   return (
@@ -126,11 +127,9 @@ export function CollectionSheet() {
             {/* Not selectable: a text selection begun by the drag would end it. */}
             <Text style={styles.title} numberOfLines={1} selectable={false}>
               {collection.name ?? ''}
-              <Text style={styles.count}>
-                /共{collection.count ?? ''}个
-              </Text>
+              <Text style={styles.count}>{t.sheet.count(collection.count ?? '')}</Text>
             </Text>
-            <Pressable onPress={handle.close} hitSlop={30} accessibilityRole="button" accessibilityLabel="关闭">
+            <Pressable onPress={handle.close} hitSlop={30} accessibilityRole="button" accessibilityLabel={t.common.close}>
               <Text style={styles.close}>X</Text>
             </Pressable>
           </View>
@@ -158,7 +157,7 @@ function CopyCell({ copy, onChoose }: { copy: OwnedCopy; onChoose: (copy: OwnedC
       <Text style={styles.serial}>
         #{copy.commodityNo ?? ''}/{copy.publishCount ?? ''}
       </Text>
-      <Text style={styles.label}>买入价</Text>
+      <Text style={styles.label}>{t.sheet.boughtAt}</Text>
       <Text style={styles.price}>¥{copyPriceText(copy.price)}</Text>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { spaceKeyToggles } from '@/utils/spaceKey';
+import { t } from '@/i18n';
 
 export type AgreementRoute = 'purchaseAgreement' | 'userAgreement' | 'privacyPolicy';
 
@@ -50,15 +51,15 @@ export function AgreementRow({
         {...spaceKeyToggles(touchUserAgreement)}
       >
         <View style={styles.box}>{agreed ? <View style={styles.dot} testID="agreement-dot" /> : null}</View>
-        <Text style={[styles.text, userAgreementInputTextStyle]}>我已阅读并同意</Text>
+        <Text style={[styles.text, userAgreementInputTextStyle]}>{t.agreement.read}</Text>
       </Pressable>
       {sourceName === 'createOrder' ? (
-        link('购买协议', 'purchaseAgreement')
+        link(t.agreement.purchaseAgreement, 'purchaseAgreement')
       ) : (
         <>
-          {link('用户协议', 'userAgreement')}
-          <Text style={[styles.text, userAgreementInputTextStyle]}>和</Text>
-          {link('隐私政策', 'privacyPolicy')}
+          {link(t.agreement.userAgreement, 'userAgreement')}
+          <Text style={[styles.text, userAgreementInputTextStyle]}>{t.agreement.and}</Text>
+          {link(t.agreement.privacyPolicy, 'privacyPolicy')}
         </>
       )}
     </View>

@@ -4,8 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextSty
 import { colors } from '@/app/theme';
 import { decorative } from '@/utils/a11y';
 import { px } from '@/utils/px';
-
-export const WAIT_TEXT = '请稍候';
+import { t } from '@/i18n';
 
 /**
  * A button's content, or while its action waits for a reply a spinner and "请稍候". The
@@ -16,7 +15,7 @@ export function BusyLabel({ busy, children, textStyle }: { busy: boolean; childr
   return (
     <View style={styles.row} testID="busy-label">
       <ActivityIndicator size="small" color={colors.white} {...decorative} />
-      <Text style={textStyle}>{WAIT_TEXT}</Text>
+      <Text style={textStyle}>{t.common.busy}</Text>
     </View>
   );
 }

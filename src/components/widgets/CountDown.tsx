@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { serverNow } from '@/utils/serverClock';
+import { t } from '@/i18n';
 import { chinaTimeToEpochSeconds, secondsUntil, splitSeconds, twoDigits } from './countdownTime';
 
 export const COUNTDOWN_TICK_MS = 1000;
@@ -45,11 +46,11 @@ export function CountDown({ date, onEnd, containerStyle, daysStyle, hoursStyle, 
 
   return (
     <View style={[styles.row, containerStyle]}>
-      {parts.years > 0 ? <Text style={daysStyle}>{`${twoDigits(parts.years)}年`}</Text> : null}
-      {parts.days > 0 ? <Text style={daysStyle}>{`${twoDigits(parts.days)}天`}</Text> : null}
-      <Text style={hoursStyle}>{`${twoDigits(parts.hours)}时`}</Text>
-      <Text style={minsStyle}>{`${twoDigits(parts.minutes)}分`}</Text>
-      <Text style={secsStyle}>{`${twoDigits(parts.seconds)}秒`}</Text>
+      {parts.years > 0 ? <Text style={daysStyle}>{t.countdown.years(twoDigits(parts.years))}</Text> : null}
+      {parts.days > 0 ? <Text style={daysStyle}>{t.countdown.days(twoDigits(parts.days))}</Text> : null}
+      <Text style={hoursStyle}>{t.countdown.hours(twoDigits(parts.hours))}</Text>
+      <Text style={minsStyle}>{t.countdown.minutes(twoDigits(parts.minutes))}</Text>
+      <Text style={secsStyle}>{t.countdown.seconds(twoDigits(parts.seconds))}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { goBackOrHome, type BackNavigation } from '@/app/navigation/navigateTo';
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { Icon } from './Icon';
 
 export type { BackNavigation };
@@ -51,7 +52,7 @@ export function HeaderBar({
             onPress={onBack}
             hitSlop={px(20)}
             accessibilityRole="button"
-            accessibilityLabel="返回"
+            accessibilityLabel={t.common.back}
           >
             <Icon name="a-4" size={px(44)} color={colors.white} />
           </Pressable>

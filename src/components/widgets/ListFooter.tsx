@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { NO_REPLY_TEXT, RETRY_TEXT } from '@/utils/noReply';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
 export interface ListFooterProps {
   /** True once the whole list has been loaded (the name is historical). */
@@ -17,9 +17,9 @@ export function ListFooter({ isLoadMore, failed, onRetry }: ListFooterProps) {
   if (failed && onRetry) {
     return (
       <View style={styles.failed} accessibilityLiveRegion="polite" testID="list-footer-retry">
-        <Text style={styles.text}>{NO_REPLY_TEXT}</Text>
+        <Text style={styles.text}>{t.failure.noReply}</Text>
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} hitSlop={px(12)}>
-          <Text style={styles.retryText}>{RETRY_TEXT}</Text>
+          <Text style={styles.retryText}>{t.failure.retry}</Text>
         </Pressable>
       </View>
     );
@@ -27,14 +27,14 @@ export function ListFooter({ isLoadMore, failed, onRetry }: ListFooterProps) {
   if (isLoadMore) {
     return (
       <View style={styles.done}>
-        <Text style={styles.text}>已经全部加载完成～</Text>
+        <Text style={styles.text}>{t.list.allLoaded}</Text>
       </View>
     );
   }
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
-      <Text style={styles.text}>正在加载更多</Text>
+      <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={t.common.loading} />
+      <Text style={styles.text}>{t.list.loadingMore}</Text>
     </View>
   );
 }

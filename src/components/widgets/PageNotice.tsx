@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/app/theme';
 import { images } from '@/resource/images';
 import { decorative } from '@/utils/a11y';
-import { NO_REPLY_TEXT, RETRY_TEXT } from '@/utils/noReply';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { BusyLabel } from './BusyLabel';
 import { HeaderBar, type BackNavigation } from './HeaderBar';
 import { Image } from './Picture';
@@ -73,7 +73,7 @@ export function NoReplyNotice({
   title?: string;
   inline?: boolean;
 }) {
-  return <PageNotice text={NO_REPLY_TEXT} action={{ label: RETRY_TEXT, onPress: onRetry, busy }} {...rest} />;
+  return <PageNotice text={t.failure.noReply} action={{ label: t.failure.retry, onPress: onRetry, busy }} {...rest} />;
 }
 
 const styles = StyleSheet.create({

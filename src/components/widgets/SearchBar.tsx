@@ -4,6 +4,7 @@ import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { hitSlopFor } from '@/utils/touchTarget';
 import { goBackOrHome, type BackNavigation } from '@/app/navigation/navigateTo';
+import { t } from '@/i18n';
 import { FieldInput } from './FieldInput';
 import { Icon } from './Icon';
 
@@ -46,7 +47,7 @@ export function SearchBar({ type, placeholder, inputValue = '', navigation, onSe
         onPress={() => goBackOrHome(navigation)}
         hitSlop={hitSlopFor(px(50))}
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={t.common.back}
       >
         <Icon name="a-4" size={px(44)} color={colors.white} />
       </Pressable>
@@ -59,12 +60,12 @@ export function SearchBar({ type, placeholder, inputValue = '', navigation, onSe
           placeholder={placeholder}
           maxLength={SEARCH_MAX_LENGTH}
           returnKeyType="search"
-          returnKeyLabel="搜索"
+          returnKeyLabel={t.search.title}
           onSubmitEditing={() => onSearch?.()}
         />
         <View style={styles.divider} />
         <Pressable onPress={() => onSearch?.()} hitSlop={px(12)} accessibilityRole="button">
-          <Text style={styles.button}>搜索</Text>
+          <Text style={styles.button}>{t.search.title}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,25 +1,26 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { GlobalContext } from '@/app/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { VerificationCodeInput } from '@/components/widgets/VerificationCodeInput';
 import { px } from '@/utils/px';
 import { InfoPage } from '@/screens/info/InfoPage';
+import { t } from '@/i18n';
 
 const FIELDS: { label: string; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
-  { label: '持卡人', placeholder: '请输入持卡人', keyboardType: 'default' },
-  { label: '银行卡号', placeholder: '请输入银行卡号', keyboardType: 'numeric' },
-  { label: '所属支行', placeholder: '请输入支行名称', keyboardType: 'default' },
+  { label: t.bankCard.holder, placeholder: t.bankCard.enterHolder, keyboardType: 'default' },
+  { label: t.bankCard.number, placeholder: t.bankCard.enterNumber, keyboardType: 'numeric' },
+  { label: t.bankCard.branch, placeholder: t.bankCard.enterBranch, keyboardType: 'default' },
 ];
 
 /** The binding form. Binding is not connected yet: nothing typed is kept, the button does nothing. */
-export function AddBankCard({ navigation }: StackScreenProps<ParamListBase>) {
+export function AddBankCard({ navigation }: StackScreenProps<MainStackParamList, 'addBankCard'>) {
   // The page's own copy of the consent flag; changing it redraws the consent row.
   const [, setAgreement] = useState(GlobalContext.agreementChange);
   const touchUserAgreement = () => {
@@ -28,7 +29,7 @@ export function AddBankCard({ navigation }: StackScreenProps<ParamListBase>) {
   };
   const onGoRouteHandle = (route: AgreementRoute) => navigateApp(navigation, route);
   return (
-    <InfoPage navigation={navigation} title="绑定银行卡">
+    <InfoPage navigation={navigation} title={t.bankCard.addTitle}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map((f) => (
           <View key={f.label} style={styles.field}>
@@ -36,13 +37,13 @@ export function AddBankCard({ navigation }: StackScreenProps<ParamListBase>) {
             <VerificationCodeInput placeholder={f.placeholder} inputValue="" keyboardType={f.keyboardType} />
           </View>
         ))}
-        <Text style={styles.note}>*请务必输入真实信息，并仔细核对信息</Text>
+        <Text style={styles.note}>{t.bankCard.note}</Text>
       </ScrollView>
       <View style={styles.bottom}>
         {/* Binding has no server operation yet: the button stays without effect. */}
         <Pressable onPress={() => {}} accessibilityRole="button">
           <GradientBox linearGradientStyle={styles.button}>
-            <Text style={styles.buttonText}>同意绑定银行卡</Text>
+            <Text style={styles.buttonText}>{t.bankCard.agree}</Text>
           </GradientBox>
         </Pressable>
         <View style={styles.agreement}>

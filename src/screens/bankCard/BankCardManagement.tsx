@@ -1,21 +1,22 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { InfoPage } from '@/screens/info/InfoPage';
 import { decorative } from '@/utils/a11y';
+import { t } from '@/i18n';
 
 /** Placeholder cards: the list is not connected to any bound card yet. */
-const SAMPLE_CARDS = ['中国工商银行 储蓄卡 **** **** **** 6217', '中国建设银行 储蓄卡 **** **** **** 4367', '招商银行 储蓄卡 **** **** **** 6225', '中国银行 储蓄卡 **** **** **** 6013'];
+const SAMPLE_CARDS = t.bankCard.samples;
 
-export function BankCardManagement({ navigation }: StackScreenProps<ParamListBase>) {
+export function BankCardManagement({ navigation }: StackScreenProps<MainStackParamList, 'bankCardManagement'>) {
   return (
-    <InfoPage navigation={navigation} title="银行卡管理">
+    <InfoPage navigation={navigation} title={t.bankCard.title}>
       <ScrollView contentContainerStyle={styles.content}>
         {SAMPLE_CARDS.map((text) => (
           <View key={text} style={styles.row}>
@@ -25,7 +26,7 @@ export function BankCardManagement({ navigation }: StackScreenProps<ParamListBas
         ))}
         <Pressable style={styles.row} onPress={() => navigateApp(navigation, 'addBankCard')} accessibilityRole="button">
           <Image source={images.mine.addCard} style={styles.add} contentFit="contain" {...decorative} />
-          <Text style={styles.text}>添加银行卡</Text>
+          <Text style={styles.text}>{t.bankCard.add}</Text>
         </Pressable>
         <View style={styles.tail} />
       </ScrollView>

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -26,15 +25,18 @@ import { useBusyAction } from '@/hooks/useBusyAction';
 import { collectionPreviewOf, type CollectionPreview } from '@/utils/collectionPreview';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
-import { tellNoReply } from '@/utils/noReply';
+import { tellNoReply } from '@/api/tellNoReply';
 import { px } from '@/utils/px';
 import { recordId } from '@/utils/recordId';
+import { t } from '@/i18n';
 import { InfoPanel, PanelFrame, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
 import { SALE_STATE, SaleBar } from './SaleBar';
 import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollHeader';
 
+type Props = StackScreenProps<MainStackParamList, 'collectionDetail'>;
+/** Opened from a web address, the page may come with no parameters at all. */
 type Params = Partial<MainStackParamList['collectionDetail']>;
 
 /** How many times the page asks again, a second apart, when a finished countdown finds the sale not open yet. */
@@ -45,17 +47,17 @@ type OrderData = OrderRecord & { resourceUrl?: string; name?: string };
 type Phase = 'loading' | 'shown' | 'failed';
 
 /** The page of one collection: its media, the information panel and the sale bar. */
-export function CollectionDetail(props: StackScreenProps<ParamListBase>) {
-  const params = (props.route.params ?? {}) as Params;
+export function CollectionDetail(props: Props) {
+  const params: Params = props.route.params ?? {};
   // An address that names no collection asks the server nothing.
   if (recordId(params.id) === undefined) {
-    return <PageNotice navigation={props.navigation} title="藏品详情" text="没有找到该藏品" />;
+    return <PageNotice navigation={props.navigation} title={t.collection.title} text={t.failure.noCollection} />;
   }
   return <CollectionPage {...props} />;
 }
 
-function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as Params;
+function CollectionPage({ navigation, route }: Props) {
+  const params: Params = route.params ?? {};
   const dispatch = useAppDispatch();
 
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -203,14 +205,14 @@ function CollectionPage({ navigation, route }: StackScreenProps<ParamListBase>) 
   return (
     <View style={styles.page}>
       {/* Without a media header (and its back control) the bar stands from the start. */}
-      {!withMedia ? <HeaderBar navigation={navigation} title="藏品详情" /> : null}
+      {!withMedia ? <HeaderBar navigation={navigation} title={t.collection.title} /> : null}
       {/* Before the scrolling area: at stacking order 0 the page covers it. */}
       {withMedia && showAnimatedHeader ? (
         <Animated.View
           style={[styles.animatedBar, { height: derived.headerHeight, zIndex: headerStack, elevation: headerStack }]}
           testID="animated-header"
         >
-          <HeaderBar navigation={navigation} title="藏品详情" statusBarBgColor="transparent" />
+          <HeaderBar navigation={navigation} title={t.collection.title} statusBarBgColor="transparent" />
         </Animated.View>
       ) : null}
       <ScrollView
@@ -271,8 +273,8 @@ function PreviewPanel({
         <NoReplyNotice onRetry={onRetry} inline />
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
-          <Text style={styles.waitingText}>数据加载中～</Text>
+          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={t.common.loading} />
+          <Text style={styles.waitingText}>{t.common.loadingData}</Text>
         </View>
       )}
     </PanelFrame>

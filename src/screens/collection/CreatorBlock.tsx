@@ -8,6 +8,7 @@ import { defaultImage } from '@/utils/defaults';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { px } from '@/utils/px';
 import { hitSlopFor } from '@/utils/touchTarget';
+import { t } from '@/i18n';
 import { SectionTitle } from './SectionTitle';
 import { captioned } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
@@ -50,7 +51,7 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
               onPress={() => onCopyText(wallet)}
               hitSlop={hitSlopFor(px(28))}
               accessibilityRole="button"
-              accessibilityLabel="复制钱包地址"
+              accessibilityLabel={t.common.copyWallet}
               testID="copy-wallet"
             >
               <Icon name="copy" size={px(28)} color={colors.grey} />

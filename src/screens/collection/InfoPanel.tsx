@@ -11,6 +11,7 @@ import { defaultFunction } from '@/utils/defaults';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { hitSlopFor } from '@/utils/touchTarget';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
 import { SectionTitle } from './SectionTitle';
@@ -49,39 +50,39 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
     <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
       <View style={styles.certified}>
         <Icon name="vip" size={px(30)} color={colors.cyan} />
-        <Text style={styles.certifiedText}>该作品拥有Teselka官方认证</Text>
+        <Text style={styles.certifiedText}>{t.collection.certified}</Text>
       </View>
 
       <View style={styles.ruled}>
-        <CreatorBlock title="创作者" detail={detail} onOpen={openCreator} onCopyText={onCopyText} />
+        <CreatorBlock title={t.collection.creator} detail={detail} onOpen={openCreator} onCopyText={onCopyText} />
         <View style={styles.gap} />
-        <SectionTitle title="藏品信息" />
+        <SectionTitle title={t.collection.info} />
         <View style={styles.grid}>
           {/* Raised, so the copy glyph's touch area lies over the plain text beside and below it. */}
           <View style={[styles.column, styles.raised]}>
-            <Cell title="合约地址" value={detail.contractAddress} onCopy={() => onCopyText(detail.contractAddress ?? '')} />
-            <Cell title="合约标准" value={detail.contractStandard} />
+            <Cell title={t.collection.contractAddress} value={detail.contractAddress} onCopy={() => onCopyText(detail.contractAddress ?? '')} />
+            <Cell title={t.collection.contractStandard} value={detail.contractStandard} />
           </View>
           <View style={styles.column}>
-            <Cell title="区块链" value={detail.blockchain} />
+            <Cell title={t.collection.chain} value={detail.blockchain} />
             <Cell title="" value="" />
           </View>
         </View>
       </View>
 
-      <SectionTitle title="作品详情" />
+      <SectionTitle title={t.collection.description} />
       <View style={styles.frame} testID="description-frame">
         <Image source={images.collectionShop.detailFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
         <DescriptionHtml html={detail.description} />
       </View>
 
-      <SectionTitle title="创作者介绍" />
+      <SectionTitle title={t.collection.creatorIntro} />
       <View style={styles.creatorFrame}>
         <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
         <View style={styles.creatorTop}>
           <CreatorBlock detail={detail} onCopyText={onCopyText} />
           <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)} {...enterKeyFollows(openCreator)}>
-            <Text style={styles.linkText}>查看主页</Text>
+            <Text style={styles.linkText}>{t.collection.viewProfile}</Text>
             <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
           </Pressable>
         </View>
@@ -92,14 +93,14 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
       {defaultFunction.hasMarket ? (
         <View testID="consignment-section">
           <View style={styles.recordsHead}>
-            <SectionTitle title="寄售记录" />
+            <SectionTitle title={t.market.records} />
             <Pressable
               style={styles.link}
               onPress={() => onGoRouteHandle('consignmentRecord')}
               accessibilityRole="link"
               {...enterKeyFollows(() => onGoRouteHandle('consignmentRecord'))}
             >
-              <Text style={styles.linkText}>查看更多</Text>
+              <Text style={styles.linkText}>{t.collection.viewMore}</Text>
               <Icon name="a-bianzu14" size={px(22)} color={colors.grey} />
             </Pressable>
           </View>
@@ -112,13 +113,11 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
       ) : null}
 
       <View style={styles.tips}>
-        <Text style={styles.tipsHeading}>数字收藏品小贴士</Text>
-        <Text style={styles.tipsText}>
-          数字收藏品是借助区块链技术进行唯一标识的数字化商品。区块链为图片、音乐、视频、3D模型等任何一种数字商品生成独一无二、永久记录且不可篡改的凭证，让数字作品也能像实物一样被真正拥有。
-        </Text>
-        <Text style={styles.tipsHeading}>注意事项</Text>
-        <Text style={styles.tipsText}>*请先完成实名认证，再进行购买，</Text>
-        <Text style={styles.tipsText}>*因为数字藏品的特殊性，不能篡改，一旦销售不支持退换。</Text>
+        <Text style={styles.tipsHeading}>{t.collection.tipsTitle}</Text>
+        <Text style={styles.tipsText}>{t.collection.tips}</Text>
+        <Text style={styles.tipsHeading}>{t.common.notes}</Text>
+        <Text style={styles.tipsText}>{t.collection.noteRealName}</Text>
+        <Text style={styles.tipsText}>{t.collection.noteNoReturns}</Text>
       </View>
     </PanelFrame>
   );
@@ -134,7 +133,7 @@ function Cell({ title, value, onCopy }: { title: string; value?: string; onCopy?
           {value ?? ''}
         </Text>
         {onCopy ? (
-          <Pressable onPress={onCopy} hitSlop={hitSlopFor(px(28))} accessibilityRole="button" accessibilityLabel="复制合约地址" testID="copy-contract">
+          <Pressable onPress={onCopy} hitSlop={hitSlopFor(px(28))} accessibilityRole="button" accessibilityLabel={t.collection.copyContract} testID="copy-contract">
             <Icon name="copy" size={px(28)} color={colors.grey} />
           </Pressable>
         ) : null}

@@ -6,6 +6,7 @@ import type { CollectionDetail } from '@/api/types';
 import { colors } from '@/app/theme';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { VideoMedia } from './VideoMedia';
 import { decorative, pictureOf } from '@/utils/a11y';
@@ -42,7 +43,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
         onPress={_goBack}
         hitSlop={px(16)}
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={t.common.back}
         testID="media-back"
       >
         <Image source={images.collectionShop.back} style={styles.backPicture} contentFit="contain" {...decorative} />

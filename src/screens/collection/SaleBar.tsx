@@ -13,8 +13,9 @@ import { BusyLabel } from '@/components/widgets/BusyLabel';
 import { CountDown } from '@/components/widgets/CountDown';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
-export const SALE_STATE = { onSale: '已发售', soldOut: '售罄', upcoming: '即将发售' } as const;
+export const SALE_STATE = t.saleState;
 
 export interface SaleBarProps {
   detail: CollectionDetail;
@@ -46,7 +47,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
     content = (
       <Pressable onPress={moreActions} accessibilityRole="button">
         <Bar units={690}>
-          <Text style={styles.barText}>更多操作</Text>
+          <Text style={styles.barText}>{t.collection.moreActions}</Text>
         </Bar>
       </Pressable>
     );
@@ -58,7 +59,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
           {detail.price ?? ''}
         </Text>
         <View style={styles.soldOut}>
-          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel="加载中" />
+          <ActivityIndicator size="small" color={colors.grey} accessibilityLabel={t.common.loading} />
         </View>
       </View>
     );
@@ -72,16 +73,16 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
         </Text>
         {onSale ? (
           // Keeps its name while it waits, and says it is busy.
-          <Pressable onPress={() => onGoRouteHandle('createOrder')} accessibilityRole="button" accessibilityLabel="立即购买" aria-busy={buying}>
+          <Pressable onPress={() => onGoRouteHandle('createOrder')} accessibilityRole="button" accessibilityLabel={t.collection.buyNow} aria-busy={buying}>
             <Bar units={420}>
               <BusyLabel busy={buying} textStyle={styles.barText}>
-                <Text style={styles.barText}>立即购买</Text>
+                <Text style={styles.barText}>{t.collection.buyNow}</Text>
               </BusyLabel>
             </Bar>
           </Pressable>
         ) : (
           <View style={styles.soldOut} accessibilityState={{ disabled: true }}>
-            <Text style={styles.soldOutText}>已售罄</Text>
+            <Text style={styles.soldOutText}>{t.collection.soldOut}</Text>
           </View>
         )}
       </View>
@@ -90,7 +91,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
     content = (
       <Bar units={690}>
         <View style={styles.countdown}>
-          <Text style={styles.barText}>首发时间：</Text>
+          <Text style={styles.barText}>{t.collection.firstSaleAt}</Text>
           {/* A new end time is a new widget: the widget reads its date once. */}
           <CountDown
             key={detail.noticeTime ?? ''}
@@ -109,7 +110,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
     const unannounced = state === SALE_STATE.upcoming && detail.hasNoticeTime === 0;
     content = (
       <Bar units={690}>
-        <Text style={styles.barText}>{unannounced ? '敬请期待' : state}</Text>
+        <Text style={styles.barText}>{unannounced ? t.collection.comingSoon : state}</Text>
       </Bar>
     );
   }

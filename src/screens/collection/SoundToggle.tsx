@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
 /** The least a finger can be sure to hit, in points, whatever the screen's width. */
 const HIT = Math.max(44, px(88));
@@ -15,7 +16,7 @@ export function SoundToggle({ muted, onToggle, style }: { muted: boolean; onTogg
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={muted ? '打开声音' : '关闭声音'}
+      accessibilityLabel={muted ? t.collection.soundOn : t.collection.soundOff}
       style={[styles.hit, style]}
       testID="sound-toggle"
     >

@@ -8,6 +8,7 @@ import { frameWidth } from '@/platform/frameWidth';
 import { px } from '@/utils/px';
 import { decorative } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
+import { t } from '@/i18n';
 
 /**
  * Copies of the slides laid end to end. The carousel starts in the middle of them, so a
@@ -61,7 +62,7 @@ export function BannerCarousel({ bannerList }: BannerCarouselProps) {
         // A keyboard scrolls the slides with the arrow keys once it stops here.
         focusable
         role="region"
-        accessibilityLabel="轮播图"
+        accessibilityLabel={t.home.banners}
         showsHorizontalScrollIndicator={false}
         initialScrollIndex={firstSlot}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}

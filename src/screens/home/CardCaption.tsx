@@ -4,6 +4,7 @@ import { Image } from '@/components/widgets/Picture';
 import { colors } from '@/app/theme';
 import { LimitTag } from '@/components/list/cards/LimitTag';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import type { HomeCollection } from './homeRecords';
 import { captioned } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
@@ -20,7 +21,7 @@ export function CardCaption({ item }: { item: HomeCollection }) {
       <Text style={styles.name} numberOfLines={1}>
         {text(item.name)}
       </Text>
-      <LimitTag edition={`${text(item.publishCount)}份`} />
+      <LimitTag edition={t.list.copies(text(item.publishCount))} />
       <View style={styles.bottom}>
         <View style={styles.creator}>
           <Image source={pictureSource(item.createPictureUrl, null)} style={styles.avatar} contentFit="cover" {...captioned} />

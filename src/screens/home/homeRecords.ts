@@ -1,4 +1,5 @@
 import type { HotCollection, UpcomingCollection } from '@/api/types';
+import { t } from '@/i18n';
 
 /** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
 export type HomeCollection = UpcomingCollection & HotCollection;
@@ -15,7 +16,7 @@ export function withCaptionFields(record: HotCollection): HomeCollection {
 
 /** The upcoming card's time chip: "敬请期待" until a sale time is announced. */
 export function noticeText(record: Pick<UpcomingCollection, 'hasNoticeTime' | 'noticeTime'>): string {
-  return record.hasNoticeTime === 0 ? '敬请期待' : String(record.noticeTime ?? '');
+  return record.hasNoticeTime === 0 ? t.collection.comingSoon : String(record.noticeTime ?? '');
 }
 
 /** A list field of a reply; anything that is not a list counts as an empty one, and an entry that is no record is left out. */

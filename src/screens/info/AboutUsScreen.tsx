@@ -1,15 +1,16 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { aboutUsText } from '@/resource/legal/aboutUs';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { InfoPage } from './InfoPage';
 
-export function AboutUsScreen({ navigation }: StackScreenProps<ParamListBase>) {
+export function AboutUsScreen({ navigation }: StackScreenProps<MainStackParamList, 'aboutUs'>) {
   return (
-    <InfoPage navigation={navigation} title="关于我们">
+    <InfoPage navigation={navigation} title={t.info.aboutUs}>
       <View style={styles.box}>
         <Text style={styles.text}>{aboutUsText}</Text>
       </View>

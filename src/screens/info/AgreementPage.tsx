@@ -1,7 +1,6 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import type { BackNavigation } from '@/app/navigation/navigateTo';
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { InfoPage } from './InfoPage';
@@ -16,7 +15,7 @@ export interface AgreementBlock {
 export const AGREEMENT_TAIL = 400;
 
 /** The form every agreement page shares: light grey blocks in a scroll area, then empty room. */
-export function AgreementPage({ navigation, title, blocks }: StackScreenProps<ParamListBase> & { title: string; blocks: AgreementBlock[] }) {
+export function AgreementPage({ navigation, title, blocks }: { navigation: BackNavigation; title: string; blocks: AgreementBlock[] }) {
   return (
     <InfoPage navigation={navigation} title={title}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} testID="agreement-scroll" focusable>

@@ -1,28 +1,28 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import type { MainRouteName } from '@/app/navigation/routes';
+import type { MainStackParamList, PlainRouteName } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { helpCenterRoute } from '@/screens/mine/entryRoutes';
+import { t } from '@/i18n';
 import { InfoPage } from './InfoPage';
 
 /** The help centre: the public account's code and the link list. */
-export function HelpCenterScreen({ navigation }: StackScreenProps<ParamListBase>) {
-  const onGoRouteHandle = (path: MainRouteName | '') => {
-    if (path) (navigateApp as (n: typeof navigation, p: string) => void)(navigation, path);
+export function HelpCenterScreen({ navigation }: StackScreenProps<MainStackParamList, 'helpCenter'>) {
+  const onGoRouteHandle = (path: PlainRouteName | '') => {
+    if (path) navigateApp(navigation, path);
   };
   return (
-    <InfoPage navigation={navigation} title="帮助中心">
+    <InfoPage navigation={navigation} title={t.info.helpCenter}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
-          <Image source={images.helpCenter.qrcode} style={styles.code} contentFit="contain" accessibilityLabel="Teselka公众号二维码" />
-          <Text style={styles.caption}>微信扫一扫关注Teselka公众号</Text>
+          <Image source={images.helpCenter.qrcode} style={styles.code} contentFit="contain" accessibilityLabel={t.info.qrCode} />
+          <Text style={styles.caption}>{t.info.follow}</Text>
         </View>
         {helpCenterRoute.map((group) => (
           <View key={group.key} style={styles.group}>

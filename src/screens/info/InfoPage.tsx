@@ -1,13 +1,12 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BackNavigation } from '@/app/navigation/navigateTo';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 
 /** A fixed page of the app: its header bar over a black page. */
-export function InfoPage({ navigation, title, children }: { navigation: StackNavigationProp<ParamListBase>; title: string; children?: ReactNode }) {
+export function InfoPage({ navigation, title, children }: { navigation: BackNavigation; title: string; children?: ReactNode }) {
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} title={title} backgroundStyle={styles.bar} statusBarBgColor={colors.panel} />

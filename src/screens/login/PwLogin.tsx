@@ -2,11 +2,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { LoginService } from '@/api/LoginService';
-import { BUSY_TEXT } from '@/api/RequestClient';
 import { GlobalContext } from '@/app/GlobalContext';
 import type { LoginStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch } from '@/app/store/store';
 import { SignInField } from '@/components/widgets/SignInField';
+import { t } from '@/i18n';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
 import { useForgetOnSignIn } from './typedSecrets';
@@ -34,8 +34,8 @@ export function PwLogin({ navigation }: Props) {
         navigation,
         releaseBackBlock,
         // The request layer has shown the message already; this page says it again.
-        onRefused: (reply) => GlobalContext.toast?.show(reply.msg ? String(reply.msg) : BUSY_TEXT),
-        successText: '登录成功',
+        onRefused: (reply) => GlobalContext.toast?.show(reply.msg ? String(reply.msg) : t.failure.serverBusy),
+        successText: t.login.signedIn,
       }),
     [dispatch, navigation, phoneData, releaseBackBlock],
   );
@@ -43,21 +43,21 @@ export function PwLogin({ navigation }: Props) {
   return (
     <SignInPage
       header={{ navigation }}
-      heading="密码登录"
+      heading={t.login.byPassword}
       touchUserAgreement={touchUserAgreement}
       onGoRouteHandle={onGoRouteHandle}
       phoneStatus={phoneStatus}
       onLogin={onLogin}
-      switchText="短信验证码登录"
+      switchText={t.login.bySms}
       onSwitch={() => navigation.goBack()}
     >
       <SignInField
-        placeholder="请输入手机号登录"
+        placeholder={t.login.phone}
         inputValue={phoneData.phone}
         onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phone: code }))}
       />
       <SignInField
-        placeholder="请输入密码"
+        placeholder={t.common.enterPassword}
         keyboardType="default"
         secureTextEntry
         inputValue={phoneData.password}

@@ -7,6 +7,7 @@ import type { LoginStackParamList } from '@/app/navigation/routes';
 import { useAppDispatch } from '@/app/store/store';
 import { SignInField } from '@/components/widgets/SignInField';
 import { logger } from '@/utils/logger';
+import { t } from '@/i18n';
 import { SignInPage } from './SignInPage';
 import { submitSignIn } from './submitSignIn';
 import { useForgetOnSignIn } from './typedSecrets';
@@ -31,7 +32,7 @@ export function RegisterIndex({ navigation }: Props) {
     try {
       const reply = await LoginService.sendSMSCode({ mobileNumber: phoneData.phone });
       if (reply.code !== 200) return;
-      GlobalContext.toast?.show('短信验证码发送中');
+      GlobalContext.toast?.show(t.common.smsSending);
       await start();
     } catch (e) {
       logger.debug('sendSMSCode', e);
@@ -55,23 +56,23 @@ export function RegisterIndex({ navigation }: Props) {
   return (
     <SignInPage
       header={{ close: false, go_route: doNothing }}
-      heading="短信验证码登录"
+      heading={t.login.bySms}
       touchUserAgreement={touchUserAgreement}
       onGoRouteHandle={onGoRouteHandle}
       phoneStatus={phoneStatus}
       onLogin={onLogin}
-      switchText="密码登录"
+      switchText={t.login.byPassword}
       onSwitch={() => navigation.navigate('pwLogin')}
     >
       <SignInField
         type="country"
-        placeholder="请输入手机号登录/注册"
+        placeholder={t.login.phoneOrRegister}
         inputValue={phoneData.phone}
         onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phone: code }))}
       />
       <SignInField
         type="code"
-        placeholder="请输入验证码"
+        placeholder={t.common.enterCode}
         inputValue={phoneData.phoneCode}
         onChangeText={({ code }) => setPhoneData((d) => ({ ...d, phoneCode: code }))}
         // Enter here is "登录", while "登录" can be pressed.

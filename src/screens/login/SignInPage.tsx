@@ -8,6 +8,7 @@ import { HeaderBar, type HeaderBarProps } from '@/components/widgets/HeaderBar';
 import { px } from '@/utils/px';
 import { keyboardBehavior } from '@/platform/keyboardBehavior';
 import { enterKeyFollows } from '@/utils/enterKey';
+import { t } from '@/i18n';
 
 export interface SignInPageProps {
   header: Pick<HeaderBarProps, 'navigation' | 'close' | 'go_route'>;
@@ -56,7 +57,7 @@ export function SignInPage({
           style={[styles.button, { opacity: phoneStatus ? 1 : 0.7 }]}
         >
           <GradientBox linearGradientStyle={styles.gradient}>
-            <Text style={styles.buttonText}>登录</Text>
+            <Text style={styles.buttonText}>{t.login.title}</Text>
           </GradientBox>
         </Pressable>
         <Pressable onPress={onSwitch} style={styles.switch} hitSlop={px(16)} accessibilityRole="link" {...enterKeyFollows(onSwitch)}>

@@ -7,6 +7,7 @@ import type { AppStore } from '@/app/store/store';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { StorageKeys, setStringValue } from '@/utils/storage';
+import { t } from '@/i18n';
 import { forgetTypedSecrets } from './typedSecrets';
 
 export interface SignInAttempt {
@@ -33,11 +34,11 @@ export interface SignInAttempt {
  */
 export async function submitSignIn(attempt: SignInAttempt): Promise<void> {
   if (!GlobalContext.agreementChange) {
-    GlobalContext.toast?.show('请点击同意协议');
+    GlobalContext.toast?.show(t.common.agreeFirst);
     return;
   }
   if (attempt.secret === '' || attempt.phone === '') {
-    GlobalContext.toast?.show('输入内容不能为空');
+    GlobalContext.toast?.show(t.login.emptyField);
     return;
   }
   LoadingUtil.showLoading();

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Image } from '@/components/widgets/Picture';
 import { goBackOrHome, navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors, coverAll } from '@/app/theme';
 import { consignmentFilter, flipDirections, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import type { ListItem } from '@/components/list/types';
@@ -13,6 +13,7 @@ import { Icon } from '@/components/widgets/Icon';
 import { frameWidth } from '@/platform/frameWidth';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { ConsignmentSortRow } from './ConsignmentSortRow';
 import { sampleConsignment as sample } from './sampleConsignment';
 import { captioned, pictureOf } from '@/utils/a11y';
@@ -26,7 +27,7 @@ const BACKGROUND_SPEED = 0.1;
 type Row = { kind: 'sort' } | { kind: 'card'; item: ListItem };
 
 /** The copies of one collection that are for sale: a preview under a parallax header. */
-export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>) {
+export function ConsignmentList({ navigation }: StackScreenProps<MainStackParamList, 'consignmentList'>) {
   const insets = useSafeAreaInsets();
   const [tabItem] = useState<ListItem[]>(() => Array.from({ length: 8 }, () => ({})));
   const [shopType] = useState(consignmentFilter.shopType);
@@ -48,7 +49,7 @@ export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>)
 
   const changeSource = useCallback((chip: ChipEntry) => setPriceFilter(flipDirections(chip)), []);
   const onGoRouteHandle = useCallback(
-    (item: ListItem) => (navigateApp as (n: typeof navigation, p: string, x: unknown) => void)(navigation, 'collectionDetail', { id: item.id }),
+    (item: ListItem) => navigateApp(navigation, 'collectionDetail', { id: item.id }),
     [navigation],
   );
 
@@ -92,9 +93,9 @@ export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>)
             <Text style={styles.title}>{sample.title}</Text>
             <Text style={styles.creator}>{sample.creator}</Text>
             <Text style={styles.small}>
-              限量 {sample.edition}份
+              {t.list.limited} {t.list.copies(sample.edition)}
             </Text>
-            <Text style={styles.small}>发售时间 {sample.saleTime}</Text>
+            <Text style={styles.small}>{t.market.saleTime(sample.saleTime)}</Text>
           </Animated.View>
         }
         contentContainerStyle={styles.content}
@@ -104,7 +105,7 @@ export function ConsignmentList({ navigation }: StackScreenProps<ParamListBase>)
       />
       {sticky ? (
         <View style={[styles.sticky, { width }]} testID="consignment-sticky">
-          <Pressable style={styles.back} onPress={() => goBackOrHome(navigation)} accessibilityRole="button" accessibilityLabel="返回" hitSlop={px(20)}>
+          <Pressable style={styles.back} onPress={() => goBackOrHome(navigation)} accessibilityRole="button" accessibilityLabel={t.common.back} hitSlop={px(20)}>
             <Icon name="a-4" size={px(44)} color={colors.white} />
           </Pressable>
           <Text style={styles.stickyTitle} numberOfLines={1} accessibilityRole="header">

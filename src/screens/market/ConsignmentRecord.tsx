@@ -1,17 +1,18 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { ListScene } from '@/components/list/ListScene';
 import type { ListItem } from '@/components/list/types';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { getCurrentTime } from '@/utils/getCurrentTime';
+import { t } from '@/i18n';
 import { REFRESH_SHOWN_MS } from './MarketScreen';
 
 /** All consignment records of a collection: a preview of nine sample rows, no server traffic. */
-export function ConsignmentRecord({ navigation }: StackScreenProps<ParamListBase>) {
+export function ConsignmentRecord({ navigation }: StackScreenProps<MainStackParamList, 'consignmentRecord'>) {
   const [tabItem] = useState<ListItem[]>(() => Array.from({ length: 9 }, () => ({})));
   const [currentTime, setCurrentTime] = useState(() => getCurrentTime());
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -27,7 +28,7 @@ export function ConsignmentRecord({ navigation }: StackScreenProps<ParamListBase
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="寄售记录" backgroundStyle={styles.bar} statusBarBgColor={colors.panel} />
+      <HeaderBar navigation={navigation} title={t.market.records} backgroundStyle={styles.bar} statusBarBgColor={colors.panel} />
       <ListScene
         sourceName="consignmentRecord"
         numColumns={1}

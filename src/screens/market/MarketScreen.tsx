@@ -1,22 +1,24 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { TabScreenProps } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { flipDirections, marketFilter, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';
 import { SearchBar } from '@/components/widgets/SearchBar';
 import { getCurrentTime } from '@/utils/getCurrentTime';
+import { t } from '@/i18n';
 
 /** How long the refresh indicator shows after a pull. */
 export const REFRESH_SHOWN_MS = 500;
 
 /** The market tab: a preview with fixed tiles; it asks the server for nothing. */
 export function MarketScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<TabScreenProps<'index_market'>['navigation']>();
   const insets = useSafeAreaInsets();
   const [shopType] = useState(marketFilter.shopType);
   const [priceFilter, setPriceFilter] = useState<DirectionEntry[]>([]);
@@ -43,7 +45,7 @@ export function MarketScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <Pressable onPress={() => navigateApp(navigation, 'searchScreen')} accessibilityRole="search" testID="market-search">
-        <SearchBar placeholder="搜索项目、收藏和账户" />
+        <SearchBar placeholder={t.search.placeholder} />
       </Pressable>
       <TabbedList
         tabList={marketFilter.firstFilterType}

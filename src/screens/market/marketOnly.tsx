@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, type ComponentType } from 'react';
 
 import { navigateApp } from '@/app/navigation/navigateTo';
@@ -6,7 +6,7 @@ import { defaultFunction } from '@/utils/defaults';
 
 /** What a market page is with the market switched off: opened from its web address, it goes straight back to the tabs. */
 export function MarketOff() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation();
   useEffect(() => navigateApp(navigation, 'index'), [navigation]);
   return null;
 }

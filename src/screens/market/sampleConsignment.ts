@@ -1,8 +1,9 @@
 import { GlobalContext } from '@/app/GlobalContext';
+import { t } from '@/i18n';
 
 /** What the consignment previews show in place of real records. */
 export const sampleConsignment = {
-  title: '星河漫游者',
+  title: t.market.sampleTitle,
   creator: 'Teselka Studio',
   edition: 1000,
   saleTime: '2022-06-18 20:00:00',

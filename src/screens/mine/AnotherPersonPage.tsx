@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,10 +18,11 @@ import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
 import { recordId } from '@/utils/recordId';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { ProfileHeader } from './ProfileHeader';
 import { decorative } from '@/utils/a11y';
 
-type Props = StackScreenProps<ParamListBase> & { route: { params?: Partial<MainStackParamList['anotherPersonPage']> } };
+type Props = StackScreenProps<MainStackParamList, 'anotherPersonPage'>;
 
 /** The record the page was opened with; from a web address only the creator's id. */
 function detailOf(param: CollectionDetail | string | undefined): CollectionDetail | undefined {
@@ -35,7 +35,7 @@ export function AnotherPersonPage(props: Props) {
   const detail = props.route.params?.detail;
   // An address whose person is no id asks the server nothing.
   if (detail !== undefined && recordId(detailOf(detail)?.creatorId) === undefined) {
-    return <PageNotice navigation={props.navigation} title="个人主页" text="没有找到该用户" />;
+    return <PageNotice navigation={props.navigation} title={t.mine.personPage} text={t.failure.noPerson} />;
   }
   return <PersonPage {...props} />;
 }

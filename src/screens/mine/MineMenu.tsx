@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MainRouteName } from '@/app/navigation/routes';
+import type { PlainRouteName } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { Icon, type IconName } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
 import { mineRoute } from './entryRoutes';
 
 /** The mine tab's four entries, spread over one half-transparent panel. */
-export function MineMenu({ onGoRouteHandle }: { onGoRouteHandle: (path: MainRouteName) => void }) {
+export function MineMenu({ onGoRouteHandle }: { onGoRouteHandle: (path: PlainRouteName) => void }) {
   return (
     <View style={styles.panel}>
       {mineRoute.mineMenu.map((entry) => (

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { UserService } from '@/api';
 import type { OwnedCollection } from '@/api/types';
 import { useAppEvent } from '@/app/events';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import type { MainRouteName } from '@/app/navigation/routes';
+import type { PlainRouteName, TabScreenProps } from '@/app/navigation/routes';
 import { setUserData } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
 import type { CollectionInfoRecord, RootState } from '@/app/store/types';
@@ -26,7 +26,7 @@ import { MineMenu } from './MineMenu';
 import { ProfileHeader } from './ProfileHeader';
 import { decorative } from '@/utils/a11y';
 
-type Navigation = NavigationProp<ParamListBase>;
+type Navigation = TabScreenProps<'index_my'>['navigation'];
 
 /** The card and the collection sheet read the owned count and name under these names. */
 export function withCardFields(record: OwnedCollection): CollectionInfoRecord {
@@ -105,7 +105,7 @@ export function MineScreen() {
 
   // Menu targets take no parameters.
   const onGoRouteHandle = useCallback(
-    (path: MainRouteName) => (navigateApp as (n: Navigation, p: MainRouteName) => void)(navigation, path),
+    (path: PlainRouteName) => navigateApp(navigation, path),
     [navigation],
   );
 
@@ -130,7 +130,7 @@ export function MineScreen() {
     <View style={styles.page}>
       <View style={[styles.band, { paddingTop: insets.top + px(60) }]}>
         <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
-        <ProfileHeader path="personInfo" goRoute={(path) => onGoRouteHandle(path as MainRouteName)} onCopyText={copyText} />
+        <ProfileHeader path="personInfo" goRoute={() => onGoRouteHandle('personInfo')} onCopyText={copyText} />
       </View>
       <MineMenu onGoRouteHandle={onGoRouteHandle} />
       <View style={styles.list}>

@@ -11,9 +11,10 @@ import { pictureOf } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
 import { shownText } from '@/utils/shownText';
 import { MIN_TOUCH, hitSlopFor } from '@/utils/touchTarget';
+import { t } from '@/i18n';
 
 /** Shown in place of an introduction the person has not written. */
-export const NO_DESCRIPTION = '未来在于现在，无聊才是人生备份';
+export const NO_DESCRIPTION = t.mine.noIntro;
 
 export interface ProfileHeaderProps {
   /** 'personInfo' shows the signed-in user; anything else shows `creatorInfo`. */
@@ -48,7 +49,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
             <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
               {shownText(person.walletAddress)}
             </Text>
-            <Pressable onPress={onCopyText} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel="复制地址">
+            <Pressable onPress={onCopyText} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel={t.common.copyAddress}>
               <Icon name="copy" size={COPY_GLYPH} color={colors.grey} />
             </Pressable>
           </View>
@@ -57,7 +58,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
           onPress={() => goRoute(path)}
           hitSlop={hitSlopFor(CHEVRON_GLYPH)}
           accessibilityRole="button"
-          accessibilityLabel={path === 'personInfo' ? '个人信息' : '返回'}
+          accessibilityLabel={path === 'personInfo' ? t.account.personInfo : t.common.back}
         >
           <Icon name="a-bianzu14" size={CHEVRON_GLYPH} color={colors.white} />
         </Pressable>

@@ -1,14 +1,36 @@
-import { GlobalContext } from '@/app/GlobalContext';
-import { setUpRoute } from './entryRoutes';
+import appJson from '../../../app.json';
+import packageJson from '../../../package.json';
 
-test('the settings version tip keeps the version current when the tables were loaded', () => {
-  const loadedWith = GlobalContext.v;
-  const tip = () => setUpRoute.flatMap((g) => g.mineMenu).find((e) => e.key === 'versionUpdate');
-  expect(tip()).toMatchObject({ routeName: '版本更新', path: '', hasTip: true, tipText: '1.0.9' });
+/** The settings table and the context as a fresh start loads them, with the build's version setting. */
+async function loadWithVersionSetting(setting: string | undefined) {
+  const saved = process.env.EXPO_PUBLIC_APP_VERSION;
+  if (setting === undefined) delete process.env.EXPO_PUBLIC_APP_VERSION;
+  else process.env.EXPO_PUBLIC_APP_VERSION = setting;
   try {
-    GlobalContext.v = '9.9.9';
-    expect(tip()?.tipText).toBe('1.0.9');
+    let loaded!: [typeof import('@/app/GlobalContext'), typeof import('./entryRoutes')];
+    await jest.isolateModulesAsync(async () => {
+      loaded = await Promise.all([import('@/app/GlobalContext'), import('./entryRoutes')]);
+    });
+    const [{ GlobalContext }, { setUpRoute }] = loaded;
+    const tip = () => setUpRoute.flatMap((g) => g.mineMenu).find((e) => e.key === 'versionUpdate');
+    return { context: GlobalContext, tip };
   } finally {
-    GlobalContext.v = loadedWith;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_APP_VERSION;
+    else process.env.EXPO_PUBLIC_APP_VERSION = saved;
   }
+}
+
+describe('the settings version tip', () => {
+  it('without a version setting shows the version the app is released under', async () => {
+    expect(appJson.expo.version).toBe(packageJson.version);
+    const { tip } = await loadWithVersionSetting(undefined);
+    expect(tip()).toMatchObject({ routeName: '版本更新', path: '', hasTip: true, tipText: packageJson.version });
+  });
+
+  it('shows the build setting, trimmed, and keeps the version current when the table was loaded', async () => {
+    const { context, tip } = await loadWithVersionSetting(' 2.3.4 ');
+    expect(tip()?.tipText).toBe('2.3.4');
+    context.v = '9.9.9';
+    expect(tip()?.tipText).toBe('2.3.4');
+  });
 });

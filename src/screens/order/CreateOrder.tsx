@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,28 +11,27 @@ import { useAppDispatch, useAppSelector } from '@/app/store/store';
 import { colors } from '@/app/theme';
 import { CollectionSummaryCard } from '@/components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '@/components/order/OrderInfoBlock';
+import { usePaymentHandOver } from '@/components/order/paymentHandOver';
 import { amountOrZero, isSettled, type OrderDisplayRecord } from '@/components/order/orderRecord';
 import type { AgreementRoute } from '@/components/widgets/AgreementRow';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { NoReplyNotice } from '@/components/widgets/PageNotice';
-import { useAppForeground } from '@/hooks/useAppForeground';
-import { useBusyAction } from '@/hooks/useBusyAction';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
-import { tellNoReply } from '@/utils/noReply';
+import { tellNoReply } from '@/api/tellNoReply';
 import { px } from '@/utils/px';
-import { handOverPaymentPage } from './handOverPaymentPage';
+import { t } from '@/i18n';
 import { PayBar } from './PayBar';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
 import { readOrderDetail } from './readOrderDetail';
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<MainStackParamList, 'createOrder'>;
 
 /** The step between "立即购买" and the outside payment page: what is bought, where it goes, the total. */
 export function CreateOrder({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const data = (route.params as MainStackParamList['createOrder'] | undefined)?.data;
+  const data = route.params?.data;
   // A whole record comes from the collection page; after a reload only its id does.
   const [createOrderInfo, setCreateOrderInfo] = useState<OrderDisplayRecord>(() => (data && !knowsOnlyTheId(data) ? data : {}));
   // Mirrors the app-wide flag only to redraw; the row and the check read the flag itself.
@@ -99,10 +97,6 @@ export function CreateOrder({ navigation, route }: Props) {
     }
   }, [leaveIfSettled, loadFailed, orderId]);
 
-  // Back from the payment page (another tab, the browser, another app).
-  useAppForeground(() => {
-    if (navigation.isFocused()) void checkOrder();
-  });
   // Back from a page above it: the order may have been paid or closed from there.
   const latestCheck = useRef(checkOrder);
   useEffect(() => {
@@ -126,35 +120,34 @@ export function CreateOrder({ navigation, route }: Props) {
 
   const verificationInfo = useCallback((): boolean => {
     if (GlobalContext.agreementChange) return false;
-    GlobalContext.toast?.show('请点击同意协议');
+    GlobalContext.toast?.show(t.common.agreeFirst);
     return true;
   }, []);
 
-  const fastPayment = useCallback(async () => {
-    try {
-      const reply = await OrderService.fastPayment(createOrderInfo.orderCode ?? '');
-      if (reply.code !== 200) {
-        // Refused because it is paid or closed already: my orders takes this page's place,
-        // so Back from there does not offer to pay it again.
-        const order = orderId ? await readOrderDetail(orderId).catch(() => null) : null;
-        if (!live.current) return;
-        if (isSettled(order)) navigation.replace('mineOrder');
-        else navigateApp(navigation, 'mineOrder');
-        return;
-      }
-      await handOverPaymentPage(reply.data, dispatch);
-    } catch (e) {
+  // One payment request at a time, however often "去支付" is tapped meanwhile.
+  const [paying, pay, payRunning] = usePaymentHandOver({
+    request: () => {
+      // Left to lower itself: the person is away on the payment page meanwhile.
+      LoadingUtil.showLoading();
+      return OrderService.fastPayment(createOrderInfo.orderCode ?? '');
+    },
+    onRefused: async () => {
+      // Refused because it is paid or closed already: my orders takes this page's place,
+      // so Back from there does not offer to pay it again.
+      const order = orderId ? await readOrderDetail(orderId).catch(() => null) : null;
+      if (!live.current) return;
+      if (isSettled(order)) navigation.replace('mineOrder');
+      else navigateApp(navigation, 'mineOrder');
+    },
+    onNoReply: (e) => {
       // Nothing is on its way to the payment page: the overlay goes now, not in 5 s.
       LoadingUtil.dismissLoading();
       tellNoReply('createOrder: fastPayment', e);
-    }
-  }, [createOrderInfo.orderCode, dispatch, navigation, orderId]);
-
-  // One payment request at a time, however often "去支付" is tapped meanwhile.
-  const [paying, pay, payRunning] = useBusyAction(async () => {
-    // Left to lower itself: the person is away on the payment page meanwhile.
-    LoadingUtil.showLoading();
-    await fastPayment();
+    },
+    // Back from the payment page (another tab, the browser, another app).
+    onReturn: () => {
+      if (navigation.isFocused()) void checkOrder();
+    },
   });
 
   const callback = useCallback(async () => {
@@ -174,7 +167,7 @@ export function CreateOrder({ navigation, route }: Props) {
         show: true,
         titleText: '',
         count: amountOrZero(createOrderInfo.price),
-        text: '您确认购买该藏品吗？',
+        text: t.order.confirmBuy,
         close: true,
         confirm: () => void callback(),
         cancel: hideDialog,
@@ -195,16 +188,16 @@ export function CreateOrder({ navigation, route }: Props) {
       setLoadFailed(false);
       void loadOrder();
     };
-    return <NoReplyNotice navigation={navigation} title="创建订单" onRetry={retry} />;
+    return <NoReplyNotice navigation={navigation} title={t.order.createTitle} onRetry={retry} />;
   }
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="创建订单" statusBarBgColor={colors.panel} />
+      <HeaderBar navigation={navigation} title={t.order.createTitle} statusBarBgColor={colors.panel} />
       <ScrollView contentContainerStyle={styles.content}>
         <CollectionSummaryCard createOrderInfo={createOrderInfo} />
-        <OrderInfoBlock title="转赠账户" content={walletAddress} onCopyText={copyText} />
-        <OrderInfoBlock title="订单明细" content="总计" createOrderInfo={createOrderInfo} />
+        <OrderInfoBlock title={t.order.transferAccount} content={walletAddress} onCopyText={copyText} />
+        <OrderInfoBlock title={t.order.summary} content={t.order.total} createOrderInfo={createOrderInfo} />
       </ScrollView>
       <PayBar
         createOrderInfo={createOrderInfo}

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,19 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { OrderService } from '@/api';
 import type { OrderRecord } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { mineOrder } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';
 import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { t } from '@/i18n';
 
 // The tab's tagId is the status filter; "" on "全部" asks for every order.
 const initData: FetchPage<ListItem> = async ({ pageNum, pageSize }, tab) =>
   readPage(await OrderService.getOrderList({ pageNum, pageSize, status: (tab?.tagId ?? '') as number | '' }));
 
 /** The signed-in user's orders as the server sends them, by status tab. */
-export function MineOrder({ navigation }: StackScreenProps<ParamListBase>) {
+export function MineOrder({ navigation }: StackScreenProps<MainStackParamList, 'mineOrder'>) {
   const paged = usePagedList(initData, 'mineOrder');
 
   const onGoOrderDetail = useCallback(
@@ -29,7 +30,7 @@ export function MineOrder({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="我的订单" statusBarBgColor={colors.panel} />
+      <HeaderBar navigation={navigation} title={t.order.mine} statusBarBgColor={colors.panel} />
       <TabbedList
         tabList={mineOrder.firstFilterType}
         sourceName="mineOrder"

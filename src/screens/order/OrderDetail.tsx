@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -9,26 +8,26 @@ import { emitEvent } from '@/app/events';
 import { GlobalContext } from '@/app/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '@/app/store/store';
+import { useAppSelector } from '@/app/store/store';
 import { colors } from '@/app/theme';
 import { CollectionSummaryCard } from '@/components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '@/components/order/OrderInfoBlock';
+import { usePaymentHandOver } from '@/components/order/paymentHandOver';
 import { ORDER_PAID, type OrderDisplayRecord } from '@/components/order/orderRecord';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { NoReplyNotice } from '@/components/widgets/PageNotice';
-import { useAppForeground } from '@/hooks/useAppForeground';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
-import { tellNoReply } from '@/utils/noReply';
+import { tellNoReply } from '@/api/tellNoReply';
 import { px } from '@/utils/px';
 import { recordId } from '@/utils/recordId';
-import { handOverPaymentPage } from './handOverPaymentPage';
+import { t } from '@/i18n';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
 import { OrderStatusCard } from './OrderStatusCard';
 import { readOrderDetail } from './readOrderDetail';
 
-type Props = StackScreenProps<ParamListBase>;
+type Props = StackScreenProps<MainStackParamList, 'orderDetail'>;
 
 /**
  * The order's id as the server sent it (a number): a strictly typed server refuses it as text.
@@ -44,8 +43,7 @@ function orderIdOf(item: OrderRecord | undefined): number | string {
 
 /** One order: where it stands, pay or cancel while it waits, and its deadline counting down. */
 export function OrderDetail({ navigation, route }: Props) {
-  const dispatch = useAppDispatch();
-  const item = (route.params as MainStackParamList['orderDetail'] | undefined)?.item;
+  const item = route.params?.item;
   const [detail, setDetail] = useState<OrderDisplayRecord>({});
   /** What got no reply: the first read of the order, or the read at its deadline. */
   const [unanswered, setUnanswered] = useState<'load' | 'deadline' | null>(null);
@@ -88,31 +86,17 @@ export function OrderDetail({ navigation, route }: Props) {
     };
   }, []);
 
-  const fastPayment = useCallback(async () => {
-    try {
-      const reply = await OrderService.fastPayment(detail.code ?? '');
-      if (reply.code !== 200) {
-        navigateApp(navigation, 'index');
-        return;
-      }
-      await handOverPaymentPage(reply.data, dispatch);
-    } catch (e) {
-      tellNoReply('orderDetail: fastPayment', e);
-    }
-  }, [detail.code, dispatch, navigation]);
-
   const _cancelOrder = useCallback(async () => {
     try {
       const reply = await OrderService.cancelOrder({ orderId: id });
       if (reply.code !== 200) return;
-      GlobalContext.toast?.show('订单已取消');
+      GlobalContext.toast?.show(t.order.cancelled);
       navigateApp(navigation, 'index');
     } catch (e) {
       tellNoReply('orderDetail: cancel', e);
     }
   }, [id, navigation]);
 
-  const [paying, pay] = useBusyAction(fastPayment);
   const [cancelling, cancel] = useBusyAction(_cancelOrder);
 
   /**
@@ -136,24 +120,29 @@ export function OrderDetail({ navigation, route }: Props) {
     if (order) setDetail((was) => ({ ...was, ...order }));
     if (order?.status?.value === ORDER_PAID) return;
     emitEvent('refreshMine');
-    GlobalContext.toast?.show('订单已超时');
+    GlobalContext.toast?.show(t.order.timedOut);
     navigateApp(navigation, 'index');
   }, [id, navigation]);
 
   // One read at a time, whether the countdown or "重新加载" asks.
   const [rechecking, recheck] = useBusyAction(atDeadline);
 
-  // Back from the payment page in the browser or another app: the order may be paid by now.
-  useAppForeground(() => {
-    // Past the deadline with nothing heard yet: what the server now says decides, as at the deadline.
-    if (unanswered === 'deadline') return recheck();
-    if (reading.current) return;
-    reading.current = true;
-    // Silent on a failure: what is on show stays, and the deadline reads the order again.
-    initData()
-      .then(() => live.current && setUnanswered((was) => (was === 'load' ? null : was)))
-      .catch((e: unknown) => logger.debug('orderDetail: order on return', e))
-      .finally(() => void (reading.current = false));
+  const [paying, pay] = usePaymentHandOver({
+    request: () => OrderService.fastPayment(detail.code ?? ''),
+    onRefused: () => navigateApp(navigation, 'index'),
+    onNoReply: (e) => tellNoReply('orderDetail: fastPayment', e),
+    // Back from the payment page in the browser or another app: the order may be paid by now.
+    onReturn: () => {
+      // Past the deadline with nothing heard yet: what the server now says decides, as at the deadline.
+      if (unanswered === 'deadline') return recheck();
+      if (reading.current) return;
+      reading.current = true;
+      // Silent on a failure: what is on show stays, and the deadline reads the order again.
+      initData()
+        .then(() => live.current && setUnanswered((was) => (was === 'load' ? null : was)))
+        .catch((e: unknown) => logger.debug('orderDetail: order on return', e))
+        .finally(() => void (reading.current = false));
+    },
   });
 
   const _onEnd = useCallback(() => {
@@ -172,12 +161,12 @@ export function OrderDetail({ navigation, route }: Props) {
 
   // Nothing came at all: the notice in place of an empty page.
   if (unanswered === 'load' && detail.status === undefined) {
-    return <NoReplyNotice navigation={navigation} title="订单详情" onRetry={retry} />;
+    return <NoReplyNotice navigation={navigation} title={t.order.detailTitle} onRetry={retry} />;
   }
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="订单详情" statusBarBgColor={colors.panel} />
+      <HeaderBar navigation={navigation} title={t.order.detailTitle} statusBarBgColor={colors.panel} />
       <ScrollView contentContainerStyle={styles.content}>
         {unanswered === 'deadline' ? (
           <NoReplyNotice onRetry={retry} busy={rechecking} inline />
@@ -192,8 +181,8 @@ export function OrderDetail({ navigation, route }: Props) {
           />
         )}
         <CollectionSummaryCard createOrderInfo={detail} />
-        <OrderInfoBlock title="我的公钥" content={walletAddress} onCopyText={copyText} />
-        <OrderInfoBlock title="订单详情" detail={detail} />
+        <OrderInfoBlock title={t.order.myKey} content={walletAddress} onCopyText={copyText} />
+        <OrderInfoBlock title={t.order.detailTitle} detail={detail} />
       </ScrollView>
     </View>
   );

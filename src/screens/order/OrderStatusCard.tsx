@@ -6,6 +6,7 @@ import { BusyLabel } from '@/components/widgets/BusyLabel';
 import { CountDown } from '@/components/widgets/CountDown';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
 export interface OrderStatusCardProps {
   detail?: OrderDisplayRecord;
@@ -32,25 +33,25 @@ export function OrderStatusCard({
     case 2:
       return (
         <View style={styles.card}>
-          <Text style={styles.title}>交易关闭</Text>
-          <Text style={styles.line}>支付超时，已关闭交易</Text>
+          <Text style={styles.title}>{t.order.closed}</Text>
+          <Text style={styles.line}>{t.order.closedLine}</Text>
         </View>
       );
     case 1:
       return (
         <View style={styles.card}>
-          <Text style={styles.title}>交易完成</Text>
+          <Text style={styles.title}>{t.order.completed}</Text>
         </View>
       );
     case 0:
       return (
         <View style={styles.card}>
           <Text style={styles.title}>
-            待付款 <Text style={styles.currency}>¥</Text>
+            {t.order.awaitingPayment} <Text style={styles.currency}>¥</Text>
             {shown(detail.price)}
           </Text>
           <View style={styles.deadline}>
-            <Text style={styles.line}>请尽快完成支付，还剩</Text>
+            <Text style={styles.line}>{t.order.payWithin}</Text>
             {/* A new deadline is a new countdown: the widget reads its date once. */}
             <CountDown
               key={shown(detail.paymentDueTimeStr)}
@@ -63,15 +64,15 @@ export function OrderStatusCard({
             />
           </View>
           <View style={styles.buttons}>
-            <Pressable onPress={_cancelOrder} accessibilityRole="button" accessibilityLabel="取消订单" aria-busy={cancelling} style={styles.cancel}>
+            <Pressable onPress={_cancelOrder} accessibilityRole="button" accessibilityLabel={t.order.cancel} aria-busy={cancelling} style={styles.cancel}>
               <BusyLabel busy={cancelling} textStyle={styles.buttonText}>
-                <Text style={styles.buttonText}>取消订单</Text>
+                <Text style={styles.buttonText}>{t.order.cancel}</Text>
               </BusyLabel>
             </Pressable>
-            <Pressable onPress={_payOrder} accessibilityRole="button" accessibilityLabel="立即付款" aria-busy={paying} style={styles.payHolder}>
+            <Pressable onPress={_payOrder} accessibilityRole="button" accessibilityLabel={t.order.payNow} aria-busy={paying} style={styles.payHolder}>
               <GradientBox linearGradientStyle={styles.pay}>
                 <BusyLabel busy={paying} textStyle={styles.buttonText}>
-                  <Text style={styles.buttonText}>立即付款</Text>
+                  <Text style={styles.buttonText}>{t.order.payNow}</Text>
                 </BusyLabel>
               </GradientBox>
             </Pressable>

@@ -7,6 +7,7 @@ import { AgreementRow, type AgreementRoute } from '@/components/widgets/Agreemen
 import { BusyLabel } from '@/components/widgets/BusyLabel';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
 export interface PayBarProps {
   createOrderInfo: OrderDisplayRecord;
@@ -30,10 +31,10 @@ export function PayBar({ createOrderInfo, onSubmit, onGoRouteHandle, touchUserAg
       </View>
       {/* Always enabled: the consent is checked only after the purchase is confirmed. */}
       {/* Says the amount it pays, as the button shows it. */}
-      <Pressable onPress={onSubmit} accessibilityRole="button" accessibilityLabel={`去支付 ¥${amount}`} aria-busy={busy}>
+      <Pressable onPress={onSubmit} accessibilityRole="button" accessibilityLabel={t.order.spokenPay(amount)} aria-busy={busy}>
         <GradientBox linearGradientStyle={[styles.button, busy && styles.waiting]}>
           <BusyLabel busy={busy} textStyle={styles.label}>
-            <Text style={styles.label}>去支付</Text>
+            <Text style={styles.label}>{t.order.pay}</Text>
             <Text style={styles.currency}>¥</Text>
             <Text style={styles.amount}>{amount}</Text>
           </BusyLabel>

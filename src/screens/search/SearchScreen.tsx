@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeService } from '@/api';
 import type { SearchResult } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { colors } from '@/app/theme';
 import { flipDirections, searchFilter, sortCodeOf, SortCode, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
@@ -15,12 +15,13 @@ import { usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { SearchBar } from '@/components/widgets/SearchBar';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { throttle } from '@/utils/throttle';
-import { searchFromParams, type SearchInAddress } from './searchAddress';
+import { t } from '@/i18n';
+import { searchFromParams } from './searchAddress';
 
 /** Starts of a search within this time send one request, this long after the first. */
 export const SEARCH_THROTTLE_MS = 500;
 
-type Props = StackScreenProps<ParamListBase> & { route: { params?: SearchInAddress } };
+type Props = StackScreenProps<MainStackParamList, 'searchScreen'>;
 
 /**
  * The sort chips as a search read back from the address left them: the chip of its sort
@@ -114,7 +115,7 @@ export function SearchScreen({ navigation, route }: Props) {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <SearchBar
         type="search"
-        placeholder="搜索项目、收藏和账户"
+        placeholder={t.search.placeholder}
         inputValue={searchValue}
         navigation={navigation}
         onChangeText={_onChangeText}

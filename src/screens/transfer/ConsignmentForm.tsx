@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 
 export interface RevenueRow {
   title: string;
@@ -11,11 +12,11 @@ export interface RevenueRow {
 
 /** The income table, every amount still to be worked out from the asking price. */
 export const estimatedRevenue: readonly RevenueRow[] = [
-  { title: '总售价', price: 0 },
-  { title: '平台服务费（2.18%）', price: 0 },
-  { title: '创作者版权分成（1.4%）', price: 0 },
-  { title: '三方平台转账手续费（0.5%）', price: 0 },
-  { title: '预计收入', price: 0 },
+  { title: t.transfer.totalPrice, price: 0 },
+  { title: t.transfer.platformFee, price: 0 },
+  { title: t.transfer.royalty, price: 0 },
+  { title: t.transfer.transferFee, price: 0 },
+  { title: t.transfer.income, price: 0 },
 ];
 
 // Fixed until payee accounts and pricing reach this page.
@@ -26,21 +27,21 @@ const PLACEHOLDER_PAID = '0.00';
 export function ConsignmentForm({ children }: { children?: React.ReactNode }) {
   return (
     <ScrollView bounces={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <Text style={styles.label}>收款账号</Text>
+      <Text style={styles.label}>{t.transfer.payee}</Text>
       <Pressable style={styles.box}>
-        <Text style={styles.rowTitle}>银行卡号</Text>
+        <Text style={styles.rowTitle}>{t.bankCard.number}</Text>
         <View style={styles.right}>
           <Text style={styles.rowValue}>{PLACEHOLDER_CARD}</Text>
           <Icon name="a-bianzu14" size={14} color={colors.grey} />
         </View>
       </Pressable>
-      <Text style={styles.label}>设置售价</Text>
-      <Text style={styles.paid}>买入价：¥ {PLACEHOLDER_PAID}</Text>
+      <Text style={styles.label}>{t.transfer.setPrice}</Text>
+      <Text style={styles.paid}>{t.transfer.paid(PLACEHOLDER_PAID)}</Text>
       <View style={styles.box}>
         <Text style={styles.currency}>¥</Text>
-        <TextInput style={styles.price} maxLength={20} keyboardType="numeric" placeholder="请输入售价" placeholderTextColor={colors.grey} />
+        <TextInput style={styles.price} maxLength={20} keyboardType="numeric" placeholder={t.transfer.enterPrice} placeholderTextColor={colors.grey} />
       </View>
-      <Text style={styles.label}>预计收入</Text>
+      <Text style={styles.label}>{t.transfer.income}</Text>
       <View style={styles.table}>
         {estimatedRevenue.map((row, i) => {
           const last = i === estimatedRevenue.length - 1;

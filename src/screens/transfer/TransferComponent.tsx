@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -23,14 +22,15 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { StorageKeys, removeValue } from '@/utils/storage';
 import { useSmsWait } from '@/hooks/useSmsWait';
+import { t } from '@/i18n';
 import { ConsignmentForm } from './ConsignmentForm';
 
 type Params = Partial<MainStackParamList['transferComponent']>;
-type Props = StackScreenProps<ParamListBase> & { route: { params?: Params } };
+type Props = StackScreenProps<MainStackParamList, 'transferComponent'>;
 
 /** Gives one owned copy away to a wallet address after an SMS check, or shows the consignment form. */
 export function TransferComponent({ navigation, route }: Props) {
-  const { transferType, collection } = route.params ?? {};
+  const { transferType, collection }: Params = route.params ?? {};
   // From a web address only the copy's id arrives, and no operation gives a copy by its id.
   const copy = typeof collection === 'object' && collection !== null ? collection : null;
   useEffect(() => {
@@ -48,7 +48,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
   const [transferData, setTransferData] = useState({ walletAddress: '', verificationCode: '' });
   // Nothing puts a copy on sale yet, so it is never already on sale here.
   const status: number = 0;
-  const configTitle = given ? '转赠藏品' : '寄售藏品';
+  const configTitle = given ? t.transfer.giveTitle : t.transfer.consignTitle;
   const giving = useRef(false);
 
   // The browser tab reads the page's title, which follows the mode.
@@ -58,7 +58,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
     try {
       const reply = await UserService.selfSendSMSCodeApp();
       if (reply.code !== 200) return;
-      GlobalContext.toast?.show('短信验证码发送中');
+      GlobalContext.toast?.show(t.common.smsSending);
       await start();
     } catch (e) {
       logger.debug('selfSendSMSCodeApp', e);
@@ -81,7 +81,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
       if (reply.code !== 200) return;
       await removeValue(StorageKeys.loginSMSTime);
       emitEvent('refreshMine');
-      GlobalContext.toast?.show('操作成功');
+      GlobalContext.toast?.show(t.common.succeeded);
       navigateApp(navigation, 'index');
     } catch (e) {
       // Without a reply the overlay lowers itself at its time limit; the form stays as it was.
@@ -96,7 +96,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
       setPopupData({
         show: true,
         titleText: '',
-        text: given ? '确认转赠该藏品？' : '确认寄售该藏品？',
+        text: given ? t.transfer.confirmGive : t.transfer.confirmConsign,
         close: true,
         cancel: hideDialog,
         // The consignment form sends nothing yet.
@@ -107,8 +107,8 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
 
   const notes = (
     <View style={styles.notes}>
-      <Text style={styles.label}>注意事项</Text>
-      <Text style={styles.note}>用户在获得藏品后48小时可转赠，本平台仅支持用户间的无偿转赠</Text>
+      <Text style={styles.label}>{t.common.notes}</Text>
+      <Text style={styles.note}>{t.transfer.rule}</Text>
     </View>
   );
 
@@ -118,18 +118,18 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
       {given ? (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <CollectionSummaryCard createOrderInfo={copy} />
-          <Text style={styles.label}>转赠账户</Text>
+          <Text style={styles.label}>{t.order.transferAccount}</Text>
           <VerificationCodeInput
-            placeholder="请输入公钥"
+            placeholder={t.transfer.enterKey}
             keyboardType="default"
             inputValue={transferData.walletAddress}
             onChangeText={({ code }) => setTransferData((d) => ({ ...d, walletAddress: code }))}
           />
-          <Text style={styles.label}>身份验证</Text>
-          <Text style={styles.phone}>手机号码：+86 {mobileNumber ?? ''}</Text>
+          <Text style={styles.label}>{t.transfer.verify}</Text>
+          <Text style={styles.phone}>{t.transfer.phone(mobileNumber ?? '')}</Text>
           <VerificationCodeInput
             type="getCode"
-            placeholder="请输入验证码"
+            placeholder={t.common.enterCode}
             inputValue={transferData.verificationCode}
             onChangeText={({ code }) => setTransferData((d) => ({ ...d, verificationCode: code }))}
             // Enter in the last field is "确认转赠".
@@ -150,16 +150,16 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
         {status === 1 && !given ? (
           <View style={styles.pair}>
             <View style={[styles.halfButton, styles.grey]}>
-              <Text style={styles.greyText}>取消寄售</Text>
+              <Text style={styles.greyText}>{t.transfer.cancelConsign}</Text>
             </View>
             <GradientBox linearGradientStyle={styles.halfButton}>
-              <Text style={styles.buttonText}>修改信息</Text>
+              <Text style={styles.buttonText}>{t.transfer.editInfo}</Text>
             </GradientBox>
           </View>
         ) : (
           <Pressable onPress={onConfirm} accessibilityRole="button">
             <GradientBox linearGradientStyle={styles.button}>
-              <Text style={styles.buttonText}>{given ? '确认转赠' : '确认寄售'}</Text>
+              <Text style={styles.buttonText}>{given ? t.transfer.give : t.transfer.consign}</Text>
             </GradientBox>
           </Pressable>
         )}

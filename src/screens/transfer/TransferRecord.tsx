@@ -1,8 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { UserService } from '@/api';
 import type { TransferRecord as TransferRecordEntry } from '@/api/types';
 import { colors } from '@/app/theme';
@@ -10,17 +10,18 @@ import { transferRecord } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { t } from '@/i18n';
 
 const fetchRecordPage: FetchPage<TransferRecordEntry> = async ({ pageNum, pageSize }, tab) =>
   readPage(await UserService.turnAddRecord({ pageNum, pageSize, status: Number(tab?.tagId ?? 0) }));
 
 /** The gifts the user has made and received, a tab each. */
-export function TransferRecord({ navigation }: StackScreenProps<ParamListBase>) {
+export function TransferRecord({ navigation }: StackScreenProps<MainStackParamList, 'transferRecord'>) {
   const records = usePagedList(fetchRecordPage, 'transfer records: page');
   const _onRefresh = useCallback(() => records._onRefresh(), [records]);
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="转赠/受赠" />
+      <HeaderBar navigation={navigation} title={t.transfer.records} />
       <TabbedList
         sourceName="transferRecord"
         tabList={transferRecord.firstFilterType}

@@ -84,7 +84,7 @@ describe('what a check shows', () => {
 
   it('sends the running system app key, reports "current" only once the user has asked, and swallows failures', async () => {
     await mount(CURRENT);
-    expect(client.check).toHaveBeenCalledWith(appKeyFor('android'));
+    expect(client.check).toHaveBeenCalledWith({ serverUrl: GlobalContext.serverUrl, appKey: appKeyFor('android'), version: GlobalContext.v });
     expect(screen.queryByText('您的应用版本已是最新')).toBeNull();
     await userCheck(new Error('offline'));
     expect(screen.queryByText('您的应用版本已是最新')).toBeNull();

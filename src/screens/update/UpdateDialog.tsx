@@ -12,6 +12,7 @@ import type { CheckResult } from '@/platform/updateService';
 import { images } from '@/resource/images';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { descriptionLines } from './descriptionLines';
 import { appKeyFor } from './updateSettings';
 import { decorative } from '@/utils/a11y';
@@ -20,8 +21,8 @@ import { useModal } from '@/components/overlays/useModal';
 /** The header picture's own size. */
 export const UPDATE_PICTURE = { width: 600, height: 300 } as const;
 /** Said in place of the download line when the offered address is not one the app will fetch or open. */
-export const UNUSABLE_ADDRESS_TEXT = '新版本的下载地址不安全，请前往应用商店更新';
-const UPDATE_TITLE = '升级新版本,体验更流畅';
+export const UNUSABLE_ADDRESS_TEXT = t.update.unusableAddress;
+const UPDATE_TITLE = t.update.title;
 /** Share of the header picture that stands above the card. */
 const PICTURE_ABOVE = 0.68;
 const CARD_WIDTH = 600;
@@ -49,7 +50,7 @@ export function UpdateDialog() {
     })().catch((e: unknown) => logger.debug('update: mark success', e));
     let result: CheckResult;
     try {
-      result = await hotUpdate.check(appKeyFor(runningSystem));
+      result = await hotUpdate.check({ serverUrl: GlobalContext.serverUrl, appKey: appKeyFor(runningSystem), version: GlobalContext.v });
     } catch (e) {
       logger.debug('update: check', e);
       return;
@@ -60,7 +61,7 @@ export function UpdateDialog() {
       setInfo(result);
       setIsShow(true);
     } else if (result.upToDate && bool.current) {
-      GlobalContext.toast?.show('您的应用版本已是最新');
+      GlobalContext.toast?.show(t.update.upToDate);
     }
   }, []);
 
@@ -102,7 +103,7 @@ export function UpdateDialog() {
     if (url && installAddressUsable(url)) {
       if (downloadsApk && url.endsWith('.apk')) {
         downloadApk(url).catch((e: unknown) => logger.warn('update: installation file download', e));
-        GlobalContext.toast?.show('后台静默下载中，请稍后');
+        GlobalContext.toast?.show(t.update.downloading);
       } else {
         openAddress(url).catch((e: unknown) => logger.warn('update: open download address', e));
       }
@@ -115,7 +116,7 @@ export function UpdateDialog() {
 
   if (!isShow) return null;
   const lines = info.expired ? [] : descriptionLines(info.description);
-  const buttonText = info.expired ? '立即下载app' : info.update ? '立即升级' : '';
+  const buttonText = info.expired ? t.update.downloadApp : info.update ? t.update.upgrade : '';
   return (
     <View style={styles.backdrop} {...modal}>
       <SlideIn>
@@ -133,7 +134,7 @@ export function UpdateDialog() {
               ))}
               {info.expired ? (
                 <Text style={styles.line}>
-                  {info.downloadUrl && !installAddressUsable(info.downloadUrl) ? UNUSABLE_ADDRESS_TEXT : '后台静默下载中，请稍后...'}
+                  {info.downloadUrl && !installAddressUsable(info.downloadUrl) ? UNUSABLE_ADDRESS_TEXT : t.update.downloadingLine}
                 </Text>
               ) : null}
             </ScrollView>

@@ -5,6 +5,7 @@ import { colors } from '@/app/theme';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { decorative } from '@/utils/a11y';
+import { t } from '@/i18n';
 
 /** The row that ends a page of consignment records draws no rule under it. */
 const LAST_ROW_INDEX = 6;
@@ -15,9 +16,9 @@ export function ConsignmentRecordRow({ index }: { index?: number }) {
     <View style={[styles.row, index === LAST_ROW_INDEX ? null : styles.rule]}>
       <View style={styles.who}>
         <Image source={images.market.creator} style={styles.avatar} contentFit="cover" {...decorative} />
-        <Text style={styles.name}>藏家0x3f…9a</Text>
+        <Text style={styles.name}>{t.market.sampleHolder}</Text>
       </View>
-      <Text style={styles.amount}>寄售 ¥199.00</Text>
+      <Text style={styles.amount}>{t.market.sampleAmount}</Text>
       <Text style={styles.time}>2022-06-18 20:30:15</Text>
     </View>
   );

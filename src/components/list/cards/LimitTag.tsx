@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { GradientBox } from '@/components/widgets/GradientBox';
+import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 
 /** "限量" on the brand gradient, joined to a dark box with the edition text. */
@@ -8,7 +9,7 @@ export function LimitTag({ edition }: { edition?: string }) {
   return (
     <View style={cardStyles.tagRow}>
       <GradientBox linearGradientStyle={cardStyles.limitTag}>
-        <Text style={cardStyles.limitText}>限量</Text>
+        <Text style={cardStyles.limitText}>{t.list.limited}</Text>
       </GradientBox>
       {edition !== undefined ? (
         <View style={cardStyles.darkTag}>

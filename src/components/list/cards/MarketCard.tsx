@@ -6,6 +6,7 @@ import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';
+import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 import { LimitTag } from './LimitTag';
 import { captioned } from '@/utils/a11y';
@@ -33,7 +34,7 @@ export function MarketCard({ item }: { item: ListItem }) {
         {item.name || NAME_FALLBACK}
       </Text>
       <View style={styles.tags}>
-        <LimitTag edition={`${marketEditionText(item.publishCount)}份`} />
+        <LimitTag edition={t.list.copies(marketEditionText(item.publishCount))} />
         <View style={styles.kind}>
           <Text style={cardStyles.darkTagText}>3D</Text>
         </View>

@@ -9,6 +9,7 @@ import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';
+import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 
 /** "更多" at the foot of an owned-collection tile: opens the collection sheet on it. */
@@ -22,7 +23,7 @@ export function MoreButton({ item }: { item: ListItem }) {
   };
   return (
     <Pressable onPress={onMore} style={styles.more} hitSlop={px(10)} accessibilityRole="button">
-      <Text style={styles.moreText}>更多</Text>
+      <Text style={styles.moreText}>{t.list.more}</Text>
     </Pressable>
   );
 }
@@ -35,7 +36,7 @@ export function MineCollectionCard({ item }: { item: ListItem }) {
         {fieldText(item.collectionName)}
       </Text>
       <View style={styles.bottom}>
-        <Text style={cardStyles.subtle}>{fieldText(item.publishCount)}份</Text>
+        <Text style={cardStyles.subtle}>{t.list.copies(fieldText(item.publishCount))}</Text>
       </View>
     </View>
   );

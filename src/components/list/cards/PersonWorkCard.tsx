@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';
+import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 import { LimitTag } from './LimitTag';
 
@@ -13,7 +14,7 @@ export function PersonWorkCard({ item }: { item: ListItem }) {
       <Text style={cardStyles.title} numberOfLines={1}>
         {fieldText(item.name)}
       </Text>
-      <LimitTag edition={`${fieldText(item.count)}份`} />
+      <LimitTag edition={t.list.copies(fieldText(item.count))} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import type { ListItem, ListRoute } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';
+import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 import { CopyLines } from './CopyLines';
 import { captioned } from '@/utils/a11y';
@@ -12,7 +13,7 @@ import { pictureSource } from '@/utils/pictureSource';
 
 /** The other party's role: on the gifts-given tab (tagId 0) they received the copy. */
 export function transferPartyLabel(route: ListRoute): string {
-  return route?.tagId === 0 ? '受赠人' : '转赠人';
+  return route?.tagId === 0 ? t.transfer.recipient : t.transfer.giver;
 }
 
 /** One gift given or received, full width. */
@@ -22,7 +23,7 @@ export function TransferRecordCard({ item, route }: { item: ListItem; route: Lis
       <View style={cardStyles.wideText}>
         <CopyLines item={item} nameStyle={styles.name} />
         <Text style={styles.party} numberOfLines={1}>
-          {transferPartyLabel(route)}：{fieldText(item.recipientName)}
+          {t.transfer.party(transferPartyLabel(route), fieldText(item.recipientName))}
         </Text>
       </View>
       <Image

@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -8,21 +7,23 @@ import type { UserRecord } from '@/api/types';
 import { emitEvent } from '@/app/events';
 import { GlobalContext } from '@/app/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/store';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
-export const NICKNAME_TITLE = '设置昵称';
-export const DESCRIPTION_TITLE = '修改简介';
+export const NICKNAME_TITLE = t.account.setNickname;
+export const DESCRIPTION_TITLE = t.account.editIntro;
 /** Recognised, though no page opens it: a multi-line editor that edits no field. */
-export const SOCIAL_TITLE = '修改社交平台';
+export const SOCIAL_TITLE = t.account.editSocial;
 export const DESCRIPTION_MAX = 128;
 
-const TITLES = [NICKNAME_TITLE, DESCRIPTION_TITLE, SOCIAL_TITLE];
+const TITLES: readonly string[] = [NICKNAME_TITLE, DESCRIPTION_TITLE, SOCIAL_TITLE];
 
 interface UpdateUser {
   nickName: string;
@@ -39,8 +40,8 @@ const recordOf = (user: UserRecord): UpdateUser => ({
 const startLength = (title: string, user: UserRecord) => (title === DESCRIPTION_TITLE ? (user.description ?? '').length : 0);
 
 /** Edits the nickname or the introduction and saves the whole profile record. */
-export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamListBase>) {
-  const editType = (route.params as { editType?: string } | undefined)?.editType ?? '';
+export function EditInfoComponent({ navigation, route }: StackScreenProps<MainStackParamList, 'editInfoComponent'>) {
+  const editType = route.params?.editType ?? '';
   const configTitle = TITLES.includes(editType) ? editType : '';
   const user = useAppSelector((s) => s.userReducer.user);
   const refreshUser = useUserRefresh();
@@ -81,7 +82,7 @@ export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamL
 
   const onSave = useCallback(async () => {
     if (contentLength === 0) {
-      GlobalContext.toast?.show('修改内容不能为空');
+      GlobalContext.toast?.show(t.account.emptyEdit);
       return;
     }
     LoadingUtil.showLoading();
@@ -107,7 +108,7 @@ export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamL
         title={configTitle}
         RightDiy={
           <Pressable onPress={() => void onSave()} hitSlop={px(16)} accessibilityRole="button" style={styles.done}>
-            <Text style={[styles.doneText, active && styles.doneActive]}>完成</Text>
+            <Text style={[styles.doneText, active && styles.doneActive]}>{t.common.done}</Text>
           </Pressable>
         }
       />
@@ -116,7 +117,7 @@ export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamL
           style={styles.line}
           value={updateUser.nickName}
           onChangeText={onChange}
-          placeholder="亲，取一个有趣的昵称吧"
+          placeholder={t.account.nicknameHint}
           placeholderTextColor={colors.grey}
           // Enter saves, as "完成" does.
           returnKeyType="done"
@@ -128,7 +129,7 @@ export function EditInfoComponent({ navigation, route }: StackScreenProps<ParamL
             style={styles.multi}
             value={text}
             onChangeText={onChange}
-            placeholder="暂无简介"
+            placeholder={t.account.introHint}
             placeholderTextColor={colors.grey}
             multiline
             textAlignVertical="top"

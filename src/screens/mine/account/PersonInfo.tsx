@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,9 +8,11 @@ import type { UserRecord } from '@/api/types';
 import { uploadUserPicture } from '@/api/uploadUserPicture';
 import { useAppEvent } from '@/app/events';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { setPhotoSelectData } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
-import type { PickedPhoto, RootState } from '@/app/store/types';
+import type { RootState } from '@/app/store/types';
+import type { PickedPhoto } from '@/platform/pickedPhoto';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { Icon } from '@/components/widgets/Icon';
@@ -23,6 +24,7 @@ import { px } from '@/utils/px';
 import { hitSlopFor } from '@/utils/touchTarget';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { personInfoRoute, type EntryRoute } from '@/screens/mine/entryRoutes';
+import { t } from '@/i18n';
 import { EntryRow } from './EntryRow';
 import { useUserRefresh } from './useUserRefresh';
 import { pictureSource } from '@/utils/pictureSource';
@@ -46,7 +48,7 @@ function filledRows(user: UserRecord): EntryRoute[] {
 }
 
 /** The signed-in user's profile: avatar, nickname, phone, wallet address and introduction. */
-export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
+export function PersonInfo({ navigation }: StackScreenProps<MainStackParamList, 'personInfo'>) {
   const dispatch = useAppDispatch();
   const refreshUser = useUserRefresh();
   // Each opening starts empty; the rows fill once the profile has come.
@@ -97,7 +99,7 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="个人信息" />
+      <HeaderBar navigation={navigation} title={t.account.personInfo} />
       <ScrollView>
         {personInfo.map((row) => (
           <EntryRow
@@ -112,7 +114,7 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
                 <Image
                   source={pictureSource(pictureUrl, defaultImage.userIcon)}
                   style={styles.avatar}
-                  accessibilityLabel="头像图片"
+                  accessibilityLabel={t.account.avatarPicture}
                   testID="avatar-picture"
                 />
               ) : row.key === 'wallet-address' ? (
@@ -121,7 +123,7 @@ export function PersonInfo({ navigation }: StackScreenProps<ParamListBase>) {
                   onPress={() => void copyToClipboard(row.tipText ?? '')}
                   hitSlop={hitSlopFor(px(28))}
                   accessibilityRole="button"
-                  accessibilityLabel="复制钱包地址"
+                  accessibilityLabel={t.common.copyWallet}
                   style={styles.copy}
                 >
                   <Icon name="copy" size={px(28)} color={colors.grey} />

@@ -1,4 +1,4 @@
-import { useFocusEffect, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +7,7 @@ import { UserService } from '@/api';
 import { emitEvent } from '@/app/events';
 import { GlobalContext } from '@/app/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { setPopupData } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
 import { colors } from '@/app/theme';
@@ -20,6 +21,7 @@ import { PINNED_BAR_UNITS } from '@/platform/pinnedBarUnits';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { useUserRefresh } from './useUserRefresh';
 
 interface AuthenticationInfo {
@@ -32,7 +34,7 @@ interface AuthenticationInfo {
 const emptyForm: AuthenticationInfo = { name: '', certificatesType: 0, identityCard: '' };
 
 /** Name and identity number, sent once for the server to verify. */
-export function RealNameAuthentication({ navigation }: StackScreenProps<ParamListBase>) {
+export function RealNameAuthentication({ navigation }: StackScreenProps<MainStackParamList, 'realNameAuthentication'>) {
   const dispatch = useAppDispatch();
   const refreshUser = useUserRefresh();
   const [authenticationInfo, setAuthenticationInfo] = useState<AuthenticationInfo>(emptyForm);
@@ -61,7 +63,7 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
   const submit = useCallback(async () => {
     hideDialog();
     if (!GlobalContext.agreementChange) {
-      GlobalContext.toast?.show('请点击同意协议');
+      GlobalContext.toast?.show(t.common.agreeFirst);
       return;
     }
     const { name, identityCard, certificatesType } = form.current;
@@ -86,10 +88,10 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
       setPopupData({
         show: true,
         titleText: '',
-        headerTitle: '确定认证吗?',
-        text: '实名信息认证后不可修改，请核验信息无误后继续。',
-        cancelText: '返回修改',
-        confirmText: '继续认证',
+        headerTitle: t.account.confirmTitle,
+        text: t.account.confirmText,
+        cancelText: t.account.backToEdit,
+        confirmText: t.account.continue,
         cancel: hideDialog,
         confirm: () => void submit(),
       }),
@@ -97,22 +99,22 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
 
   return (
     <KeyboardAvoidingView style={styles.page} behavior={keyboardBehavior}>
-      <HeaderBar navigation={navigation} title="实名认证" />
+      <HeaderBar navigation={navigation} title={t.account.realName} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>姓名</Text>
+        <Text style={styles.label}>{t.account.name}</Text>
         <VerificationCodeInput
-          placeholder="请输入姓名"
+          placeholder={t.account.enterName}
           inputValue={authenticationInfo.name}
           onChangeText={({ code }) => setAuthenticationInfo((f) => ({ ...f, name: code }))}
           keyboardType="default"
         />
-        <Text style={styles.label}>证件类型</Text>
+        <Text style={styles.label}>{t.account.idType}</Text>
         <View style={styles.fixed}>
-          <Text style={styles.fixedText}>身份证</Text>
+          <Text style={styles.fixedText}>{t.account.idCard}</Text>
         </View>
-        <Text style={styles.label}>身份证</Text>
+        <Text style={styles.label}>{t.account.idCard}</Text>
         <VerificationCodeInput
-          placeholder="请输入证件号码"
+          placeholder={t.account.enterIdNumber}
           inputValue={authenticationInfo.identityCard}
           onChangeText={({ code }) => setAuthenticationInfo((f) => ({ ...f, identityCard: code }))}
           // A number may end in X, which a digits-only keypad cannot type.
@@ -124,10 +126,13 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
         <View style={styles.notes}>
           <View style={styles.notesHead}>
             <Icon name="a-18" size={px(30)} color={colors.cyan} />
-            <Text style={styles.notesTitle}>完成实名认证</Text>
+            <Text style={styles.notesTitle}>{t.account.realNameHeading}</Text>
           </View>
-          <Text style={styles.note}> *按照法律法规要求，进一步使用区块链服务需要提供身份信息，请填写真实、有效的信息。</Text>
-          <Text style={styles.note}> *实名认证后即可创建区块链地址并支付购买，请确认注册手机号与实名信息匹配。</Text>
+          {t.account.realNameNotes.map((note) => (
+            <Text key={note} style={styles.note}>
+              {note}
+            </Text>
+          ))}
         </View>
       </ScrollView>
       <View style={[styles.bar, { height: px(PINNED_BAR_UNITS) }]}>
@@ -138,7 +143,7 @@ export function RealNameAuthentication({ navigation }: StackScreenProps<ParamLis
           style={{ opacity: btnStatus ? 1 : 0.7 }}
         >
           <GradientBox linearGradientStyle={styles.gradient}>
-            <Text style={styles.buttonText}>确定</Text>
+            <Text style={styles.buttonText}>{t.common.ok}</Text>
           </GradientBox>
         </Pressable>
         <View style={styles.consent}>

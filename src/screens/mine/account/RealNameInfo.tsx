@@ -1,9 +1,9 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { UserService } from '@/api';
 import type { RealNameRecord } from '@/api/types';
 import type { RootState } from '@/app/store/types';
@@ -11,6 +11,7 @@ import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { logger } from '@/utils/logger';
 import { realNameInfo, type EntryRoute } from '@/screens/mine/entryRoutes';
+import { t } from '@/i18n';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
@@ -22,7 +23,7 @@ const textOf: Record<string, (r: RealNameRecord) => unknown> = {
 };
 
 /** The recorded real name, document type and (masked) number; read-only. */
-export function RealNameInfo({ navigation }: StackScreenProps<ParamListBase>) {
+export function RealNameInfo({ navigation }: StackScreenProps<MainStackParamList, 'realNameInfo'>) {
   const store = useStore<RootState>();
   const refreshUser = useUserRefresh();
   const [rows, setRows] = useState<EntryRoute[]>(() => realNameInfo.map((r) => ({ ...r })));
@@ -48,7 +49,7 @@ export function RealNameInfo({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="实名认证" />
+      <HeaderBar navigation={navigation} title={t.account.realName} />
       {rows.map((r) => (
         <EntryRow key={r.key} label={r.routeName} tipText={r.tipText} />
       ))}

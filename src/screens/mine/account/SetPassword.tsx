@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserService } from '@/api';
 import { GlobalContext } from '@/app/GlobalContext';
 import { goBackOrHome } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import { useAppSelector } from '@/app/store/store';
 import { colors } from '@/app/theme';
 import { GradientBox } from '@/components/widgets/GradientBox';
@@ -14,13 +14,14 @@ import { VerificationCodeInput } from '@/components/widgets/VerificationCodeInpu
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { t } from '@/i18n';
 import { useUserRefresh } from './useUserRefresh';
 
 /**
  * A first login password (typed twice) or a change (current, then new). The server
  * judges length and characters.
  */
-export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
+export function SetPassword({ navigation }: StackScreenProps<MainStackParamList, 'setPassword'>) {
   const refreshUser = useUserRefresh();
   const hasPassword = useAppSelector((s) => s.userReducer.user.hasPassword);
   const [oldPassword, setOldPassword] = useState('');
@@ -34,11 +35,11 @@ export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
 
   const onSubmit = async () => {
     if (first && oldPassword !== password) {
-      GlobalContext.toast?.show('两次输入的密码不一致，请重新尝试');
+      GlobalContext.toast?.show(t.account.passwordsDiffer);
       return;
     }
     if (oldPassword === '' || password === '') {
-      GlobalContext.toast?.show('请输入密码');
+      GlobalContext.toast?.show(t.common.enterPassword);
       return;
     }
     LoadingUtil.showLoading();
@@ -47,7 +48,7 @@ export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
       LoadingUtil.dismissLoading();
       if (reply.code !== 200) return;
       await refreshUser();
-      GlobalContext.toast?.show('操作成功');
+      GlobalContext.toast?.show(t.common.succeeded);
       goBackOrHome(navigation);
     } catch (e) {
       logger.debug('settingPassword', e);
@@ -56,19 +57,19 @@ export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="设置密码" />
+      <HeaderBar navigation={navigation} title={t.account.setPassword} />
       <View style={styles.content}>
-        <Text style={styles.label}>密码</Text>
+        <Text style={styles.label}>{t.account.password}</Text>
         <VerificationCodeInput
-          placeholder={first ? '请输入密码' : '请输入旧密码'}
+          placeholder={first ? t.common.enterPassword : t.account.enterOldPassword}
           inputValue={oldPassword}
           onChangeText={({ code }) => setOldPassword(code)}
           keyboardType="default"
           secureTextEntry
         />
-        <Text style={styles.label}>确认密码</Text>
+        <Text style={styles.label}>{t.account.confirmPassword}</Text>
         <VerificationCodeInput
-          placeholder={first ? '请再次输入密码' : '请再次输入新密码'}
+          placeholder={first ? t.account.enterPasswordAgain : t.account.enterNewPasswordAgain}
           inputValue={password}
           onChangeText={({ code }) => setPassword(code)}
           keyboardType="default"
@@ -79,7 +80,7 @@ export function SetPassword({ navigation }: StackScreenProps<ParamListBase>) {
         />
         <Pressable onPress={() => void onSubmit()} accessibilityRole="button" style={styles.button}>
           <GradientBox linearGradientStyle={styles.gradient}>
-            <Text style={styles.buttonText}>确定</Text>
+            <Text style={styles.buttonText}>{t.common.ok}</Text>
           </GradientBox>
         </Pressable>
       </View>

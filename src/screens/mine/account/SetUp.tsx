@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { UserService } from '@/api';
 import type { UserRecord } from '@/api/types';
 import { addEventListener, emitEvent } from '@/app/events';
 import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
+import type { MainStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store/types';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
@@ -16,6 +16,7 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { StorageKeys, getStringValue, removeValue } from '@/utils/storage';
 import { setUpRoute, type EntryGroup, type EntryRoute } from '@/screens/mine/entryRoutes';
+import { t } from '@/i18n';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
@@ -26,14 +27,14 @@ export function settingsMenu(user: UserRecord): EntryGroup[] {
     ...group,
     mineMenu: group.mineMenu.map((row) =>
       row.key === 'identityAuthentication'
-        ? { ...row, tipText: authenticated ? '已实名' : '未认证', path: authenticated ? 'realNameInfo' : 'realNameAuthentication' }
+        ? { ...row, tipText: authenticated ? t.account.verified : t.account.unverified, path: authenticated ? 'realNameInfo' : 'realNameAuthentication' }
         : row,
     ),
   }));
 }
 
 /** Settings: profile, real name, password, help, version check and sign-out. */
-export function SetUp({ navigation }: StackScreenProps<ParamListBase>) {
+export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setUp'>) {
   const store = useStore<RootState>();
   const refreshUser = useUserRefresh();
   const [setUpMenu, setSetUpMenu] = useState<EntryGroup[]>(() => settingsMenu(store.getState().userReducer.user));
@@ -83,7 +84,7 @@ export function SetUp({ navigation }: StackScreenProps<ParamListBase>) {
 
   return (
     <View style={styles.page}>
-      <HeaderBar navigation={navigation} title="设置" />
+      <HeaderBar navigation={navigation} title={t.account.setUp} />
       <ScrollView>
         {setUpMenu.map((group) => (
           <View key={group.key} style={styles.group}>

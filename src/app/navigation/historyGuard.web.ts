@@ -1,8 +1,9 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
-import { OPEN_PAGES } from '@/app/navigation/openPages';
-import { hasStoredSession } from './tokenStore';
+import { hasStoredSession } from '@/platform/tokenStore';
+import { navigateApp, navigateLogin } from './navigateTo';
+import { OPEN_PAGES } from './openPages';
+import type { RootParamList } from './routes';
 
 type Side = 'app' | 'login';
 
@@ -25,7 +26,7 @@ if (typeof window !== 'undefined') window.addEventListener('popstate', () => voi
  * sides of sign-in stay in the browser's list. Landing on the other side than the session
  * allows leads on at once: to the app while signed in, to sign-in while signed out.
  */
-export function guardHistoryAcrossSignIn(navigation: NavigationContainerRef<ParamListBase>): () => void {
+export function guardHistoryAcrossSignIn(navigation: NavigationContainerRef<RootParamList>): () => void {
   return navigation.addListener('state', () => {
     const side = pending;
     pending = null;

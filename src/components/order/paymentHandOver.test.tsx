@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import { prepareScreenTests, press, renderAppShell } from '@/testing/appHarness';
-import { handOverPaymentPage } from './handOverPaymentPage';
+import { handOverPaymentPage } from './paymentHandOver';
 
 // As in a browser: the page goes to a new tab.
 jest.mock('@/platform/openExternalUrl', () => jest.requireActual('@/platform/openExternalUrl.web'));

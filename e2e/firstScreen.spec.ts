@@ -1,0 +1,106 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, smsPage, test } from './fixtures';
+import { signUpBySms } from './homeSession';
+
+// The page's first screen is in index.html itself: it shows before any script has run, the
+// right one for a kept session or none, and the app takes it over without losing what was typed.
+
+/** Holds every script of the page back until `release` is called. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/*.js', async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Errors the page reported (a failed hydration among them). */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Records, from before the page is read, whether a text ever showed in the document. */
+async function watchForText(page: Page, text: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    const w = window as unknown as { textSeen: boolean };
+    w.textSeen = false;
+    const look = () => void (document.body?.innerText.includes(watched) && (w.textSeen = true));
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  }, text);
+}
+
+/** The app has taken the drawn page over: its controls work. */
+async function appInCharge(page: Page): Promise<void> {
+  await expect(page.locator('[data-first-screen-waiting]')).toHaveCount(0);
+  await expect(smsPage(page).getCode).toBeEnabled();
+}
+
+test('with its scripts blocked, the page still shows the sign-in page', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
+  await page.goto('/', { waitUntil: 'commit' });
+  const sms = smsPage(page);
+  await expect(sms.heading).toBeVisible();
+  await expect(sms.number).toBeVisible();
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'login');
+  // Not yet working, and saying so.
+  await expect(sms.getCode).toHaveAttribute('aria-disabled', 'true');
+});
+
+test.describe('what was typed before the script ran survives', () => {
+  for (const { width, how } of [
+    { width: 390, how: 'the app takes the same page over' },
+    { width: 412, how: 'the app draws its own page in place of the drawn one' },
+  ]) {
+    test(`${width} px wide: ${how}`, async ({ page, sandbox }) => {
+      await page.setViewportSize({ width, height: 844 });
+      const errors = pageErrors(page);
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      const sms = smsPage(page);
+      const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+      await sms.number.fill(mobile);
+      await page.locator('#root > *').first().evaluate((el) => ((el as unknown as { drawn: boolean }).drawn = true));
+
+      release();
+      await appInCharge(page);
+      await expect(sms.number).toHaveValue(mobile);
+      const sameTree = await page.locator('#root > *').first().evaluate((el) => (el as unknown as { drawn?: boolean }).drawn === true);
+      expect(sameTree).toBe(width === 390);
+      // The app itself has the number: the code goes to it.
+      await sms.getCode.click();
+      expect(await sandbox.latestSmsCode(mobile)).toMatch(/^\d{6}$/);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('a kept session starts on home and never shows the sign-in page', async ({ page, context, request, sandbox }) => {
+  const token = await signUpBySms(request, sandbox);
+  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
+  await watchForText(page, '短信验证码登录');
+  const errors = pageErrors(page);
+  const release = await holdScripts(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  // Before any script: home's frame, with the tab bar.
+  await expect(page.getByPlaceholder('搜索项目、收藏和账户').or(page.getByText('搜索项目、收藏和账户'))).toBeVisible();
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'app');
+
+  release();
+  await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page.getByTestId('hot-list')).toBeVisible();
+  await expect(page.getByText('热卖中')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen)).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('a deep address starts empty and opens its own page', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
+  await page.goto('/login/pwLogin', { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toBeEmpty();
+});

@@ -1,0 +1,15 @@
+/**
+ * mulberry32: a small, fast generator of numbers in [0, 1). The same seed always gives the
+ * same sequence, so pictures drawn from a seed and faults picked with one come out alike on
+ * every run.
+ */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

@@ -1,0 +1,10 @@
+/** A picked and cropped photo, as the picker hands it back. */
+export interface PickedPhoto {
+  /** Where the file is on the device. */
+  path: string;
+  /** The last segment of `path`; the name the upload gives the file. */
+  filename: string;
+  mime?: string;
+  /** In a browser there is no file to read by path: the bytes travel with the record. */
+  blob?: Blob;
+}
