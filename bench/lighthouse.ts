@@ -142,6 +142,7 @@ export function lighthouseRoundsWanted(): number {
 const PERFORMANCE_MIN = 95;
 const LCP_MAX_MS = 2500;
 const SIGN_IN_BYTES_MAX = 320 * 1024;
+const SIGN_IN_FCP_MAX_MS = 1000;
 
 /** The medians table and the budgets: `signIn`, `home` and `collection` name the app's targets. */
 export function lighthouseReport(f: LighthouseFigures, names: { signIn: string; home: string; collection: string; bare: string }): { lines: string[]; budgets: Budget[] } {
@@ -185,6 +186,7 @@ export function lighthouseReport(f: LighthouseFigures, names: { signIn: string; 
       within: lcp === null || bareLcp === null ? null : lcp <= LCP_MAX_MS && lcp <= bareLcp,
     });
   }
+  judged(`Lighthouse FCP: ${names.signIn}`, '≤ 1.0 s', median(names.signIn, (r) => r.fcp), (v) => v <= SIGN_IN_FCP_MAX_MS, s);
   judged(`Lighthouse bytes on the wire: ${names.signIn}`, '≤ 320 KB', median(names.signIn, (r) => r.bytes), (v) => v <= SIGN_IN_BYTES_MAX, (v) => `${(v / 1024).toFixed(1)} KB`);
   for (const [category, title] of [['accessibility', 'accessibility'], ['best-practices', 'best practices'], ['seo', 'SEO']] as const) {
     const medians = [names.signIn, names.home, names.collection].map((label) => median(label, (r) => r.scores[category]));

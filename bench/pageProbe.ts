@@ -15,18 +15,27 @@ export interface ProbeState {
   tapAddressAt: number | null;
   /** The tap's pointerdown, in ms since the navigation started. */
   tapAt: number | null;
+  /** Cumulative layout shift so far, shifts right after an input left out (as the browser reports it). */
+  cls: number;
 }
 
 /**
  * Runs in the page before any of its scripts (as plain JavaScript, so nothing of the
  * benchmark's own build reaches the page). Each frame it checks whether the first text
  * and the watched selectors are drawn in view, and notes the time of the next frame, by
- * when the frame holding them has been painted. Long tasks and the first contentful paint
- * are read from the browser's own buffered entries.
+ * when the frame holding them has been painted. Long tasks, layout shifts and the first
+ * contentful paint are read from the browser's own buffered entries. "appText" is the first
+ * text that React holds: where the page itself carries its first screen, the moment the app
+ * has taken it over; elsewhere the same as the first text.
  */
 const PROBE_SCRIPT = String.raw`(() => {
   const watched = __WATCHED__;
-  const state = (window.__bench = { seen: {}, firstTextSample: null, fcp: null, longTasks: [], tap: null, tapAddressAt: null, tapAt: null });
+  const state = (window.__bench = { seen: {}, firstTextSample: null, fcp: null, longTasks: [], tap: null, tapAddressAt: null, tapAt: null, cls: 0 });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) state.cls += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {}
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) state.longTasks.push([e.startTime, e.duration]);
@@ -43,14 +52,15 @@ const PROBE_SCRIPT = String.raw`(() => {
     if (r.width <= 0 || r.height <= 0) return false;
     return !inView || (r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth);
   };
-  const textDrawn = (want, inView) => {
+  const reactHolds = (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber'));
+  const textDrawn = (want, inView, byReact) => {
     if (!document.body) return false;
     const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walk.nextNode(); n; n = walk.nextNode()) {
       const text = n.nodeValue.trim();
       if (!text || (want && !text.includes(want))) continue;
       const el = n.parentElement;
-      if (el && !el.closest('script,style,noscript,template') && drawn(el, inView)) return text;
+      if (el && !el.closest('script,style,noscript,template') && drawn(el, inView) && (!byReact || reactHolds(el))) return text;
     }
     return null;
   };
@@ -63,7 +73,10 @@ const PROBE_SCRIPT = String.raw`(() => {
     if (text) state.firstTextSample = text.slice(0, 40);
     return text !== null;
   };
-  const pending = new Map([['firstText', firstText]]);
+  const pending = new Map([
+    ['firstText', firstText],
+    ['appText', () => textDrawn(null, true, true) !== null],
+  ]);
   for (const [name, selector] of Object.entries(watched)) pending.set(name, () => someDrawn(selector, true));
   const atNextFrame = (then) => requestAnimationFrame(() => then(performance.now()));
   const tick = () => {
@@ -109,7 +122,7 @@ export function probeScript(watched: Record<string, string> = {}): string {
 export function readProbe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => {
     const s = (window as unknown as { __bench: ProbeState }).__bench;
-    return { seen: s.seen, firstTextSample: s.firstTextSample, fcp: s.fcp, longTasks: s.longTasks, tap: s.tap, tapAddressAt: s.tapAddressAt, tapAt: s.tapAt };
+    return { seen: s.seen, firstTextSample: s.firstTextSample, fcp: s.fcp, longTasks: s.longTasks, tap: s.tap, tapAddressAt: s.tapAddressAt, tapAt: s.tapAt, cls: s.cls };
   });
 }
 

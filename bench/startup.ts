@@ -18,6 +18,10 @@ export interface StartSample {
   firstText: string | null;
   /** Durations of the long tasks that began before the mark. */
   longTasks: number[];
+  /** ms to the first text React holds (the app in charge of its page); null when never seen. */
+  appAt: number | null;
+  /** Layout shift by the mark (for home, by the end of the tap's page). */
+  cls: number;
 }
 
 export interface Round {
@@ -45,9 +49,11 @@ export async function coldPage(browser: Browser, { token, watch }: { token?: str
 async function mark(page: Page, name: string): Promise<StartSample> {
   const at = await waitSeen(page, name, START_WAIT_MS);
   if (at !== null) await page.waitForTimeout(LONG_TASK_GRACE_MS);
+  // The app's own drawing of it comes at once after the page's, or is the same.
+  const appAt = await waitSeen(page, 'appText', START_WAIT_MS);
   const probe = await readProbe(page);
   const end = at ?? Infinity;
-  return { at, fcp: probe.fcp, firstText: probe.firstTextSample, longTasks: probe.longTasks.filter(([start]) => start < end).map(([, d]) => d) };
+  return { at, appAt, cls: probe.cls, fcp: probe.fcp, firstText: probe.firstTextSample, longTasks: probe.longTasks.filter(([start]) => start < end).map(([, d]) => d) };
 }
 
 /** One cold start, cache off: open `url` and wait for the first text (and `watch`, if given). */
@@ -81,7 +87,9 @@ async function signedInStart(
     await page.waitForTimeout(SETTLE_BEFORE_TAP_MS);
     await armTap(page);
     await page.locator(HOT_CARD).first().click();
-    return { appHotCard, tap: await waitTap(page) };
+    const tap = await waitTap(page);
+    if (tap.ms !== null) await page.waitForTimeout(LONG_TASK_GRACE_MS);
+    return { appHotCard: { ...appHotCard, cls: (await readProbe(page)).cls }, tap };
   } finally {
     await context.close();
   }

@@ -53,9 +53,10 @@ test('with its scripts blocked, the page still shows the sign-in page', async ({
 });
 
 test.describe('what was typed before the script ran survives', () => {
-  for (const { width, how } of [
-    { width: 390, how: 'the app takes the same page over' },
-    { width: 412, how: 'the app draws its own page in place of the drawn one' },
+  for (const { width, how, sameTree: expectSameTree } of [
+    { width: 390, how: 'the app takes the same page over', sameTree: true },
+    { width: 412, how: 'the app takes the same page over', sameTree: true },
+    { width: 430, how: 'the app draws its own page in place of the drawn one, scaled to fit', sameTree: false },
   ]) {
     test(`${width} px wide: ${how}`, async ({ page, sandbox }) => {
       await page.setViewportSize({ width, height: 844 });
@@ -71,7 +72,7 @@ test.describe('what was typed before the script ran survives', () => {
       await appInCharge(page);
       await expect(sms.number).toHaveValue(mobile);
       const sameTree = await page.locator('#root > *').first().evaluate((el) => (el as unknown as { drawn?: boolean }).drawn === true);
-      expect(sameTree).toBe(width === 390);
+      expect(sameTree).toBe(expectSameTree);
       // The app itself has the number: the code goes to it.
       await sms.getCode.click();
       expect(await sandbox.latestSmsCode(mobile)).toMatch(/^\d{6}$/);

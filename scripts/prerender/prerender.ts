@@ -10,8 +10,11 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { FIRST_SCREEN_SCRIPT } from '../../src/platform/firstScreenScript';
-import type { FirstScreens } from './entry';
+import type { FirstScreenArea } from '../../src/platform/firstScreen';
+import { FIRST_SCREEN_SCRIPT, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
+import type { FirstScreen } from './entry';
+
+const AREAS: FirstScreenArea[] = ['login', 'app'];
 
 const root = path.resolve(__dirname, '../..');
 
@@ -29,8 +32,11 @@ function bundleEntry(out: string, env: Record<string, string>): Promise<void> {
   }).finally(() => fs.closeSync(log));
 }
 
-/** Runs the bundle with no window or document: react-native-web then renders to text. */
-function drawFirstScreens(bundle: string): FirstScreens {
+/**
+ * Runs the bundle with no window or document, where react-native-web renders to text, in a
+ * context of its own: the app's styles are made once per run, at the width it is given.
+ */
+function drawFirstScreen(bundle: string, area: FirstScreenArea, width: number): FirstScreen {
   const channels: MessageChannel[] = [];
   const sandbox: Record<string, unknown> = {
     console: { ...console, log() {}, info() {}, debug() {} },
@@ -53,32 +59,27 @@ function drawFirstScreens(bundle: string): FirstScreens {
     URL,
     performance,
     process: { env: { NODE_ENV: 'production' } },
+    teselkaFrameWidth: width,
   };
   sandbox.globalThis = sandbox;
   sandbox.global = sandbox;
   const context = vm.createContext(sandbox);
   vm.runInContext(bundle, context, { filename: 'first-screens.js', timeout: 20_000 });
   try {
-    return vm.runInContext('teselkaDrawFirstScreens()', context, { timeout: 20_000 }) as FirstScreens;
+    return vm.runInContext(`teselkaDrawFirstScreen(${JSON.stringify(area)})`, context, { timeout: 20_000 }) as FirstScreen;
   } finally {
     for (const channel of channels) channel.port1.close();
   }
 }
 
-/** The page with the style sheet in its head and both first screens beside its root. */
-export function withFirstScreens(html: string, { styles, screens }: FirstScreens): string {
+/**
+ * The page with a template beside its root for each first screen at each width, its style
+ * sheet inside (the inline script moves it to the head), and the script that picks one.
+ */
+export function withFirstScreens(html: string, drawn: { area: FirstScreenArea; width: number; screen: FirstScreen }[]): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to draw into');
-  return html
-    .replace('</head>', `  ${styles}\n  </head>`)
-    .replace(
-      '<div id="root"></div>',
-      [
-        '<div id="root"></div>',
-        `<template id="first-screen-login">${screens.login}</template>`,
-        `<template id="first-screen-app">${screens.app}</template>`,
-        `<script>${FIRST_SCREEN_SCRIPT}</script>`,
-      ].join('\n    '),
-    );
+  const templates = drawn.map(({ area, width, screen }) => `<template id="${firstScreenTemplateId(area, width)}">${screen.styles}${screen.html}</template>`);
+  return html.replace('<div id="root"></div>', ['<div id="root"></div>', ...templates, `<script>${FIRST_SCREEN_SCRIPT}</script>`].join('\n    '));
 }
 
 export async function writeFirstScreens(outDir: string, env: Record<string, string> = {}): Promise<void> {
@@ -86,7 +87,8 @@ export async function writeFirstScreens(outDir: string, env: Record<string, stri
   try {
     const bundle = path.join(tmp, 'first-screens.js');
     await bundleEntry(bundle, env);
-    const drawn = drawFirstScreens(fs.readFileSync(bundle, 'utf8'));
+    const code = fs.readFileSync(bundle, 'utf8');
+    const drawn = FIRST_SCREEN_WIDTHS.flatMap((width) => AREAS.map((area) => ({ area, width, screen: drawFirstScreen(code, area, width) })));
     const index = path.join(outDir, 'index.html');
     fs.writeFileSync(index, withFirstScreens(fs.readFileSync(index, 'utf8'), drawn));
   } finally {

@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_WIDTH } from './firstScreenScript';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_WIDTH_ATTRIBUTE } from './firstScreenScript';
 import { frameWidth } from './frameWidth';
 
 export type FirstScreenArea = 'login' | 'app';
@@ -21,5 +21,5 @@ export function firstScreenArea(): FirstScreenArea | undefined {
 
 /** Whether the page's first screen was drawn for this frame width, so the app can take it over as it is. */
 export function firstScreenFits(): boolean {
-  return frameWidth() === FIRST_SCREEN_WIDTH;
+  return frameWidth() === Number(document.getElementById('root')?.getAttribute(FIRST_SCREEN_WIDTH_ATTRIBUTE));
 }

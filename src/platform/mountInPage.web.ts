@@ -52,6 +52,20 @@ function handOverTyping(root: HTMLElement, typedBefore: Typed[], drawnFields: Fi
 }
 
 /**
+ * The drawing shown scaled to this width gives way to the app's own in one commit: the scale
+ * goes in the same task, before a frame could show the drawing unscaled.
+ */
+function unzoomWhenReplaced(root: HTMLElement): void {
+  const drawing = root.firstElementChild;
+  const observer = new MutationObserver(() => {
+    if (drawing?.isConnected) return;
+    root.style.removeProperty('zoom');
+    observer.disconnect();
+  });
+  observer.observe(root, { childList: true });
+}
+
+/**
  * The web has no native shell: the registered component is drawn into the page's root element.
  * Where the page already shows its first screen at this frame width, the app takes that tree
  * over as it is (hydration); at another width the app draws its own in its place. Either way
@@ -64,7 +78,7 @@ export function mountInPage(appKey: string): void {
   const tookOver = drawn && firstScreenFits();
   const typed = drawn ? typedInto(rootTag) : [];
   const drawnFields = fieldsOf(rootTag);
-  rootTag.style.removeProperty('zoom');
+  if (drawn && !tookOver) unzoomWhenReplaced(rootTag);
   AppRegistry.runApplication(appKey, { rootTag, hydrate: tookOver });
   if (tookOver) {
     // The root now listens (a tap from here on is replayed once its part is hydrated).
