@@ -1,11 +1,21 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// On the web, modules run when first used rather than all at start: the sign-in page no
-// longer waits for home, the tabs and every overlay to be read before it is drawn. Phones
-// keep Hermes bytecode, which inline requires would only make larger.
+// Metro's own list of requires it never inlines (React and React Native), which a list of
+// ours replaces rather than extends.
+const METRO_NON_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
+// Modules run when first used rather than all at start: the sign-in page no longer waits
+// for home, the tabs and every overlay to be read before it is drawn. On phones that is
+// about 400 fewer modules run before sign-in shows, for some 1% more bytecode. Phones keep
+// the two helpers nearly every style sheet calls at the top of each module: inlined, their
+// hundreds of calls would each become a require of their own, for no module left unread.
+const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/app/theme', './theme'];
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: false, inlineRequires: platform === 'web' },
+  transform: {
+    experimentalImportSupport: false,
+    inlineRequires: true,
+    ...(platform === 'web' ? {} : { nonInlinedRequires: [...METRO_NON_INLINED, ...NON_INLINED_ON_PHONES] }),
+  },
 });
 // A function passed as an argument (every module's factory among them) is wrapped in
 // parentheses: the hint JavaScript engines take to compile it while the script is still

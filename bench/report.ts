@@ -44,6 +44,8 @@ export interface BenchFigures {
   startup: StartupFigures;
   lists: ListOutcome[];
   description: DescriptionOutcome[];
+  /** The soak's lines and budget (bench/soak.ts). */
+  soak: { lines: string[]; budgets: Budget[] };
   seed: { collections: number; owned: number };
   /** Cores and load when the start-up rounds began: other work on the machine shows in the spread. */
   machine: string;
@@ -81,9 +83,9 @@ export function report(f: BenchFigures): string {
     ),
   );
   const webRatio = f.web.app.gzip / f.web.bare.gzip;
-  budgets.push({ figure: 'first web script, gzip', budget: '≤ 1.3× bare', measured: `${(webRatio).toFixed(2)}× (${kb(f.web.app.gzip)} / ${kb(f.web.bare.gzip)})`, within: webRatio <= 1.3 });
+  budgets.push({ figure: 'first web script, gzip', budget: '≤ 1.2× bare', measured: `${(webRatio).toFixed(2)}× (${kb(f.web.app.gzip)} / ${kb(f.web.bare.gzip)})`, within: webRatio <= 1.2 });
   const hbcRatio = f.android.app.raw / f.android.bare.raw;
-  budgets.push({ figure: 'Android Hermes bundle', budget: '≤ 1.3× bare', measured: `${hbcRatio.toFixed(2)}× (${kb(f.android.app.raw)} / ${kb(f.android.bare.raw)})`, within: hbcRatio <= 1.3 });
+  budgets.push({ figure: 'Android Hermes bundle', budget: '≤ 1.2× bare', measured: `${hbcRatio.toFixed(2)}× (${kb(f.android.app.raw)} / ${kb(f.android.bare.raw)})`, within: hbcRatio <= 1.2 });
 
   const appText = startAt((r) => r.appFirstText)(rounds);
   const bareText = startAt((r) => r.bareFirstText)(rounds);
@@ -96,8 +98,12 @@ export function report(f: BenchFigures): string {
 
   out.push('');
   out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in); ${f.machine}`);
+  const appOwn = spread(rounds.map((r) => r.appFirstText.appAt));
+  const cls = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => pick(r).cls));
+  const shift = (v: number) => v.toFixed(3);
   const startRows: string[][] = [
-    ['first visible text: app (sign-in page)', ...spreadCells(appText)],
+    ['first visible text: app (sign-in page, drawn in the HTML)', ...spreadCells(appText)],
+    ['first visible text: app (sign-in page, held by the app)', ...spreadCells(appOwn)],
     ['first visible text: bare page', ...spreadCells(bareText)],
     ['first contentful paint: app (sign-in page)', ...spreadCells(spread(rounds.map((r) => r.appFirstText.fcp)))],
     ['first contentful paint: bare page', ...spreadCells(spread(rounds.map((r) => r.bareFirstText.fcp)))],
@@ -110,6 +116,9 @@ export function report(f: BenchFigures): string {
     ['long tasks until bare text: count', ...spreadCells(count((r) => r.bareFirstText), n)],
     ['long tasks until bare text: longest', ...spreadCells(longest((r) => r.bareFirstText))],
     ['tap on a hot card → collection page painted', ...(tap ? spreadCells(tap) : [NOT_BUILT, '', ''])],
+    ['layout shift (CLS): app sign-in page', ...spreadCells(cls((r) => r.appFirstText), shift)],
+    ['layout shift (CLS): bare page', ...spreadCells(cls((r) => r.bareFirstText), shift)],
+    ['layout shift (CLS): home, then the tapped collection page', ...spreadCells(cls((r) => r.appHotCard), shift)],
   ];
   out.push(table(['figure', 'min', 'median', 'max'], startRows));
   out.push('long tasks until first hot card, per round (ms): ' + rounds.map((r) => `[${r.appHotCard.longTasks.map((d) => Math.round(d)).join(', ')}]`).join(' '));
@@ -144,9 +153,20 @@ export function report(f: BenchFigures): string {
       within: ratios.median <= limit,
     });
   };
-  pairedRatio('first visible text, cold, cache off', '≤ 1.2× bare', 1.2, (r) => r.appFirstText, appText);
-  pairedRatio('first hot card on home', '≤ 1.5× bare first text', 1.5, (r) => r.appHotCard, hotCard);
-  budgets.push({ figure: 'tap on a card → collection page', budget: '≤ 150 ms median', measured: tap ? ms(tap.median) : NOT_BUILT, within: tap ? tap.median <= 150 : null });
+  pairedRatio('first visible text, cold, cache off', '≤ 0.5× bare', 0.5, (r) => r.appFirstText, appText);
+  pairedRatio('first hot card on home', '≤ 1.2× bare first text', 1.2, (r) => r.appHotCard, hotCard);
+  budgets.push({ figure: 'tap on a card → collection page', budget: '≤ 100 ms median', measured: tap ? ms(tap.median) : NOT_BUILT, within: tap ? tap.median <= 100 : null });
+  const shifts = [
+    ['sign-in', cls((r) => r.appFirstText)],
+    ['home and collection', cls((r) => r.appHotCard)],
+  ] as const;
+  const worstShift = Math.max(...shifts.map(([, c]) => c?.median ?? Infinity));
+  budgets.push({
+    figure: 'layout shift (CLS) on every page the bench opens',
+    budget: '≤ 0.02 median, each',
+    measured: shifts.map(([page, c]) => `${page} ${c ? shift(c.median) : 'n/a'}`).join(', '),
+    within: Number.isFinite(worstShift) ? worstShift <= 0.02 : null,
+  });
 
   out.push('');
   out.push(`Lists, pages of ${PAGE_SIZE}, sandbox with ${f.seed.collections} collections on sale, the signed-in user holding copies of ${f.seed.owned} collections beside the demo ones`);
@@ -176,6 +196,9 @@ export function report(f: BenchFigures): string {
   const description = descriptionReport(f.description);
   out.push('', ...description.lines);
   budgets.push(...description.budgets);
+
+  out.push('', ...f.soak.lines);
+  budgets.push(...f.soak.budgets);
 
   out.push('');
   out.push(budgetTable(budgets));

@@ -13,6 +13,9 @@
  *
  * Lighthouse (bench/lighthouse.ts) runs last: BENCH_LIGHTHOUSE_ROUNDS rounds (at least 3);
  * BENCH_ONLY=lighthouse runs it alone.
+ *
+ * The soak (bench/soak.ts) opens a collection page from home and goes back 200 times in
+ * one page; BENCH_ONLY=soak runs it alone.
  */
 import os from 'node:os';
 
@@ -27,6 +30,7 @@ import { LISTS } from './probes';
 import { budgetTable, descriptionReport, report } from './report';
 import { startSandbox } from './sandbox';
 import { firstWebScripts, hermesBundle } from './sizes';
+import { soakFigures, soakReport } from './soak';
 import { startupFigures } from './startup';
 
 // Enough collections that one word of their names fills 50 pages of search results.
@@ -81,11 +85,28 @@ async function lighthouseOnly(): Promise<void> {
   }
 }
 
+/** Only the soak: the app's web export and the sandbox. */
+async function soakOnly(): Promise<void> {
+  const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
+  const browser = await launchBrowser();
+  try {
+    const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
+    log(`app at ${sandbox.webUrl}`);
+    const { lines, budgets } = soakReport(await soakFigures(browser, { appUrl: sandbox.webUrl, token, log }));
+    console.log('');
+    console.log([...lines, '', budgetTable(budgets)].join('\n'));
+  } finally {
+    await browser.close();
+    await sandbox.close();
+  }
+}
+
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   if (only === 'description') return descriptionOnly();
   if (only === 'lighthouse') return lighthouseOnly();
-  if (only) throw new Error(`BENCH_ONLY knows "description" and "lighthouse", got "${only}"`);
+  if (only === 'soak') return soakOnly();
+  if (only) throw new Error(`BENCH_ONLY knows "description", "lighthouse" and "soak", got "${only}"`);
   const rounds = roundsWanted();
   // One at a time: each export keeps the machine's cores busy on its own.
   const bareWebBuild = await timed('bare page, web', bareWeb);
@@ -101,6 +122,7 @@ async function main(): Promise<void> {
     const startup = await startupFigures(browser, { appUrl: sandbox.webUrl, bareUrl: bare.url, token, rounds, log });
     const lists = await listFigures(browser, sandbox.webUrl, token, LISTS, log);
     const description = await descriptionFigures(browser, { appUrl: sandbox.webUrl, token, log });
+    const soak = soakReport(await soakFigures(browser, { appUrl: sandbox.webUrl, token, log }));
     const lighthouse = await lighthouseSection({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, log });
     console.log('');
     console.log(
@@ -110,6 +132,7 @@ async function main(): Promise<void> {
         startup,
         lists,
         description,
+        soak,
         seed: { collections: SEED_SIZE, owned: SEED_OWNED },
         machine,
       }),

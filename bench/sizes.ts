@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { startScripts } from '../scripts/boot-script';
+
 export interface Weight {
   files: string[];
   raw: number;
@@ -20,10 +22,9 @@ function weigh(files: string[]): Weight {
   return { files, raw, gzip };
 }
 
-/** The scripts that the page's index.html loads at start (chunks asked for later are not among them). */
+/** The scripts that the page loads at start, through its boot script or not (chunks asked for later are not among them). */
 export function firstWebScripts(webDir: string): Weight {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  const sources = startScripts(webDir);
   if (sources.length === 0) throw new Error(`${webDir}/index.html loads no script`);
   return weigh(sources.map((src) => path.join(webDir, new URL(src, 'http://page/').pathname)));
 }

@@ -144,7 +144,8 @@ test('a new deployment reaches an open page on its next reload, and is what the 
   await expect.poll(() => versions.at(-1)).toBe(NEXT_VERSION);
 
   // The new build's worker takes over: the page it keeps is the new one.
-  const nextEntry = /index-[0-9a-f]+\.js/.exec(fs.readFileSync(path.join(next.dir, 'index.html'), 'utf8'))![0];
+  // The page names its boot script, whose name follows the scripts it starts.
+  const nextEntry = /boot-[0-9a-f]+\.js/.exec(fs.readFileSync(path.join(next.dir, 'index.html'), 'utf8'))![0];
   await expect
     .poll(
       () =>

@@ -7,6 +7,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { writeBootScript } from './boot-script';
 import { compressWebExport } from './compress-web';
 import { writeFirstScreens } from './prerender/prerender';
 import { writeServiceWorker } from './service-worker';
@@ -42,6 +43,7 @@ export function exportWebApp(outDir: string, { env = {}, args = [], quiet = fals
 async function finishWebExport(outDir: string, env: Record<string, string>): Promise<string[]> {
   await writeFirstScreens(outDir, env);
   const parts = splitEntryScript(outDir);
+  writeBootScript(outDir);
   writeWebManifest(outDir);
   await writeServiceWorker(outDir);
   compressWebExport(outDir);

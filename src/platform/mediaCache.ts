@@ -1,5 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 
+import { extensionOf } from './mediaCacheName';
+
 /**
  * Collection media kept on the phone for local playback: a real download into the app's
  * cache directory, so reopening the same collection plays without the network.
@@ -23,10 +25,3 @@ export const mediaCache = {
     if (file.exists) file.delete();
   },
 };
-
-/** The source's file extension (".mp4"), so players can tell what the file holds. */
-function extensionOf(source: string): string {
-  const path = source.split(/[?#]/)[0];
-  const ext = /\.([a-z0-9]{1,5})$/i.exec(path)?.[1];
-  return ext ? `.${ext.toLowerCase()}` : '';
-}
