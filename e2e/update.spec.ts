@@ -21,8 +21,7 @@ interface Host {
 }
 
 const test = base.extend<{ host: Host }>({
-  // eslint-disable-next-line no-empty-pattern
-  host: async ({}, provide) => {
+  host: async ({ context }, provide) => {
     const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-update-e2e-'));
     const offerFile = path.join(workDir, 'update.json');
     fs.writeFileSync(offerFile, '{}');
@@ -39,6 +38,9 @@ const test = base.extend<{ host: Host }>({
           }),
       });
     } finally {
+      // The pages first: a page (or its service worker) still talking to the servers would
+      // hold their connections open and their closing with them.
+      await context.close();
       await stack.close();
       fs.rmSync(workDir, { recursive: true, force: true });
     }
