@@ -4,6 +4,16 @@ const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** Flags for a quiet, offline Chromium: host names other than the loopback address never resolve. */
+export const QUIET_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
 /**
  * Debian's Chromium, headless. Host names other than the loopback address never resolve,
  * so nothing leaves the machine, without a request interceptor slowing the pages down.
@@ -11,14 +21,7 @@ export const VIEWPORT = { width: 390, height: 844 };
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    args: QUIET_CHROMIUM_ARGS,
   });
 }
 

@@ -14,6 +14,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { pickPort } from '../e2e/localPorts';
+import { QUIET_CHROMIUM_ARGS } from './browser';
 import { budgetTable, spread, table, type Budget } from './report';
 
 const CHROME = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -54,16 +55,8 @@ async function runOnce(target: LighthouseTarget): Promise<LighthouseRun> {
     executablePath: CHROME,
     headless: true,
     viewport: null,
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      // Nothing leaves the machine: other host names never resolve.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
+    // Nothing leaves the machine: other host names never resolve.
+    args: [`--remote-debugging-port=${port}`, ...QUIET_CHROMIUM_ARGS],
   });
   try {
     if (target.token) {

@@ -3,9 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { idCheckChar } from '../server/src/domain/idCard';
 import { expectAccessible, expectKeyboardReachable, expectTouchTargets } from './axe';
 import { expect, test } from './fixtures';
+import { collectorOnMine } from './homeSession';
 import { collectionOnSale, placeOrder, signUpBuyer, useSessionOf } from './orderSession';
 
-const COLLECTOR = { mobileNumber: '13800000001', password: 'teselka123' };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** The audits of what is in front: axe's rules, a keyboard walk and the size of every touch target. */
@@ -107,13 +107,7 @@ test('every page a signed-in buyer reaches audits clean', async ({ context, page
 });
 
 test('a collector’s own copies, the sheet, the choice and the gift form audit clean', async ({ page, request, sandbox }) => {
-  const res = await request.post(`${sandbox.apiUrl}/user/doLoginByPassword`, { data: COLLECTOR });
-  const token = ((await res.json()) as { data?: { tokenValue?: string } }).data!.tokenValue!;
-  await page.goto('/app/home');
-  await page.evaluate((t) => window.localStorage.setItem('satoken', t), token);
-  await page.goto('/app/my');
-  const more = page.getByRole('button', { name: '更多' }).first();
-  await expect(more).toBeVisible();
+  const more = await collectorOnMine(page, request, sandbox);
   await checkPage(page, 'mine with copies');
 
   await more.click();

@@ -45,6 +45,12 @@ export function sandboxAt(request: APIRequestContext, apiUrl: string): Sandbox {
   };
 }
 
+/** Waits until no control of the page's drawn first screen is left waiting for the app. */
+async function appHolds<T>(page: Page, response: T, waitUntil?: string): Promise<T> {
+  if (waitUntil !== 'commit') await page.waitForFunction(() => !document.querySelector('[data-first-screen-waiting]'));
+  return response;
+}
+
 const LOOPBACK = /^(http|ws)s?:\/\/127\.0\.0\.1[:/]/;
 
 export const test = base.extend<Fixtures>({
@@ -69,6 +75,13 @@ export const test = base.extend<Fixtures>({
       const token = r.headers()['satoken'];
       if (token) tokens.add(token);
     });
+    // The page shows its first screen before its script has run, with its controls not yet
+    // working: a journey starts, as a person's taps do, once the app holds the page. Only a
+    // journey about that very moment (waitUntil 'commit') starts earlier.
+    const goto = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (url, options) => appHolds(page, await goto(url, options), options?.waitUntil);
+    page.reload = async (options) => appHolds(page, await reload(options), options?.waitUntil);
     await provide(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
     const leaks = consoleLines.filter((line) => [...tokens].some((t) => line.includes(t)));

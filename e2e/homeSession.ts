@@ -1,5 +1,6 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
+import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import type { Sandbox } from './fixtures';
 
 interface Reply<T> {
@@ -45,6 +46,22 @@ export async function enterSignedIn({
   const token = await signUpBySms(request, sandbox);
   await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
   await page.goto(`${webUrl}/app/home`);
+}
+
+/**
+ * The demo collector, signed in by password through the sandbox's API, on the "我的" tab with
+ * the copies they own; resolves to the first copy's "更多" button once it shows.
+ */
+export async function collectorOnMine(page: Page, request: APIRequestContext, sandbox: Sandbox) {
+  const collector = DEMO_USERS.find((u) => u.password)!;
+  const res = await request.post(`${sandbox.apiUrl}/user/doLoginByPassword`, { data: { mobileNumber: collector.mobile, password: DEMO_PASSWORD } });
+  const token = ((await res.json()) as Reply<{ tokenValue?: string }>).data!.tokenValue!;
+  await page.goto('/app/home');
+  await page.evaluate((t) => window.localStorage.setItem('satoken', t), token);
+  await page.goto('/app/my');
+  const more = page.getByRole('button', { name: '更多' }).first();
+  await expect(more).toBeVisible();
+  return more;
 }
 
 /** A signed-in call to the sandbox, to compare what the app shows with what the server has. */

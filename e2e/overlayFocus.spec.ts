@@ -2,13 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { focused, walk } from './keyboardFocus';
+import { collectorOnMine } from './homeSession';
 import { collectionOnSale, placeOrder, signUpBuyer, useSessionOf } from './orderSession';
 
 // Each overlay, reached and left with the keyboard alone: focus goes in when it shows, Tab
 // and Shift+Tab go round inside it and never reach the page beneath, and focus comes back
 // to the control that opened it, whichever way it is closed.
 
-const COLLECTOR = { mobileNumber: '13800000001', password: 'teselka123' };
 
 /** Focuses a control the way Tab would land on it, then opens what it opens with `key`. */
 async function openWith(page: Page, control: Locator, key = 'Enter') {
@@ -67,13 +67,7 @@ test('the photo choice: round its three rows, and back to 头像 on Escape or �
 });
 
 test('the choice over the sheet: each keeps the keyboard while in front, and Escape closes one at a time', async ({ page, request, sandbox }) => {
-  const res = await request.post(`${sandbox.apiUrl}/user/doLoginByPassword`, { data: COLLECTOR });
-  const token = ((await res.json()) as { data?: { tokenValue?: string } }).data!.tokenValue!;
-  await page.goto('/app/home');
-  await page.evaluate((t) => window.localStorage.setItem('satoken', t), token);
-  await page.goto('/app/my');
-  const more = page.getByRole('button', { name: '更多' }).first();
-  await expect(more).toBeVisible();
+  const more = await collectorOnMine(page, request, sandbox);
 
   await openWith(page, more);
   const sheet = page.getByRole('dialog').filter({ has: page.getByTestId('collection-sheet') });

@@ -19,8 +19,9 @@ export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 export const FIRST_SCREEN_WIDTH_ATTRIBUTE = 'data-first-screen-width';
 
 /**
- * Marks the controls the page drew as not yet working (aria-disabled) until the app has taken
- * them over: a tap before then would do nothing. Fields take typing all along.
+ * Marks the controls the page drew as not yet working until the app has taken them over: they
+ * say so (aria-disabled) and take no pointer (index.html's style), since a tap before then would
+ * do nothing. Fields take taps and typing all along.
  */
 export const FIRST_SCREEN_WAITING = 'data-first-screen-waiting';
 
@@ -42,7 +43,7 @@ var screen=document.getElementById('first-screen-'+area+'-'+drawn).content.clone
 screen.querySelectorAll('style').forEach(function(s){document.head.appendChild(s)});
 root.replaceChildren(screen);
 if(w!==drawn)root.style.zoom=String(w/drawn);
-root.querySelectorAll('[role=button],[role=link],[role=checkbox],a,button').forEach(function(c){if(!c.hasAttribute('aria-disabled')){c.setAttribute('aria-disabled','true');c.setAttribute('${FIRST_SCREEN_WAITING}','')}});
+root.querySelectorAll('[tabindex],[role=button],[role=link],[role=checkbox],[role=tab],a,button').forEach(function(c){if(!c.hasAttribute('aria-disabled')&&!c.querySelector('input,textarea')){c.setAttribute('aria-disabled','true');c.setAttribute('${FIRST_SCREEN_WAITING}','')}});
 root.setAttribute('${FIRST_SCREEN_WIDTH_ATTRIBUTE}',String(drawn));
 root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}',area);
 }catch(e){root.textContent=''}})();`;

@@ -27,7 +27,7 @@ function announce(field: Field, value: string): void {
 }
 
 /** Whether React has taken a field over (hydrated, or drawn by the app). */
-const reactHolds = (field: Element) => Object.keys(field).some((k) => k.startsWith('__reactProps'));
+const reactHolds = (el: Element) => Object.keys(el).some((k) => k.startsWith('__reactProps'));
 
 /**
  * Once the app holds the fields, gives it what was typed into the page's own: the same fields
@@ -49,6 +49,26 @@ function handOverTyping(root: HTMLElement, typedBefore: Typed[], drawnFields: Fi
     announce(field, value);
     if (focused) field.focus();
   }
+}
+
+/**
+ * The drawn controls work once React holds them all (hydration has reached them and, in the
+ * same task, committed): until then a tap would fall on a page nothing answers yet.
+ */
+function releaseControlsWhenHeld(root: HTMLElement): void {
+  const waiting = Array.from(root.querySelectorAll(`[${FIRST_SCREEN_WAITING}]`));
+  const release = () => {
+    // A control React drew afresh in place of the drawn one (the drawing did not match) is gone.
+    if (!waiting.every((el) => reactHolds(el) || !el.isConnected)) {
+      requestAnimationFrame(release);
+      return;
+    }
+    for (const control of waiting) {
+      control.removeAttribute('aria-disabled');
+      control.removeAttribute(FIRST_SCREEN_WAITING);
+    }
+  };
+  release();
 }
 
 /**
@@ -74,18 +94,20 @@ function unzoomWhenReplaced(root: HTMLElement): void {
 export function mountInPage(appKey: string): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
-  const drawn = firstScreenArea() !== undefined;
-  const tookOver = drawn && firstScreenFits();
-  const typed = drawn ? typedInto(rootTag) : [];
-  const drawnFields = fieldsOf(rootTag);
-  if (drawn && !tookOver) unzoomWhenReplaced(rootTag);
-  AppRegistry.runApplication(appKey, { rootTag, hydrate: tookOver });
-  if (tookOver) {
-    // The root now listens (a tap from here on is replayed once its part is hydrated).
-    for (const control of Array.from(rootTag.querySelectorAll(`[${FIRST_SCREEN_WAITING}]`))) {
-      control.removeAttribute('aria-disabled');
-      control.removeAttribute(FIRST_SCREEN_WAITING);
-    }
+  if (firstScreenArea() === undefined) {
+    AppRegistry.runApplication(appKey, { rootTag });
+    return;
   }
-  if (drawn && (typed.length || tookOver)) handOverTyping(rootTag, typed, drawnFields, tookOver);
+  const drawnFields = fieldsOf(rootTag);
+  if (firstScreenFits()) {
+    AppRegistry.runApplication(appKey, { rootTag, hydrate: true });
+    releaseControlsWhenHeld(rootTag);
+    // Typing goes on in the same fields until React holds them.
+    if (drawnFields.length) handOverTyping(rootTag, [], drawnFields, true);
+    return;
+  }
+  const typed = typedInto(rootTag);
+  unzoomWhenReplaced(rootTag);
+  AppRegistry.runApplication(appKey, { rootTag });
+  if (typed.length) handOverTyping(rootTag, typed, drawnFields, false);
 }

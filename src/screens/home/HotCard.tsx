@@ -5,10 +5,9 @@ import { Image } from '@/components/widgets/Picture';
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
-import type { HomeCollection } from './homeRecords';
+import { openCard, type HomeCollection } from './homeRecords';
 import { captioned } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
-import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 const PICTURE_WIDTH = 688;
 const PICTURE_HEIGHT = 640;
@@ -23,11 +22,7 @@ export const HotCard = memo(function HotCard({ item, onOpen }: { item: HomeColle
     <View style={styles.slot} testID="hot-card">
       <Pressable
         style={styles.card}
-        onPress={() => {
-          // The collection's page draws what the card shows while its own reply is on the way.
-          rememberCollectionPreview(item.id, item);
-          onOpen(item.id);
-        }}
+        onPress={() => openCard(item, onOpen)}
         accessibilityRole="button"
       >
         <Image

@@ -5,20 +5,16 @@ import { colors } from '@/app/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
 import { CardCaption } from './CardCaption';
-import { noticeText, type HomeCollection } from './homeRecords';
+import { noticeText, openCard, type HomeCollection } from './homeRecords';
 import { captioned } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
-import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 /** A collection about to go on sale: cover with its sale-time chip, and the caption. */
 export function UpcomingCard({ item, onOpen }: { item: HomeCollection; onOpen: (id: HomeCollection['id']) => void }) {
   return (
     <Pressable
       style={styles.card}
-      onPress={() => {
-        rememberCollectionPreview(item.id, item);
-        onOpen(item.id);
-      }}
+      onPress={() => openCard(item, onOpen)}
       accessibilityRole="button"
       testID="upcoming-card"
     >

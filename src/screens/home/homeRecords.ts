@@ -1,5 +1,6 @@
 import type { HotCollection, UpcomingCollection } from '@/api/types';
 import { t } from '@/i18n';
+import { rememberCollectionPreview } from '@/utils/collectionPreview';
 
 /** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
 export type HomeCollection = UpcomingCollection & HotCollection;
@@ -12,6 +13,12 @@ export function withCaptionFields(record: HotCollection): HomeCollection {
     createPictureUrl: record.creatorPictureUrl,
     createName: record.creatorName,
   };
+}
+
+/** A tap on a home card: its collection's page draws what the card shows while its own reply is on the way. */
+export function openCard(item: HomeCollection, onOpen: (id: HomeCollection['id']) => void): void {
+  rememberCollectionPreview(item.id, item);
+  onOpen(item.id);
 }
 
 /** The upcoming card's time chip: "敬请期待" until a sale time is announced. */
