@@ -15,3 +15,16 @@ export function hitSlopFor(width: number, height = width): Insets {
   const down = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { left: across, right: across, top: down, bottom: down };
 }
+
+/** The least a pointer target may draw itself, in points (a mouse or a stylus has no hitSlop). */
+export const MIN_TARGET = 24;
+
+/**
+ * For a glyph of `size` points drawn as a control: padding that makes the control's own box at
+ * least MIN_TARGET across, the same negative margin so the layout around it stays as it was, and
+ * the hitSlop that brings its touches up to MIN_TOUCH.
+ */
+export function glyphTarget(size: number): { style: { padding: number; margin: number }; hitSlop: Insets } {
+  const pad = Math.max(0, (MIN_TARGET - size) / 2);
+  return { style: { padding: pad, margin: -pad }, hitSlop: hitSlopFor(size + 2 * pad) };
+}

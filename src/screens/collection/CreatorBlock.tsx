@@ -7,7 +7,7 @@ import { Icon } from '@/components/widgets/Icon';
 import { defaultImage } from '@/utils/defaults';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { px } from '@/utils/px';
-import { hitSlopFor } from '@/utils/touchTarget';
+import { glyphTarget } from '@/utils/touchTarget';
 import { t } from '@/i18n';
 import { SectionTitle } from './SectionTitle';
 import { captioned } from '@/utils/a11y';
@@ -49,7 +49,8 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
             </Text>
             <Pressable
               onPress={() => onCopyText(wallet)}
-              hitSlop={hitSlopFor(px(28))}
+              hitSlop={copyTarget.hitSlop}
+              style={copyTarget.style}
               accessibilityRole="button"
               accessibilityLabel={t.common.copyWallet}
               testID="copy-wallet"
@@ -71,6 +72,8 @@ export function CreatorBlock({ detail, title, onOpen, onCopyText }: CreatorBlock
     </Pressable>
   );
 }
+
+const copyTarget = glyphTarget(px(28));
 
 const styles = StyleSheet.create({
   raised: { zIndex: 1 },

@@ -49,7 +49,8 @@ export function HomeScreen() {
 
   return (
     <View style={styles.page}>
-      <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
+      {/* Cropped to the page's shape rather than stretched to it: a soft glow either way. */}
+      <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
       <View style={{ height: insets.top }} />
       <HomeSearchEntry onOpen={openSearch} />
       <HotList
