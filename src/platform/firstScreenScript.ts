@@ -31,14 +31,14 @@ export const FIRST_SCREEN_PATHS = { login: ['/', '/login/index'], app: ['/', '/a
 /** A drawing's template, as the script below names it. */
 export const firstScreenTemplateId = (area: string, width: number) => `first-screen-${area}-${width}`;
 
-/** The web column's widest (platform/frameWidth.web.ts). */
+/** The web column's widest (platform/frameWidth.web.ts); the width is measured as react-native-web does. */
 const COLUMN_MAX = 480;
 
 export const FIRST_SCREEN_SCRIPT = `(function(){var root=document.getElementById('root');if(!root)return;try{
 var t=null;try{t=localStorage.getItem('satoken')}catch(e){}
 var area=t?'app':'login';
 if(${JSON.stringify(FIRST_SCREEN_PATHS)}[area].indexOf(location.pathname)<0)return;
-var w=Math.min(window.innerWidth,${COLUMN_MAX}),drawn=${JSON.stringify(FIRST_SCREEN_WIDTHS)}.reduce(function(a,b){return Math.abs(b-w)<Math.abs(a-w)?b:a});
+var v=window.visualViewport,w=Math.min(v?Math.round(v.width*v.scale):document.documentElement.clientWidth,${COLUMN_MAX}),drawn=${JSON.stringify(FIRST_SCREEN_WIDTHS)}.reduce(function(a,b){return Math.abs(b-w)<Math.abs(a-w)?b:a});
 var screen=document.getElementById('first-screen-'+area+'-'+drawn).content.cloneNode(true);
 screen.querySelectorAll('style').forEach(function(s){document.head.appendChild(s)});
 root.replaceChildren(screen);

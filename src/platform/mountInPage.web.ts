@@ -100,6 +100,8 @@ export function mountInPage(appKey: string): void {
   }
   const drawnFields = fieldsOf(rootTag);
   if (firstScreenFits()) {
+    // Drawn for this width: nothing to scale (should the page have measured otherwise).
+    rootTag.style.removeProperty('zoom');
     AppRegistry.runApplication(appKey, { rootTag, hydrate: true });
     releaseControlsWhenHeld(rootTag);
     // Typing goes on in the same fields until React holds them.
