@@ -244,22 +244,6 @@ const pictures: Picture[] = [
       `<rect x="0" y="3" width="80" height="6" rx="3" fill="url(#g)"/>`,
   },
   {
-    // Frame of the work's description: a dark panel with a thin brand-gradient border.
-    file: 'collectionShop/detailFrame',
-    width: 688,
-    height: 400,
-    body: `<defs>${linear('g', 'diagonal')}${linear('bg', 'down', '#1C1D24', '#141418')}</defs>
-    <rect x="1.5" y="1.5" width="685" height="397" rx="20" fill="url(#bg)" stroke="url(#g)" stroke-width="3" stroke-opacity="0.6"/>`,
-  },
-  {
-    // Frame of the creator's introduction, quieter than the description's.
-    file: 'collectionShop/creatorFrame',
-    width: 688,
-    height: 300,
-    body: `<defs>${linear('bg', 'diagonal', '#1E2130', '#1A1524')}</defs>
-    <rect x="1" y="1" width="686" height="298" rx="20" fill="url(#bg)" stroke="#2C2C30" stroke-width="2"/>`,
-  },
-  {
     // A fading line that closes the creator's introduction.
     file: 'collectionShop/decorLine',
     width: 600,

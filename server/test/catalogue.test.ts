@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { decode as decodeJpeg } from 'jpeg-js';
 import type { Sandbox, SignedIn } from './helpers';
 import { loadConfig, OWNED_ASIDE } from '../src/config';
+import { decodesAsImage } from '../src/media/imageCheck';
 import { SHOWCASE } from '../src/seed';
 import { addCollection, DEMO, expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
@@ -19,12 +21,22 @@ describe('catalogue', () => {
   it('serves banners whose pictures load', async () => {
     const banners = expectOk(await get('/common/getBanner'));
     assert.ok(banners.length >= 3);
-    const res = await fetch(banners[0].pictureUrl);
-    assert.equal(res.status, 200);
-    assert.equal(res.headers.get('content-type'), 'image/png');
-    const bytes = Buffer.from(await res.arrayBuffer());
-    assert.deepEqual([...bytes.subarray(1, 4)], [...Buffer.from('PNG')]);
     assert.ok(banners.every((b: { contentId: number }) => Number.isInteger(b.contentId)));
+    // JPEG for what the app shows; the same key as .png for links handed out before.
+    const url: string = banners[0].pictureUrl;
+    assert.match(url, /\/media\/art\/banner-\d+\.jpg$/);
+    for (const [address, type, ext] of [
+      [url, 'image/jpeg', '.jpg'],
+      [url.replace(/\.jpg$/, '.png'), 'image/png', '.png'],
+    ]) {
+      const res = await fetch(address);
+      assert.equal(res.status, 200, address);
+      assert.equal(res.headers.get('content-type'), type);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      assert.ok(decodesAsImage(bytes, ext), `${address} is a whole picture`);
+      assert.equal(ext === '.jpg' ? decodeJpeg(bytes).width : bytes.readUInt32BE(16), 1035, 'drawn at the banner size');
+    }
+    assert.equal((await fetch(url.replace(/banner-\d+/, 'banner-999'))).status, 404);
   });
 
   it('announces upcoming sales and puts the countdown collection on sale when its time comes', async () => {

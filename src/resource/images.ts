@@ -44,10 +44,6 @@ export const images = {
     back: require('./collectionShop/back.png') as number,
     /** Underline of a section title. */
     titleLine: require('./collectionShop/titleLine.png') as number,
-    /** Frame of the work's description (stretched). */
-    detailFrame: require('./collectionShop/detailFrame.png') as number,
-    /** Frame of the creator's introduction (stretched). */
-    creatorFrame: require('./collectionShop/creatorFrame.png') as number,
     /** Line closing the creator's introduction. */
     decorLine: require('./collectionShop/decorLine.png') as number,
   },

@@ -1,4 +1,6 @@
 import { seededRandom } from '../seededRandom';
+import { encode as encodeJpeg } from 'jpeg-js';
+
 import { encodePng } from './png';
 
 // Generated artwork for covers, banners and avatars: every picture is drawn here
@@ -39,7 +41,25 @@ function palette(rand: () => number): Rgb[] {
   ];
 }
 
-export function drawArt(seed: number, width: number, height: number, style?: ArtStyle): Buffer {
+export type ArtFormat = 'png' | 'jpg';
+
+const JPEG_QUALITY = 85;
+
+/** A generated picture as a PNG file (lossless, for uploads in tests) or a JPEG (what the sandbox serves). */
+export function drawArt(seed: number, width: number, height: number, style?: ArtStyle, format: ArtFormat = 'png'): Buffer {
+  const rgb = drawArtPixels(seed, width, height, style);
+  if (format === 'png') return encodePng(width, height, rgb);
+  const rgba = Buffer.alloc(width * height * 4, 255);
+  for (let i = 0, j = 0; i < rgb.length; i += 3, j += 4) {
+    rgba[j] = rgb[i];
+    rgba[j + 1] = rgb[i + 1];
+    rgba[j + 2] = rgb[i + 2];
+  }
+  // Smooth gradients: at this quality a banner is about a sixth of its PNG with no visible banding.
+  return encodeJpeg({ width, height, data: rgba }, JPEG_QUALITY).data;
+}
+
+function drawArtPixels(seed: number, width: number, height: number, style?: ArtStyle): Uint8ClampedArray {
   // The same seed always draws the same picture.
   const rand = seededRandom(seed);
   const kind = style ?? STYLES[Math.floor(rand() * STYLES.length)];
@@ -101,7 +121,7 @@ export function drawArt(seed: number, width: number, height: number, style?: Art
       pixels[i + 2] = colour[2];
     }
   }
-  return encodePng(width, height, pixels);
+  return pixels;
 }
 
 /** Stable 32-bit seed from a text key (FNV-1a). */

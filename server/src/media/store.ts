@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import type { ArtStyle } from './art';
+import type { ArtFormat, ArtStyle } from './art';
 import { drawArt } from './art';
 
 export const ASSETS_DIR = path.resolve(__dirname, '../../assets');
@@ -19,7 +19,10 @@ export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Registers a generated picture under a key; /media/art/{key}.png then draws it on first use. */
+/**
+ * Registers a generated picture under a key; /media/art/{key}.jpg then draws it on first use.
+ * The same key as .png is drawn too, for links handed out before the art became JPEG.
+ */
 export function registerArt(db: Db, key: string, seed: number, width: number, height: number, style?: ArtStyle): string {
   db.prepare('INSERT OR IGNORE INTO art (key, seed, width, height, style) VALUES (?, ?, ?, ?, ?)').run(
     key,
@@ -28,7 +31,7 @@ export function registerArt(db: Db, key: string, seed: number, width: number, he
     height,
     style ?? null,
   );
-  return `/media/art/${key}.png`;
+  return `/media/art/${key}.jpg`;
 }
 
 export class MediaStore {
@@ -46,18 +49,18 @@ export class MediaStore {
   }
 
   /** Path of a registered picture, drawn and cached on disk the first time; undefined for unknown keys. */
-  artFile(key: string): string | undefined {
+  artFile(key: string, format: ArtFormat = 'jpg'): string | undefined {
     if (!/^[a-z0-9-]{1,64}$/.test(key)) return undefined;
-    const file = path.join(this.artDir, `${key}.png`);
+    const file = path.join(this.artDir, `${key}.${format}`);
     if (fs.existsSync(file)) return file;
     const drawing = this.db.prepare('SELECT seed, width, height, style FROM art WHERE key = ?').get(key) as
       | { seed: number; width: number; height: number; style: ArtStyle | null }
       | undefined;
     if (!drawing) return undefined;
-    const png = drawArt(drawing.seed, drawing.width, drawing.height, drawing.style ?? undefined);
+    const picture = drawArt(drawing.seed, drawing.width, drawing.height, drawing.style ?? undefined, format);
     // Write then rename, so a concurrent reader never sees half a file.
     const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
-    fs.writeFileSync(temp, png);
+    fs.writeFileSync(temp, picture);
     fs.renameSync(temp, file);
     return file;
   }

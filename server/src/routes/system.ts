@@ -29,8 +29,8 @@ export function systemRoutes(app: FastifyInstance, s: Services, updateConfig?: U
   );
 
   app.get('/media/art/:file', async (req, reply) => {
-    const name = /^([a-z0-9-]{1,64})\.png$/.exec((req.params as { file: string }).file);
-    const file = name ? s.media.artFile(name[1]) : undefined;
+    const name = /^([a-z0-9-]{1,64})\.(jpg|png)$/.exec((req.params as { file: string }).file);
+    const file = name ? s.media.artFile(name[1], name[2] as 'jpg' | 'png') : undefined;
     if (!file) return reply.code(404).send(fail(404, '文件不存在'));
     return sendFile(req, reply, file, 7 * 24 * 3600);
   });

@@ -400,6 +400,18 @@ describe('before the detail comes', () => {
     expect(mockDownloads.map((d) => d.source)).toEqual(['http://127.0.0.1/cover5.png']);
   });
 
+  it('opened from its address, while the detail is on its way: the picture area and its back control hold their place, so nothing moves when it comes', async () => {
+    serveDetail({ json: { code: 200, data: collection() }, delayMs: 1000 });
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    expect(screen.getByTestId('media-back')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: '藏品详情' })).toBeNull();
+    await advance(1000);
+    expect(screen.getByRole('header', { name: '星河漫游' })).toBeTruthy();
+    expect(screen.getByTestId('cover-picture')).toBeTruthy();
+    expect(screen.getAllByLabelText('返回')).toHaveLength(1);
+  });
+
   it('opened from its address, the id alone: a header bar to leave by and the notice, until a reply brings the page', async () => {
     serveDetail({ noReply: true });
     await mountApp('collectionDetail', { id: 5 });

@@ -200,8 +200,10 @@ function CollectionPage({ navigation, route }: Props) {
 
   // What the card knew, under what has come from the server.
   const shown: Detail = { ...preview, ...detail };
-  // Until a detail has come, the media header is the card's picture, when the card had one.
-  const withMedia = phase === 'shown' ? hasMediaHeader(shown) : preview.resourceUrl !== undefined;
+  // Until a detail has come, the media header is the card's picture, or an empty picture area
+  // with its back control: nearly every collection has one, so the page does not jump when it
+  // comes. Only a page that got no detail stands its header bar without one.
+  const withMedia = phase === 'shown' ? hasMediaHeader(shown) : phase === 'loading' || preview.resourceUrl !== undefined;
   return (
     <View style={styles.page}>
       {/* Without a media header (and its back control) the bar stands from the start. */}

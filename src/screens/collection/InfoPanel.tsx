@@ -14,6 +14,7 @@ import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
+import { CreatorFrame, DescriptionFrame } from './PanelFrames';
 import { SectionTitle } from './SectionTitle';
 import { decorative } from '@/utils/a11y';
 
@@ -71,14 +72,12 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
       </View>
 
       <SectionTitle title={t.collection.description} />
-      <View style={styles.frame} testID="description-frame">
-        <Image source={images.collectionShop.detailFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
+      <DescriptionFrame>
         <DescriptionHtml html={detail.description} />
-      </View>
+      </DescriptionFrame>
 
       <SectionTitle title={t.collection.creatorIntro} />
-      <View style={styles.creatorFrame}>
-        <Image source={images.collectionShop.creatorFrame} style={StyleSheet.absoluteFill} contentFit="fill" {...decorative} />
+      <CreatorFrame>
         <View style={styles.creatorTop}>
           <CreatorBlock detail={detail} onCopyText={onCopyText} />
           <Pressable style={styles.link} onPress={openCreator} accessibilityRole="link" hitSlop={px(12)} {...enterKeyFollows(openCreator)}>
@@ -88,7 +87,7 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         </View>
         <Text style={styles.bio}>{detail.creatorDescription ?? ''}</Text>
         <Image source={images.collectionShop.decorLine} style={styles.decorLine} contentFit="fill" {...decorative} />
-      </View>
+      </CreatorFrame>
 
       {defaultFunction.hasMarket ? (
         <View testID="consignment-section">
@@ -165,8 +164,6 @@ const styles = StyleSheet.create({
   cellTitle: { color: colors.grey, fontSize: px(22), minHeight: px(32) },
   cellLine: { flexDirection: 'row', alignItems: 'center', marginTop: px(8) },
   cellValue: { color: colors.white, fontSize: px(26), flexShrink: 1, marginRight: px(10) },
-  frame: { minWidth: px(688), minHeight: px(400), marginBottom: px(40), overflow: 'hidden' },
-  creatorFrame: { width: px(688), padding: px(30), marginBottom: px(40), overflow: 'hidden' },
   creatorTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { color: colors.grey, fontSize: px(24), marginRight: px(6) },

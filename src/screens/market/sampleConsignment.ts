@@ -10,5 +10,5 @@ export const sampleConsignment = {
   serial: 12,
   price: '199.00',
   /** A fixed picture from the platform's own media. */
-  cover: () => `${GlobalContext.serverUrl}/media/art/cover-1.png`,
+  cover: () => `${GlobalContext.serverUrl}/media/art/cover-1.jpg`,
 };
