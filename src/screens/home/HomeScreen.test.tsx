@@ -15,6 +15,8 @@ import { StorageKeys, setStringValue } from '@/utils/storage';
 // A browser reads its kept token at once; a phone (the default here) cannot.
 let mockTokenReadAtOnce: string | null | undefined;
 jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
+let mockDrawnArea: 'app' | undefined;
+jest.mock('@/platform/firstScreen', () => ({ ...jest.requireActual('@/platform/firstScreen'), firstScreenArea: () => mockDrawnArea }));
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 
@@ -204,6 +206,24 @@ describe('replies that came in while the app was starting', () => {
     expect(hotPagesAsked()).toEqual([1, 2]);
     expect(hotIds()).toHaveLength(13);
     expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
+  });
+
+  it('on a page that already shows home’s drawn frame: the first render is that frame, to take it over, and the replies follow at once, asked once', async () => {
+    mockDrawnArea = 'app';
+    try {
+      serveHome({ hot: { 1: hotRecords(1, 3) } });
+      await sendAhead();
+      const { navigation } = renderAppShell();
+      act(() => navigateApp(navigation, 'index'));
+      expect(screen.getByText('数据加载中～')).toBeTruthy();
+      expect(screen.queryByText('热卖1')).toBeNull();
+      await settle();
+      expect(screen.getByText('夜航')).toBeTruthy();
+      expect(screen.getByText('热卖1')).toBeTruthy();
+      expect(askedOnce()).toEqual([1, 1, 1]);
+    } finally {
+      mockDrawnArea = undefined;
+    }
   });
 
   it('one refused: home loads as it always has, with the server’s message', async () => {

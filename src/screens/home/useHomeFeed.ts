@@ -7,6 +7,7 @@ import { preloadPage } from '@/app/navigation/pages';
 import { setUserData } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
 import type { RootState } from '@/app/store/types';
+import { firstScreenArea } from '@/platform/firstScreen';
 import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '@/components/list/usePagedList';
 import { logger } from '@/utils/logger';
 import { listOf, withCaptionFields, type HomeCollection } from './homeRecords';
@@ -41,8 +42,10 @@ export function useHomeFeed() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
-  // Replies that came in while the app was starting are drawn in the very first render.
-  const [ahead] = useState(homeAhead);
+  // Replies that came in while the app was starting are drawn in the very first render, except
+  // on a page that already shows home's frame from the build: React takes that frame over only
+  // when its first render draws the same, so there the first load takes those replies at once.
+  const [ahead] = useState(() => (firstScreenArea() === 'app' ? undefined : homeAhead()));
   const [bannerList, setBannerList] = useState<Banner[]>(() => ahead?.bannerList ?? []);
   const [willSaleList, setWillSaleList] = useState<HomeCollection[]>(() => ahead?.willSaleList ?? []);
   const [initLoading, setInitLoading] = useState(ahead !== undefined);
