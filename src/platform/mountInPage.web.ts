@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
 import { firstScreenArea, firstScreenFits } from './firstScreen';
@@ -86,6 +87,12 @@ function unzoomWhenReplaced(root: HTMLElement): void {
 }
 
 /**
+ * The app's first render as a transition: React then renders it in slices, handing the page's
+ * thread back between them, instead of one long task that holds a tap or a paint.
+ */
+const drawApp = (draw: () => void) => startTransition(draw);
+
+/**
  * The web has no native shell: the registered component is drawn into the page's root element.
  * Where the page already shows its first screen at this frame width, the app takes that tree
  * over as it is (hydration); at another width the app draws its own in its place. Either way
@@ -95,14 +102,14 @@ export function mountInPage(appKey: string): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
   if (firstScreenArea() === undefined) {
-    AppRegistry.runApplication(appKey, { rootTag });
+    drawApp(() => AppRegistry.runApplication(appKey, { rootTag }));
     return;
   }
   const drawnFields = fieldsOf(rootTag);
   if (firstScreenFits()) {
     // Drawn for this width: nothing to scale (should the page have measured otherwise).
     rootTag.style.removeProperty('zoom');
-    AppRegistry.runApplication(appKey, { rootTag, hydrate: true });
+    drawApp(() => AppRegistry.runApplication(appKey, { rootTag, hydrate: true }));
     releaseControlsWhenHeld(rootTag);
     // Typing goes on in the same fields until React holds them.
     if (drawnFields.length) handOverTyping(rootTag, [], drawnFields, true);
@@ -110,6 +117,6 @@ export function mountInPage(appKey: string): void {
   }
   const typed = typedInto(rootTag);
   unzoomWhenReplaced(rootTag);
-  AppRegistry.runApplication(appKey, { rootTag });
+  drawApp(() => AppRegistry.runApplication(appKey, { rootTag }));
   if (typed.length) handOverTyping(rootTag, typed, drawnFields, false);
 }
