@@ -15,6 +15,7 @@ interface Detail {
   creatorName: string;
   creatorWalletAddress: string;
   creatorDescription: string;
+  resourceUrl: string;
   contractAddress: string;
   contractStandard: string;
   blockchain: string;
@@ -245,10 +246,20 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   const consoleErrors = watchConsoleErrors(page);
   await enterSignedIn({ context, page, request, sandbox });
   const detail = await detailByName(request, page, sandbox, SHOWCASE.video);
+  // What the page fetched, in order: the poster is drawn before the video is asked for.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { mediaSeen: string[] }).mediaSeen = []);
+    document.addEventListener('load', (e) => e.target instanceof HTMLImageElement && seen.push(`picture ${e.target.src}`), true);
+    document.addEventListener('loadstart', (e) => e.target instanceof HTMLVideoElement && seen.push(`video ${e.target.src}`), true);
+  });
   await page.goto(`/app/collectionDetail?id=${detail.id}`);
   const video = page.locator('video');
   await expect(video).toHaveCount(1);
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const seen = await page.evaluate(() => (window as unknown as { mediaSeen: string[] }).mediaSeen);
+  const posterAt = seen.findIndex((entry) => entry === `picture ${detail.resourceUrl}`);
+  expect(posterAt, seen.join('\n')).toBeGreaterThanOrEqual(0);
+  expect(seen.findIndex((entry) => entry.startsWith('video '))).toBeGreaterThan(posterAt);
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
   await expect(page.getByTestId('video-poster')).toHaveCount(0);
   await snap('collection-video');

@@ -12,13 +12,17 @@ import { unstable_createElement as createElement } from 'react-native-web';
 
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
-export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMode'> {
+export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMode' | 'onLoad' | 'onError'> {
   source?: ImageSourcePropType | string | null;
   contentFit?: ContentFit;
   /** Phones only: reuse of a decoded picture in recycled list cells. */
   recyclingKey?: string | null;
   /** `no-referrer`: the picture's server is not told which page of the app asked for it. */
   referrerPolicy?: 'no-referrer';
+  /** The picture is drawn. */
+  onLoad?: () => void;
+  /** The picture cannot be drawn: the box keeps its background. */
+  onError?: () => void;
 }
 
 /**
@@ -38,6 +42,8 @@ export function Image({
   importantForAccessibility,
   'aria-hidden': ariaHidden,
   referrerPolicy,
+  onLoad,
+  onError,
 }: ImageProps) {
   const uri = uriOf(source);
   const [failed, setFailed] = useState<string | null>(null);
@@ -53,7 +59,11 @@ export function Image({
             decoding: 'async',
             draggable: false,
             referrerPolicy,
-            onError: () => setFailed(uri),
+            onLoad: () => onLoad?.(),
+            onError: () => {
+              setFailed(uri);
+              onError?.();
+            },
             style: [styles.picture, styles[contentFit]],
           })
         : null}

@@ -1,7 +1,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pictureSource } from '@/utils/pictureSource';
 
 import { Image } from '@/components/widgets/Picture';
@@ -30,41 +30,65 @@ export function VideoMedia({
   label?: string;
   style: StyleProp<ViewStyle>;
 }) {
-  const player = useVideoPlayer(videoUrl ? { uri: videoUrl } : null, (p) => {
-    p.loop = true;
-    p.muted = true;
-  });
+  // A browser streams the video from the server, and its first frames would race the poster
+  // for the network: the poster, a fraction of the size, would lose, and the page would show
+  // nothing there for longer. There the video is asked for once the poster is drawn (or cannot
+  // be, or is slow past POSTER_WAIT_MS). Phones play a copy already downloaded.
+  const posterDrawn = usePosterDrawn(poster);
+  const source = videoUrl && (!STREAMS || posterDrawn.drawn) ? videoUrl : '';
+  // The person's sound choice outlives a new address (a new player).
   const [muted, setMuted] = useState(true);
-  // A new address brings a new player: it keeps the person's choice.
-  useEffect(() => setSound(player, muted), [player, muted]);
-  // Started once the view is there: in a browser a player plays only through a mounted view.
-  useEffect(() => {
-    if (videoUrl) player.play();
-  }, [player, videoUrl]);
   // The address whose video has begun to play; a new address shows the poster again until it does.
   const [playingUrl, setPlayingUrl] = useState('');
-  useEventListener(player, 'playingChange', ({ isPlaying }) => {
-    if (isPlaying) setPlayingUrl(videoUrl);
-  });
-  const started = !!videoUrl && playingUrl === videoUrl;
+  const started = !!source && playingUrl === source;
 
   return (
     <View style={style}>
-      {videoUrl ? (
-        <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} testID="collection-video" />
-      ) : null}
+      {source ? <LoopingVideo key={source} source={source} muted={muted} onPlaying={() => setPlayingUrl(source)} /> : null}
       {!started ? (
         <Image
           source={pictureSource(poster, null)}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"
+          onLoad={posterDrawn.done}
+          onError={posterDrawn.done}
           {...pictureOf(label)}
         />
       ) : null}
-      {videoUrl ? <SoundToggle muted={muted} onToggle={() => setMuted((m) => !m)} style={styles.sound} /> : null}
+      {source ? <SoundToggle muted={muted} onToggle={() => setMuted((m) => !m)} style={styles.sound} /> : null}
     </View>
   );
+}
+
+/** One address's player, made with its source and started once its view is there. */
+function LoopingVideo({ source, muted, onPlaying }: { source: string; muted: boolean; onPlaying: () => void }) {
+  const player = useVideoPlayer({ uri: source }, (p) => {
+    p.loop = true;
+    p.muted = true;
+  });
+  useEffect(() => setSound(player, muted), [player, muted]);
+  // In a browser a player plays only through a mounted view: this runs after the view's own.
+  useEffect(() => player.play(), [player]);
+  useEventListener(player, 'playingChange', ({ isPlaying }) => {
+    if (isPlaying) onPlaying();
+  });
+  return <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} testID="collection-video" />;
+}
+
+const STREAMS = Platform.OS === 'web';
+const POSTER_WAIT_MS = 3000;
+
+/** Whether the poster at this address is drawn, has failed, or has been waited for long enough. */
+function usePosterDrawn(poster: string | undefined): { drawn: boolean; done: () => void } {
+  const address = typeof poster === 'string' ? poster : '';
+  const [settled, setSettled] = useState<string | null>(null);
+  useEffect(() => {
+    if (!address) return;
+    const timer = setTimeout(() => setSettled(address), POSTER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [address]);
+  return { drawn: !address || settled === address, done: () => setSettled(address) };
 }
 
 /** The player is the native side's object, not React state: its sound is set on it directly. */
