@@ -126,8 +126,10 @@ test('a signed-out page brought back by Back after signing in elsewhere shows th
     await page.goto('/login/pwLogin');
     await signInAsDemoCollector(page);
 
-    await page.goBack();
-    expect(await page.evaluate(() => (window as { restored?: boolean }).restored)).toBe(true);
+    // Left before its scripts had all come, the page never fired its load event: a restored
+    // page does not fire it either, so Back is awaited to its commit.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect.poll(() => page.evaluate(() => (window as { restored?: boolean }).restored)).toBe(true);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     await expect(page).toHaveURL(/\/app\/home$/);
   } finally {
