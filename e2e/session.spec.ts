@@ -126,8 +126,8 @@ test('a signed-out page brought back by Back after signing in elsewhere shows th
     await page.goto('/login/pwLogin');
     await signInAsDemoCollector(page);
 
-    // Left before its scripts had all come, the page never fired its load event: a restored
-    // page does not fire it either, so Back is awaited to its commit.
+    // Back is awaited to its commit: the restored page is what is tested, and Playwright's wait
+    // for a load event outlasts a page that was left while it was still starting.
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => page.evaluate(() => (window as { restored?: boolean }).restored)).toBe(true);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
