@@ -100,6 +100,30 @@ test('a kept session starts on home and never shows the sign-in page', async ({ 
   expect(errors).toEqual([]);
 });
 
+test('on a collection’s address a kept session’s requests go out from the page itself, before any script, and the app asks nothing twice', async ({ page, context, request, sandbox }) => {
+  const token = await signUpBySms(request, sandbox);
+  const hot = await (await request.get(`${sandbox.apiUrl}/collection/hotSale?pageNum=1&pageSize=1`, { headers: { satoken: token } })).json();
+  const { id, resourceUrl, collectionName } = hot.data.list[0] as { id: number; resourceUrl: string; collectionName: string };
+  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
+  const errors = pageErrors(page);
+  const asked: string[] = [];
+  page.on('request', (r) => void asked.push(r.url()));
+  const count = (url: string) => asked.filter((u) => u === url).length;
+  const detailUrl = `${sandbox.apiUrl}/collection/${id}`;
+  const checkUrl = `${sandbox.apiUrl}/user/isLogin`;
+
+  const release = await holdScripts(page);
+  await page.goto(`/app/collectionDetail?id=${id}`, { waitUntil: 'commit' });
+  // No script of the app has run: the page asked for the session check, the detail and its cover.
+  await expect.poll(() => [count(checkUrl), count(detailUrl), count(resourceUrl)]).toEqual([1, 1, 1]);
+
+  release();
+  await expect(page.getByRole('heading', { name: collectionName })).toBeVisible();
+  await expect(page.getByTestId('sale-bar')).toBeVisible();
+  expect([count(checkUrl), count(detailUrl)]).toEqual([1, 1]);
+  expect(errors).toEqual([]);
+});
+
 test('a deep address starts empty and opens its own page', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
   await page.goto('/login/pwLogin', { waitUntil: 'commit' });

@@ -3,17 +3,40 @@
  * script in their place, which adds them (in order) a frame after the drawn first screen, or at
  * once on a page that drew none. Read while the first screen paints, they would share the
  * network with it for nothing; the app cannot take it over before they have all arrived anyway.
+ * On a collection's address it also asks at once for that page's own script, which the app
+ * would otherwise ask for only once it runs.
  * The boot script is a file of the site, so a host's policy needs nothing more for it.
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { COLLECTION_ADDRESS } from '../src/platform/firstRequestsScript';
+
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const BOOT_DIR = '_expo/static/js/web';
 
-function bootCode(sources: string[]): string {
-  return `(function(){var scripts=${JSON.stringify(sources)};
+/**
+ * Deep addresses whose page is a script of its own, fetched beside the app's scripts instead of
+ * after them: the address's path and the page's chunk, by its module's name.
+ */
+const PAGE_CHUNKS: Record<string, string> = { [COLLECTION_ADDRESS]: 'CollectionDetail' };
+
+/** The chunk files of PAGE_CHUNKS in this export, by address. */
+function pageChunks(webDir: string): Record<string, string> {
+  const files = fs.readdirSync(path.join(webDir, BOOT_DIR));
+  return Object.fromEntries(
+    Object.entries(PAGE_CHUNKS).map(([address, name]) => {
+      const chunk = files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+      if (!chunk) throw new Error(`no script ${name}-<hash>.js in the export for ${address}`);
+      return [address, `/${BOOT_DIR}/${chunk}`];
+    }),
+  );
+}
+
+function bootCode(sources: string[], chunks: Record<string, string>): string {
+  return `(function(){var scripts=${JSON.stringify(sources)},chunk=${JSON.stringify(chunks)}[location.pathname];
+if(chunk){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=chunk;document.head.appendChild(l)}
 function start(){scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
 var root=document.getElementById('root');
 if(root&&root.hasAttribute('data-first-screen'))requestAnimationFrame(function(){setTimeout(start,0)});else start();})();
@@ -26,7 +49,7 @@ export function writeBootScript(webDir: string): string {
   const html = fs.readFileSync(index, 'utf8');
   const sources = [...html.matchAll(SCRIPT_TAG)].map((m) => m[1]);
   if (sources.length === 0) throw new Error('index.html loads no script to start after the first screen');
-  const code = bootCode(sources);
+  const code = bootCode(sources, pageChunks(webDir));
   const name = `${BOOT_DIR}/boot-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
   fs.writeFileSync(path.join(webDir, name), code);
   let placed = false;

@@ -12,7 +12,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIRST_SCREEN_SCRIPT } from '../src/platform/firstScreenScript';
+import { INLINE_SCRIPT } from '../src/platform/inlineScript';
 import { SERVER_META_NAME } from '../src/platform/serverSetting.web';
 import { isLoopbackServer } from '../src/utils/outsideAddress';
 import { compressFile } from './compress-web';
@@ -52,11 +52,11 @@ export function withServerAddress(html: string, serverUrl: string): string {
   return `${doctype}${tag}${without.slice(doctype.length)}`;
 }
 
-/** The one inline script the page carries (it puts the first screen in place), named by its hash. */
-const firstScreenScriptHash = `'sha256-${createHash('sha256').update(FIRST_SCREEN_SCRIPT).digest('base64')}'`;
+/** The one inline script the page carries (first requests, first screen), named by its hash. */
+const inlineScriptHash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
 
 /**
- * The policy the app lives with: its own scripts only (and the first screen's inline script, by its hash), styles inline as
+ * The policy the app lives with: its own scripts only (and the page's inline script, by its hash), styles inline as
  * react-native-web writes them, pictures from anywhere over https (descriptions link them),
  * and of the network only this origin and the platform server. No framing, no plugins.
  */
@@ -64,7 +64,7 @@ export function contentSecurityPolicy(serverUrl?: string): string {
   const api = serverUrl ? ` ${new URL(serverUrl).origin}` : '';
   return [
     "default-src 'none'",
-    `script-src 'self' ${firstScreenScriptHash}`,
+    `script-src 'self' ${inlineScriptHash}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self'${api} https: blob: data:`,
     `media-src 'self'${api} blob:`,

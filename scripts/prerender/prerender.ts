@@ -11,7 +11,8 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import type { FirstScreenArea } from '../../src/platform/firstScreen';
-import { FIRST_SCREEN_SCRIPT, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
+import { FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
+import { INLINE_SCRIPT } from '../../src/platform/inlineScript';
 import type { FirstScreen } from './entry';
 
 const AREAS: FirstScreenArea[] = ['login', 'app'];
@@ -79,7 +80,7 @@ function drawFirstScreen(bundle: string, area: FirstScreenArea, width: number): 
 export function withFirstScreens(html: string, drawn: { area: FirstScreenArea; width: number; screen: FirstScreen }[]): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to draw into');
   const templates = drawn.map(({ area, width, screen }) => `<template id="${firstScreenTemplateId(area, width)}">${screen.styles}${screen.html}</template>`);
-  return html.replace('<div id="root"></div>', ['<div id="root"></div>', ...templates, `<script>${FIRST_SCREEN_SCRIPT}</script>`].join('\n    '));
+  return html.replace('<div id="root"></div>', ['<div id="root"></div>', ...templates, `<script>${INLINE_SCRIPT}</script>`].join('\n    '));
 }
 
 export async function writeFirstScreens(outDir: string, env: Record<string, string> = {}): Promise<void> {

@@ -2,9 +2,9 @@ import { GlobalContext } from '@/app/GlobalContext';
 import { noteServerDate } from '@/utils/serverClock';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { t } from '@/i18n';
-import { NoReply, send, type HttpRequest, type QueryValue } from './http';
+import { NoReply, send, type HttpReply, type HttpRequest, type QueryValue } from './http';
 import { storedTokenNow } from '@/platform/tokenStore';
-import { keepSentAhead, takeAllSettledAhead, takeSentAhead } from './sentAhead';
+import { isSentAhead, keepSentAhead, takeAllSettledAhead, takeSentAhead } from './sentAhead';
 import type { ApiResponse } from './types';
 
 export const TIME_LIMIT_MS = 5000;
@@ -47,13 +47,19 @@ async function call<T>(method: HttpRequest['method'], path: string, params?: Par
 async function ask<T>(method: HttpRequest['method'], path: string, params: Params | undefined, body: string | undefined, token: string | null): Promise<ApiResponse<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', local: 'ZH-CN' };
   if (token) headers.satoken = token;
-  let reply;
   const sentAt = Date.now();
+  return readReply<T>(path, sentAt, send({ method, baseUrl: GlobalContext.serverUrl, path, params, headers, body }, TIME_LIMIT_MS));
+}
+
+/** A reply's body as JSON, or the failure that says why there is none. */
+async function readReply<T>(path: string, sentAt: number, sending: Promise<HttpReply>): Promise<ApiResponse<T>> {
+  let reply;
   try {
-    reply = await send({ method, baseUrl: GlobalContext.serverUrl, path, params, headers, body }, TIME_LIMIT_MS);
+    reply = await sending;
     noteServerDate(reply.date, sentAt, Date.now());
   } catch (e) {
-    const timedOut = e instanceof NoReply && e.kind === 'time-out';
+    // The page's own requests end their time limit by aborting.
+    const timedOut = (e instanceof NoReply && e.kind === 'time-out') || (e as { name?: unknown } | null)?.name === 'AbortError';
     throw new RequestFailure(timedOut ? 'time-out' : 'no-reply', `${path}: ${timedOut ? 'timed out' : 'no reply'}`);
   }
   let parsed: unknown;
@@ -101,7 +107,16 @@ export const RequestClient = {
    * is checked or shown here: the reply is checked when the caller's own `get` takes it.
    */
   sendAhead(path: string, params: Params | undefined, token: string | null): void {
+    // Already out with this token (the page sent it): once is enough.
+    if (isSentAhead(path, params, token)) return;
     keepSentAhead(path, params, token, ask('GET', path, params, undefined, token));
+  },
+  /**
+   * A GET that went out before the app ran (the page's own, in a browser), kept as if sent
+   * ahead here: read, checked and taken the same way.
+   */
+  keepSentBefore(sent: { path: string; params?: Params; token: string; sentAt: number; reply: Promise<HttpReply> }): void {
+    keepSentAhead(sent.path, sent.params, sent.token, readReply(sent.path, sent.sentAt, sent.reply), sent.sentAt);
   },
   /**
    * The replies to these GETs, at once, when all were sent ahead with the token held now and

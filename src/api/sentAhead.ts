@@ -22,8 +22,14 @@ function keyOf(path: string, params: Record<string, QueryValue> | undefined): st
 }
 
 /** Keeps the reply of a GET that went out before anyone asked for it. */
-export function keepSentAhead(path: string, params: Record<string, QueryValue> | undefined, token: string | null, reply: Promise<unknown>): void {
-  const ahead: Ahead = { token, sentAt: Date.now(), reply };
+export function keepSentAhead(
+  path: string,
+  params: Record<string, QueryValue> | undefined,
+  token: string | null,
+  reply: Promise<unknown>,
+  sentAt = Date.now(),
+): void {
+  const ahead: Ahead = { token, sentAt, reply };
   // Noted when it ends, for a glance without waiting; a reply nobody takes must not surface
   // as an unhandled failure (the taker still sees it).
   reply.then(
@@ -31,6 +37,12 @@ export function keepSentAhead(path: string, params: Record<string, QueryValue> |
     (error: unknown) => void (ahead.settled = { error }),
   );
   waiting.set(keyOf(path, params), ahead);
+}
+
+/** Whether this GET is out ahead with this token, fresh, for its caller to take. */
+export function isSentAhead(path: string, params: Record<string, QueryValue> | undefined, token: string | null): boolean {
+  const ahead = waiting.get(keyOf(path, params));
+  return ahead !== undefined && ahead.token === token && Date.now() - ahead.sentAt <= SENT_AHEAD_MS;
 }
 
 /**

@@ -1,0 +1,12 @@
+import { FIRST_REQUESTS_GLOBAL } from './firstRequestsScript';
+import type { PageSentRequest } from './firstRequests';
+
+export type { PageSentRequest } from './firstRequests';
+
+/** The requests the page's inline script sent (platform/firstRequestsScript), taken once. */
+export function takePageSentRequests(): PageSentRequest[] {
+  const holder = window as unknown as Record<string, unknown>;
+  const sent = holder[FIRST_REQUESTS_GLOBAL];
+  delete holder[FIRST_REQUESTS_GLOBAL];
+  return Array.isArray(sent) ? (sent as PageSentRequest[]) : [];
+}

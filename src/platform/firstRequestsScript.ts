@@ -1,0 +1,60 @@
+/**
+ * A kept session's first requests, sent by the page itself as soon as it is read, while the
+ * app's scripts are still on their way: the session check, home's first three on home's
+ * address, a collection's detail on its address. When a reply names the picture the page will
+ * draw first (the first banner, the first hot cards, the collection's cover), the browser is
+ * asked for it at once, so it is in its cache when the app draws it.
+ *
+ * The app adopts these as replies sent ahead (platform/firstRequests, api/sentAhead): the same
+ * requests, headers and time limit it would send itself a moment later, taken by the screens'
+ * own calls for the token they went with. Nothing is sent without a kept token or without the
+ * server's address in the page.
+ *
+ * Plain text with no imports: the build and the static server's policy (its hash) read it.
+ */
+
+/** The page's list of requests sent, read once by the app. */
+export const FIRST_REQUESTS_GLOBAL = 'teselkaFirstRequests';
+
+/** Where a reply names a picture worth asking for early: a path into the reply's `data`. */
+type PicturePaths = readonly (readonly (string | number)[])[];
+
+interface PageRequest {
+  path: string;
+  /** Query values, as the app's own call gives them. */
+  params?: Record<string, string | number>;
+  pictures?: PicturePaths;
+}
+
+/** Sent with any kept session, on any address. */
+export const SESSION_CHECK: PageRequest = { path: '/user/isLogin' };
+
+/** Home's first requests, in the order and with the query its first load uses. */
+export const HOME_FIRST_REQUESTS: readonly PageRequest[] = [
+  { path: '/common/getBanner', pictures: [[0, 'pictureUrl']] },
+  { path: '/collection/forthcomingSale' },
+  { path: '/collection/hotSale', params: { pageNum: 1, pageSize: 10 }, pictures: [['list', 0, 'resourceUrl'], ['list', 1, 'resourceUrl']] },
+];
+
+/** A collection's page asks for its detail by the id in its address (digits only). */
+export const COLLECTION_ADDRESS = '/app/collectionDetail';
+export const collectionDetailRequest = (id: string): PageRequest => ({ path: `/collection/${id}`, pictures: [['resourceUrl']] });
+
+const HOME_ADDRESSES = ['/', '/app/home'];
+/** The app's own time limit for a call (api/RequestClient TIME_LIMIT_MS). */
+const TIME_LIMIT_MS = 5000;
+
+export const FIRST_REQUESTS_SCRIPT = `(function(){try{
+var token=localStorage.getItem('satoken');if(!token)return;
+var meta=document.querySelector('meta[name="teselka-server"]'),base=meta&&(meta.getAttribute('content')||'').trim().replace(/\\/+$/,'');if(!base)return;
+var list=[${JSON.stringify(SESSION_CHECK)}],home=${JSON.stringify(HOME_FIRST_REQUESTS)};
+if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(location.pathname)>=0)list=list.concat(home);
+if(location.pathname===${JSON.stringify(COLLECTION_ADDRESS)}){var id=new URLSearchParams(location.search).get('id');if(id&&/^\\d{1,18}$/.test(id))list.push({path:'/collection/'+id,pictures:${JSON.stringify(collectionDetailRequest('').pictures)}})}
+function picture(data,path){for(var i=0;i<path.length&&data!=null;i++)data=data[path[i]];if(typeof data==='string'&&/^https?:\\/\\//.test(data))new Image().src=data}
+window.${FIRST_REQUESTS_GLOBAL}=list.map(function(r){
+var query=new URLSearchParams(r.params||{}).toString(),control=new AbortController(),timer=setTimeout(function(){control.abort()},${TIME_LIMIT_MS});
+var reply=fetch(base+r.path+(query?'?'+query:''),{headers:{'Content-Type':'application/json',local:'ZH-CN',satoken:token},signal:control.signal}).then(function(res){return res.text().then(function(text){clearTimeout(timer);return{status:res.status,text:text,date:res.headers.get('date')||undefined}})});
+reply.catch(function(){});
+if(r.pictures)reply.then(function(got){var data=JSON.parse(got.text).data;r.pictures.forEach(function(p){picture(data,p)})}).catch(function(){});
+return{base:base,path:r.path,params:r.params,token:token,sentAt:Date.now(),reply:reply}});
+}catch(e){}})();`;
