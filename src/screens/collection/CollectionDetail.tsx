@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -81,15 +81,11 @@ function CollectionPage({ navigation, route }: Props) {
   const initData = useCallback(async (): Promise<Detail> => {
     try {
       const reply = await HomeService.getCollectionDetail(collectionId);
-      if (reply.code === 200 && reply.data && typeof reply.data === 'object' && mounted.current) detailRef.current = reply.data;
-      // The whole panel at once is a large render: as a transition it comes in slices, and a
-      // tap on the page's back control is not held up by it.
-      if (mounted.current) {
-        startTransition(() => {
-          setDetail(detailRef.current);
-          setPhase('shown');
-        });
+      if (reply.code === 200 && reply.data && typeof reply.data === 'object' && mounted.current) {
+        detailRef.current = reply.data;
+        setDetail(reply.data);
       }
+      if (mounted.current) setPhase('shown');
     } catch (e) {
       logger.debug('collection: detail', e);
       // A page already showing a detail keeps it; one that never had any offers to ask again.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
@@ -47,6 +47,10 @@ export function PanelFrame({ overlapsMedia, name, children }: { overlapsMedia: b
 /** Name, creator, chain data, description, creator's introduction, records and tips. */
 export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
   const openCreator = () => onGoRouteHandle('anotherPersonPage');
+  // The head of the panel (name, creator, chain data) is drawn at once; the sections below it
+  // follow in a render of their own, which React may slice, so a long description never
+  // holds up the first sight of the page.
+  const restShown = useDeferredValue(true, false);
   return (
     <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
       <View style={styles.certified}>
@@ -71,6 +75,16 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         </View>
       </View>
 
+      {restShown ? <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} /> : null}
+    </PanelFrame>
+  );
+}
+
+/** Description, the creator's introduction, the records and the tips. */
+function PanelRest({ detail, onCopyText, onGoRouteHandle }: Omit<InfoPanelProps, 'overlapsMedia'>) {
+  const openCreator = () => onGoRouteHandle('anotherPersonPage');
+  return (
+    <>
       <SectionTitle title={t.collection.description} />
       <DescriptionFrame>
         <DescriptionHtml html={detail.description} />
@@ -118,7 +132,7 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         <Text style={styles.tipsText}>{t.collection.noteRealName}</Text>
         <Text style={styles.tipsText}>{t.collection.noteNoReturns}</Text>
       </View>
-    </PanelFrame>
+    </>
   );
 }
 
