@@ -124,6 +124,38 @@ test('on a collection’s address a kept session’s requests go out from the pa
   expect(errors).toEqual([]);
 });
 
+test('the app’s scripts are asked for once the drawn screen’s pictures are in, and no later than a second without them', async ({ page, context, request, sandbox }) => {
+  const token = await signUpBySms(request, sandbox);
+  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
+  const asked: string[] = [];
+  page.on('request', (r) => void asked.push(r.url()));
+  const appScripts = () => asked.filter((url) => /\/_expo\/static\/js\/web\/(?!boot-)[^/]+\.js$/.test(url));
+  // Home's background picture is held back.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'app');
+  // Every other picture of the drawn screen is in, and frames have been painted since.
+  await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('#root img'), (i) => (i as HTMLImageElement).complete).filter((done) => !done).length)).toBe(1);
+  await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+  expect(appScripts()).toEqual([]);
+  release();
+  await expect.poll(() => appScripts().length).toBeGreaterThan(0);
+  await expect(page.getByTestId('hot-list')).toBeVisible();
+
+  // A picture that never comes holds nothing up for long.
+  asked.length = 0;
+  await page.unroute(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/);
+  await page.route(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/, () => new Promise<void>(() => {}));
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => appScripts().length, { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect(page.getByTestId('hot-list')).toBeVisible();
+});
+
 test('a deep address starts empty and opens its own page', async ({ page }) => {
   await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
   await page.goto('/login/pwLogin', { waitUntil: 'commit' });

@@ -20,6 +20,8 @@ export const BUNDLE_INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build-web.ts',
+  'scripts/boot-script.ts',
+  'scripts/prerender',
   'scripts/split-entry-script.ts',
   'scripts/web-manifest.ts',
   'scripts/service-worker.ts',

@@ -1,7 +1,7 @@
 /**
  * The page's scripts start after its first screen is painted: index.html names one small boot
- * script in their place, which adds them (in order) a frame after the drawn first screen, or at
- * once on a page that drew none. Read while the first screen paints, they would share the
+ * script in their place, which adds them (in order) a frame after the drawn first screen and
+ * its pictures (a few small files; at most a second), or at once on a page that drew none. Read while the first screen paints, they would share the
  * network with it for nothing; the app cannot take it over before they have all arrived anyway.
  * On a collection's address it also asks at once for that page's own script, which the app
  * would otherwise ask for only once it runs.
@@ -34,12 +34,20 @@ function pageChunks(webDir: string): Record<string, string> {
   );
 }
 
+/** The longest the scripts wait for the drawn first screen's pictures. */
+const PICTURES_WAIT_MS = 1000;
+
 function bootCode(sources: string[], chunks: Record<string, string>): string {
   return `(function(){var scripts=${JSON.stringify(sources)},chunk=${JSON.stringify(chunks)}[location.pathname];
 if(chunk){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=chunk;document.head.appendChild(l)}
-function start(){scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
+var started=false;function start(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
+function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(start)})}
 var root=document.getElementById('root');
-if(root&&root.hasAttribute('data-first-screen'))requestAnimationFrame(function(){setTimeout(start,0)});else start();})();
+if(!root||!root.hasAttribute('data-first-screen'))return start();
+var waiting=[].filter.call(root.querySelectorAll('img'),function(i){return !i.complete}),left=waiting.length;
+if(!left)return afterPaint();
+waiting.forEach(function(i){function one(){if(--left===0)afterPaint()}i.addEventListener('load',one);i.addEventListener('error',one)});
+setTimeout(start,${PICTURES_WAIT_MS});})();
 `;
 }
 

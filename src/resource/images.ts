@@ -4,7 +4,7 @@
  */
 export const images = {
   home: {
-    background: require('./home/background.png') as number,
+    background: require('./home/background.jpg') as number,
   },
   /** Bottom-tab pictures; the picture itself shows the selection, no tint is applied. */
   tabs: {
