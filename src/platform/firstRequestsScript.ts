@@ -8,7 +8,8 @@
  * The app adopts these as replies sent ahead (platform/firstRequests, api/sentAhead): the same
  * requests, headers and time limit it would send itself a moment later, taken by the screens'
  * own calls for the token they went with. Nothing is sent without a kept token or without the
- * server's address in the page.
+ * server's address in the page, and the token goes only where the app itself would send it:
+ * over https, or plain http to this machine.
  *
  * Plain text with no imports: the build and the static server's policy (its hash) read it.
  */
@@ -46,7 +47,8 @@ const TIME_LIMIT_MS = 5000;
 
 export const FIRST_REQUESTS_SCRIPT = `(function(){try{
 var token=localStorage.getItem('satoken');if(!token)return;
-var meta=document.querySelector('meta[name="teselka-server"]'),base=meta&&(meta.getAttribute('content')||'').trim().replace(/\\/+$/,'');if(!base)return;
+var meta=document.querySelector('meta[name="teselka-server"]'),base=meta&&(meta.getAttribute('content')||'').trim().replace(/\\/+$/,'');
+if(!base||!(/^https:\\/\\/[^/?#@]+$/.test(base)||/^http:\\/\\/(127\\.\\d{1,3}\\.\\d{1,3}\\.\\d{1,3}|localhost|\\[::1\\])(:\\d{1,5})?$/.test(base)))return;
 var list=[${JSON.stringify(SESSION_CHECK)}],home=${JSON.stringify(HOME_FIRST_REQUESTS)};
 if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(location.pathname)>=0)list=list.concat(home);
 if(location.pathname===${JSON.stringify(COLLECTION_ADDRESS)}){var id=new URLSearchParams(location.search).get('id');if(id&&/^\\d{1,18}$/.test(id))list.push({path:'/collection/'+id,pictures:${JSON.stringify(collectionDetailRequest('').pictures)}})}

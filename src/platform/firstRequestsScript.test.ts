@@ -1,0 +1,68 @@
+import vm from 'node:vm';
+
+import { FIRST_REQUESTS_GLOBAL, FIRST_REQUESTS_SCRIPT } from './firstRequestsScript';
+
+/** Runs the page's script against a page of this address, server setting and kept token. */
+function runOnPage({ address, server, token = 'kept' }: { address: string; server?: string; token?: string | null }) {
+  const url = new URL(address, 'https://app.example');
+  const fetched: { url: string; headers: Record<string, string> }[] = [];
+  const pictures: string[] = [];
+  const page: Record<string, unknown> = {
+    localStorage: { getItem: (key: string) => (key === 'satoken' ? token : null) },
+    document: { querySelector: (selector: string) => (server !== undefined && selector === 'meta[name="teselka-server"]' ? { getAttribute: () => server } : null) },
+    location: { pathname: url.pathname, search: url.search },
+    URLSearchParams,
+    AbortController,
+    setTimeout: () => 0,
+    clearTimeout: () => {},
+    Date,
+    JSON,
+    Image: class {
+      set src(value: string) {
+        pictures.push(value);
+      }
+    },
+    fetch: (to: string, init: { headers: Record<string, string> }) => {
+      fetched.push({ url: to, headers: init.headers });
+      const path = new URL(to).pathname;
+      const data = path === '/collection/7' ? { resourceUrl: 'https://cdn.example/cover-7.jpg' } : null;
+      return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ code: 200, data })), headers: { get: () => null } });
+    },
+  };
+  page.window = page;
+  vm.runInNewContext(FIRST_REQUESTS_SCRIPT, page);
+  return { fetched, pictures, list: page[FIRST_REQUESTS_GLOBAL] as { path: string }[] | undefined };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test('on a collection’s address: the session check and the detail, with the app’s headers, and the cover the reply names', async () => {
+  const { fetched, pictures, list } = runOnPage({ address: '/app/collectionDetail?id=7', server: 'https://api.example/' });
+  expect(fetched.map((f) => f.url)).toEqual(['https://api.example/user/isLogin', 'https://api.example/collection/7']);
+  expect(fetched[1].headers).toEqual({ 'Content-Type': 'application/json', local: 'ZH-CN', satoken: 'kept' });
+  expect(list?.map((r) => r.path)).toEqual(['/user/isLogin', '/collection/7']);
+  await settle();
+  expect(pictures).toEqual(['https://cdn.example/cover-7.jpg']);
+});
+
+test.each([
+  ['no token is kept', { address: '/app/home', server: 'https://api.example', token: null }],
+  ['the page names no server', { address: '/app/home' }],
+  ['the server is plain http elsewhere', { address: '/app/home', server: 'http://api.example' }],
+  ['the server address carries a user', { address: '/app/home', server: 'https://me@api.example' }],
+  ['the server address is not one', { address: '/app/home', server: 'javascript:alert(1)' }],
+])('nothing goes out when %s', (_case, page) => {
+  const { fetched, list } = runOnPage(page);
+  expect(fetched).toEqual([]);
+  expect(list).toBeUndefined();
+});
+
+test.each([
+  ['home', '/app/home', 'https://api.example', ['/user/isLogin', '/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale?pageNum=1&pageSize=10']],
+  ['this machine over http', '/', 'http://127.0.0.1:8787', ['/user/isLogin', '/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale?pageNum=1&pageSize=10']],
+  ['another page', '/app/mine', 'https://api.example', ['/user/isLogin']],
+  ['a collection id that is not digits', '/app/collectionDetail?id=7%2F..%2F..%2Fuser', 'https://api.example', ['/user/isLogin']],
+])('on %s the page asks for what that page needs and no more', (_case, address, server, paths) => {
+  const { fetched } = runOnPage({ address, server });
+  expect(fetched.map((f) => f.url.slice(server.length))).toEqual(paths);
+});
