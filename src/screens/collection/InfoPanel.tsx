@@ -47,9 +47,9 @@ export function PanelFrame({ overlapsMedia, name, children }: { overlapsMedia: b
 /** Name, creator, chain data, description, creator's introduction, records and tips. */
 export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
   const openCreator = () => onGoRouteHandle('anotherPersonPage');
-  // The head of the panel (name, creator, chain data) is drawn at once; the sections below it
-  // follow in a render of their own, which React may slice, so a long description never
-  // holds up the first sight of the page.
+  // The head of the panel (name, creator, chain data, the description, which draws a long
+  // text in parts of its own) is drawn at once; the sections below it follow in a render of
+  // their own, which React may slice, so they never hold up the first sight of the page.
   const restShown = useDeferredValue(true, false);
   return (
     <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
@@ -75,21 +75,21 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         </View>
       </View>
 
-      {restShown ? <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} /> : null}
-    </PanelFrame>
-  );
-}
-
-/** Description, the creator's introduction, the records and the tips. */
-function PanelRest({ detail, onCopyText, onGoRouteHandle }: Omit<InfoPanelProps, 'overlapsMedia'>) {
-  const openCreator = () => onGoRouteHandle('anotherPersonPage');
-  return (
-    <>
       <SectionTitle title={t.collection.description} />
       <DescriptionFrame>
         <DescriptionHtml html={detail.description} />
       </DescriptionFrame>
 
+      {restShown ? <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} /> : null}
+    </PanelFrame>
+  );
+}
+
+/** The creator's introduction, the records and the tips. */
+function PanelRest({ detail, onCopyText, onGoRouteHandle }: Omit<InfoPanelProps, 'overlapsMedia'>) {
+  const openCreator = () => onGoRouteHandle('anotherPersonPage');
+  return (
+    <>
       <SectionTitle title={t.collection.creatorIntro} />
       <CreatorFrame>
         <View style={styles.creatorTop}>
