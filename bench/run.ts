@@ -19,6 +19,8 @@
  */
 import os from 'node:os';
 
+import type { Browser } from 'playwright-core';
+
 import { startStaticServer } from '../scripts/static-server';
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { launchBrowser } from './browser';
@@ -27,7 +29,7 @@ import { descriptionFigures } from './description';
 import { lighthouseSection } from './lighthouse';
 import { listFigures } from './lists';
 import { LISTS } from './probes';
-import { budgetTable, descriptionReport, report } from './report';
+import { budgetTable, descriptionReport, report, type Budget } from './report';
 import { startSandbox } from './sandbox';
 import { firstWebScripts, hermesBundle } from './sizes';
 import { soakFigures, soakReport } from './soak';
@@ -52,14 +54,18 @@ async function timed<T>(label: string, job: () => Promise<{ built: boolean } & T
   return result;
 }
 
-/** Only the oversized descriptions: what a change to the description's drawing needs. */
-async function descriptionOnly(): Promise<void> {
+/**
+ * One section alone, against the app's web export and the sandbox: its report lines and budgets.
+ * The oversized descriptions are what a change to the description's drawing needs; the soak,
+ * what a change to a page's lifetime needs.
+ */
+async function sectionAlone(figures: (browser: Browser, appUrl: string, token: string) => Promise<{ lines: string[]; budgets: Budget[] }>): Promise<void> {
   const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
   const browser = await launchBrowser();
   try {
     const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
     log(`app at ${sandbox.webUrl}; ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`);
-    const { lines, budgets } = descriptionReport(await descriptionFigures(browser, { appUrl: sandbox.webUrl, token, log }));
+    const { lines, budgets } = await figures(browser, sandbox.webUrl, token);
     console.log('');
     console.log([...lines, '', budgetTable(budgets)].join('\n'));
   } finally {
@@ -67,6 +73,11 @@ async function descriptionOnly(): Promise<void> {
     await sandbox.close();
   }
 }
+
+const descriptionOnly = () =>
+  sectionAlone(async (browser, appUrl, token) => descriptionReport(await descriptionFigures(browser, { appUrl, token, log })));
+
+const soakOnly = () => sectionAlone(async (browser, appUrl, token) => soakReport(await soakFigures(browser, { appUrl, token, log })));
 
 /** Only Lighthouse: the app's web export, the bare page's, and the sandbox. */
 async function lighthouseOnly(): Promise<void> {
@@ -85,21 +96,6 @@ async function lighthouseOnly(): Promise<void> {
   }
 }
 
-/** Only the soak: the app's web export and the sandbox. */
-async function soakOnly(): Promise<void> {
-  const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
-  const browser = await launchBrowser();
-  try {
-    const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
-    log(`app at ${sandbox.webUrl}`);
-    const { lines, budgets } = soakReport(await soakFigures(browser, { appUrl: sandbox.webUrl, token, log }));
-    console.log('');
-    console.log([...lines, '', budgetTable(budgets)].join('\n'));
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
-}
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
