@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page, Route } from '@playwright/test';
 
-import { expect, smsPage, test } from './fixtures';
+import { expect, type Sandbox, smsPage, test } from './fixtures';
 import { signUpBySms } from './homeSession';
 
 // The page's first screen is in index.html itself: it shows before any script has run, the
@@ -33,6 +33,14 @@ async function watchForText(page: Page, text: string): Promise<void> {
     const look = () => void (document.body?.innerText.includes(watched) && (w.textSeen = true));
     new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
   }, text);
+}
+
+/** A fresh session kept as the app keeps it, and the first collection on sale. */
+async function keptSessionAndHotCollection(context: BrowserContext, request: APIRequestContext, sandbox: Sandbox) {
+  const token = await signUpBySms(request, sandbox);
+  const hot = await (await request.get(`${sandbox.apiUrl}/collection/hotSale?pageNum=1&pageSize=1`, { headers: { satoken: token } })).json();
+  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
+  return hot.data.list[0] as { id: number; resourceUrl: string; collectionName: string };
 }
 
 /** The app has taken the drawn page over: its controls work. */
@@ -101,10 +109,7 @@ test('a kept session starts on home and never shows the sign-in page', async ({ 
 });
 
 test('on a collection’s address a kept session’s requests go out from the page itself, before any script, and the app asks nothing twice', async ({ page, context, request, sandbox }) => {
-  const token = await signUpBySms(request, sandbox);
-  const hot = await (await request.get(`${sandbox.apiUrl}/collection/hotSale?pageNum=1&pageSize=1`, { headers: { satoken: token } })).json();
-  const { id, resourceUrl, collectionName } = hot.data.list[0] as { id: number; resourceUrl: string; collectionName: string };
-  await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
+  const { id, resourceUrl, collectionName } = await keptSessionAndHotCollection(context, request, sandbox);
   const errors = pageErrors(page);
   const asked: string[] = [];
   page.on('request', (r) => void asked.push(r.url()));
@@ -122,6 +127,50 @@ test('on a collection’s address a kept session’s requests go out from the pa
   await expect(page.getByTestId('sale-bar')).toBeVisible();
   expect([count(checkUrl), count(detailUrl)]).toEqual([1, 1]);
   expect(errors).toEqual([]);
+});
+
+test.describe('a collection’s address shows that page waiting, with its cover, before any script', () => {
+  const appScripts = (asked: string[]) => asked.filter((url) => /\/_expo\/static\/js\/web\/(?!boot-)[^/]+\.js$/.test(url));
+
+  test('the app’s scripts wait for the cover; the app’s page then takes the frame’s place', async ({ page, context, request, sandbox }) => {
+    const { id, resourceUrl, collectionName } = await keptSessionAndHotCollection(context, request, sandbox);
+    const errors = pageErrors(page);
+    const asked: string[] = [];
+    page.on('request', (r) => void asked.push(r.url()));
+    let releaseCover!: () => void;
+    const coverHeld = new Promise<void>((resolve) => (releaseCover = resolve));
+    await page.route(resourceUrl, async (route) => {
+      await coverHeld;
+      await route.continue();
+    });
+
+    await page.goto(`/app/collectionDetail?id=${id}`, { waitUntil: 'commit' });
+    const frame = page.locator('#first-frame');
+    await expect(frame.getByText('数据加载中～')).toBeVisible();
+    // The cover is asked for, and until it is drawn the app's scripts are not.
+    await expect.poll(() => asked.filter((url) => url === resourceUrl).length).toBe(1);
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
+    expect(appScripts(asked)).toEqual([]);
+
+    releaseCover();
+    await expect.poll(() => frame.locator(`img[src="${resourceUrl}"]`).evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await expect.poll(() => appScripts(asked).length).toBeGreaterThan(0);
+    await expect(page.getByRole('heading', { name: collectionName })).toBeVisible();
+    await expect(frame).toHaveCount(0);
+    // The app's own media area in its place (its poster, or the video once it plays).
+    await expect(page.getByTestId('media-header')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('a session that has ended shows sign-in in the frame’s place', async ({ page, context }) => {
+    await context.addInitScript(() => window.localStorage.setItem('satoken', 'an-ended-session'));
+    const release = await holdScripts(page);
+    await page.goto('/app/collectionDetail?id=1', { waitUntil: 'commit' });
+    await expect(page.locator('#first-frame')).toHaveCount(1);
+    release();
+    await expect(smsPage(page).heading).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
 });
 
 test('the app’s scripts are asked for once the drawn screen’s pictures are in, and no later than a second without them', async ({ page, context, request, sandbox }) => {

@@ -3,8 +3,9 @@
  * script in their place, which adds them (in order) a frame after the drawn first screen and
  * its pictures (a few small files; at most a second), or at once on a page that drew none. Read while the first screen paints, they would share the
  * network with it for nothing; the app cannot take it over before they have all arrived anyway.
- * On a collection's address it also asks at once for that page's own script, which the app
- * would otherwise ask for only once it runs.
+ * On a collection's address it waits instead for the drawn frame's cover (at most the same
+ * second), and asks for that page's own script beside the app's, which the app would
+ * otherwise ask for only once it runs.
  * The boot script is a file of the site, so a host's policy needs nothing more for it.
  */
 import { createHash } from 'node:crypto';
@@ -12,6 +13,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { COLLECTION_ADDRESS } from '../src/platform/firstRequestsScript';
+import { FIRST_FRAME_READY_GLOBAL } from '../src/platform/firstScreenScript';
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const BOOT_DIR = '_expo/static/js/web';
@@ -39,9 +41,12 @@ const PICTURES_WAIT_MS = 1000;
 
 function bootCode(sources: string[], chunks: Record<string, string>): string {
   return `(function(){var scripts=${JSON.stringify(sources)},chunk=${JSON.stringify(chunks)}[location.pathname];
+var started=false;function start(){if(started)return;started=true;
 if(chunk){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=chunk;document.head.appendChild(l)}
-var started=false;function start(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
+scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
 function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(start)})}
+var frame=window.${FIRST_FRAME_READY_GLOBAL};
+if(frame){frame.then(afterPaint,afterPaint);return void setTimeout(start,${PICTURES_WAIT_MS})}
 var root=document.getElementById('root');
 if(!root||!root.hasAttribute('data-first-screen'))return start();
 var waiting=[].filter.call(root.querySelectorAll('img'),function(i){return !i.complete}),left=waiting.length;

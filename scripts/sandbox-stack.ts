@@ -20,6 +20,8 @@ const SOURCES = [
   'metro.config.js',
   'assets',
   'scripts/build-web.ts',
+  'scripts/boot-script.ts',
+  'scripts/prerender',
   'scripts/split-entry-script.ts',
   'scripts/web-manifest.ts',
   'scripts/service-worker.ts',

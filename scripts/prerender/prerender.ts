@@ -10,12 +10,12 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import type { FirstScreenArea } from '../../src/platform/firstScreen';
-import { FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
+import { FIRST_FRAME_DRAWING, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
 import { INLINE_SCRIPT } from '../../src/platform/inlineScript';
-import type { FirstScreen } from './entry';
+import type { Drawing, FirstScreen } from './entry';
 
-const AREAS: FirstScreenArea[] = ['login', 'app'];
+/** Sign-in, home's frame, and the collection page's waiting frame. */
+const DRAWINGS: Drawing[] = ['login', 'app', FIRST_FRAME_DRAWING];
 
 const root = path.resolve(__dirname, '../..');
 
@@ -37,7 +37,7 @@ function bundleEntry(out: string, env: Record<string, string>): Promise<void> {
  * Runs the bundle with no window or document, where react-native-web renders to text, in a
  * context of its own: the app's styles are made once per run, at the width it is given.
  */
-function drawFirstScreen(bundle: string, area: FirstScreenArea, width: number): FirstScreen {
+function drawFirstScreen(bundle: string, area: Drawing, width: number): FirstScreen {
   const channels: MessageChannel[] = [];
   const sandbox: Record<string, unknown> = {
     console: { ...console, log() {}, info() {}, debug() {} },
@@ -77,7 +77,7 @@ function drawFirstScreen(bundle: string, area: FirstScreenArea, width: number): 
  * The page with a template beside its root for each first screen at each width, its style
  * sheet inside (the inline script moves it to the head), and the script that picks one.
  */
-export function withFirstScreens(html: string, drawn: { area: FirstScreenArea; width: number; screen: FirstScreen }[]): string {
+export function withFirstScreens(html: string, drawn: { area: Drawing; width: number; screen: FirstScreen }[]): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to draw into');
   const templates = drawn.map(({ area, width, screen }) => `<template id="${firstScreenTemplateId(area, width)}">${screen.styles}${screen.html}</template>`);
   return html.replace('<div id="root"></div>', ['<div id="root"></div>', ...templates, `<script>${INLINE_SCRIPT}</script>`].join('\n    '));
@@ -89,7 +89,7 @@ export async function writeFirstScreens(outDir: string, env: Record<string, stri
     const bundle = path.join(tmp, 'first-screens.js');
     await bundleEntry(bundle, env);
     const code = fs.readFileSync(bundle, 'utf8');
-    const drawn = FIRST_SCREEN_WIDTHS.flatMap((width) => AREAS.map((area) => ({ area, width, screen: drawFirstScreen(code, area, width) })));
+    const drawn = FIRST_SCREEN_WIDTHS.flatMap((width) => DRAWINGS.map((area) => ({ area, width, screen: drawFirstScreen(code, area, width) })));
     const index = path.join(outDir, 'index.html');
     fs.writeFileSync(index, withFirstScreens(fs.readFileSync(index, 'utf8'), drawn));
   } finally {

@@ -21,7 +21,14 @@ import { guardHistoryAcrossSignIn } from './navigation/historyGuard';
 import { documentTitle, linking } from './navigation/linking';
 import { navigateApp } from './navigation/navigateTo';
 import { RootNavigator } from './navigation/RootNavigator';
-import { SPLASH_HIDE_DELAY_MS, attachNavigation, followSessionOfOtherTabs, useStartsSignedIn, validateTokenAndEnter } from './startup';
+import {
+  SPLASH_HIDE_DELAY_MS,
+  attachNavigation,
+  followSessionOfOtherTabs,
+  leaveFirstFrameOffItsPage,
+  useStartsSignedIn,
+  validateTokenAndEnter,
+} from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
 import { store } from './store/store';
 
@@ -56,6 +63,7 @@ export function App() {
     followSessionOfOtherTabs(navigation);
     keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
+    leaveFirstFrameOffItsPage(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
     keepShellForOffline();
   }, [navigation]);
@@ -71,7 +79,14 @@ export function App() {
           <AppFrame>
             <ErrorBoundary where="app" onHome={() => void (homeOnReady.current = true)}>
               <StatusBarFromStore />
-              <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={documentTitle} onReady={onReady}>
+              <NavigationContainer
+                ref={navigation}
+                theme={theme}
+                linking={linking}
+                documentTitle={documentTitle}
+                onReady={onReady}
+                onStateChange={() => leaveFirstFrameOffItsPage(navigation)}
+              >
                 <RootNavigator startsSignedIn={startsSignedIn} />
               </NavigationContainer>
               <AlertDialog />

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Settled } from '@/api/sentAhead';
 import type { ApiResponse } from '@/api/types';
 import { UserService } from '@/api/UserService';
+import { leaveFirstFrame } from '@/platform/firstFrame';
 import { firstScreenArea } from '@/platform/firstScreen';
 import { onTokenChangedElsewhere } from '@/platform/tokenElsewhere';
 import { storedTokenNow } from '@/platform/tokenStore';
@@ -107,6 +108,15 @@ export function followSessionOfOtherTabs(navigation: NavigationContainerRef<Root
     forgetTypedSecrets();
     navigateApp(navigation, 'index');
   });
+}
+
+/**
+ * The frame the page drew for a collection's address stays only while that page is the one
+ * showing (it takes the frame away itself once it shows its detail): sign-in for a session
+ * that has ended, or any other page, shows at once.
+ */
+export function leaveFirstFrameOffItsPage(navigation: NavigationContainerRef<RootParamList>): void {
+  if (navigation.getCurrentRoute()?.name !== 'collectionDetail') leaveFirstFrame();
 }
 
 export function attachNavigation(navigation: NavigationContainerRef<RootParamList>): void {

@@ -1,8 +1,12 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
+import { leaveFirstFrame } from './firstFrame';
 import { firstScreenArea, firstScreenFits } from './firstScreen';
 import { FIRST_SCREEN_WAITING } from './firstScreenScript';
+
+/** Longer than a request's time limit, after which the page shows its notice with a retry. */
+const FIRST_FRAME_LONGEST_MS = 8000;
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 type Typed = { key: string; value: string; focused: boolean };
@@ -101,6 +105,8 @@ const drawApp = (draw: () => void) => startTransition(draw);
 export function mountInPage(appKey: string): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
+  // The pages that replace a drawn frame take it away themselves; whatever happens, it goes.
+  setTimeout(leaveFirstFrame, FIRST_FRAME_LONGEST_MS);
   if (firstScreenArea() === undefined) {
     drawApp(() => AppRegistry.runApplication(appKey, { rootTag }));
     return;

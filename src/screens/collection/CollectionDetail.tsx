@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -22,6 +22,7 @@ import { colors, coverAll } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { NoReplyNotice, PageNotice } from '@/components/widgets/PageNotice';
 import { useBusyAction } from '@/hooks/useBusyAction';
+import { leaveFirstFrame } from '@/platform/firstFrame';
 import { collectionPreviewOf, type CollectionPreview } from '@/utils/collectionPreview';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
@@ -118,6 +119,12 @@ function CollectionPage({ navigation, route }: Props) {
       mounted.current = false;
     };
   }, [dispatch, loadPage]);
+
+  // The frame the page drew before the app shows this page waiting; once the detail (or the
+  // notice that none came) is drawn here, in this same paint, the frame goes.
+  useLayoutEffect(() => {
+    if (phase !== 'loading') leaveFirstFrame();
+  }, [phase]);
 
   const retry = useCallback(() => {
     setPhase('loading');

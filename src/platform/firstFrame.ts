@@ -1,0 +1,2 @@
+/** Phones draw no frame before the app. */
+export function leaveFirstFrame(): void {}
