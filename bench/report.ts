@@ -67,7 +67,6 @@ const startAt = (pick: (r: Round) => StartSample) => (rounds: Round[]) => spread
 
 export function report(f: BenchFigures): string {
   const out: string[] = [];
-  const { rounds } = f.startup;
   const budgets: Budget[] = [];
 
   out.push('Weights');
@@ -87,6 +86,51 @@ export function report(f: BenchFigures): string {
   const hbcRatio = f.android.app.raw / f.android.bare.raw;
   budgets.push({ figure: 'Android Hermes bundle', budget: '≤ 1.2× bare', measured: `${hbcRatio.toFixed(2)}× (${kb(f.android.app.raw)} / ${kb(f.android.bare.raw)})`, within: hbcRatio <= 1.2 });
 
+  const startup = startupReport(f.startup, f.machine);
+  out.push('', ...startup.lines);
+  budgets.push(...startup.budgets);
+
+  out.push('');
+  out.push(`Lists, pages of ${PAGE_SIZE}, sandbox with ${f.seed.collections} collections on sale, the signed-in user holding copies of ${f.seed.owned} collections beside the demo ones`);
+  const listRows: string[][] = [];
+  for (const o of f.lists) {
+    if (o.status === 'measured') {
+      for (const fig of o.figures) listRows.push([o.label, String(fig.pages), String(fig.pages * PAGE_SIZE), String(fig.cardsMounted), String(fig.domNodes), fig.heapUsedMiB.toFixed(1)]);
+    } else {
+      listRows.push([o.label, o.status === 'not built' ? NOT_BUILT : `n/a (${o.reason})`, '', '', '', '']);
+    }
+  }
+  out.push(table(['list', 'after page', 'records', 'cards mounted', 'DOM nodes', 'JS heap used (MiB)'], listRows));
+  for (const o of f.lists) {
+    if (o.status === 'measured') out.push(`${o.label}: pages asked in order: ${o.inOrder ? 'yes' : 'no'}; duplicate requests: ${o.duplicates}; ${CHECKPOINTS.at(-1)} pages in ${o.seconds.toFixed(1)} s`);
+  }
+  for (const o of f.lists) {
+    const lastFig = o.status === 'measured' ? o.figures.at(-1) : undefined;
+    budgets.push({
+      figure: `mounted cards after 50 pages: ${o.label}`,
+      budget: '≤ 40',
+      measured: lastFig ? String(lastFig.cardsMounted) : o.status === 'not built' ? NOT_BUILT : `n/a (${o.status === 'short' ? o.reason : ''})`,
+      within: lastFig ? lastFig.cardsMounted <= 40 : null,
+    });
+  }
+  if (f.startup.pageErrors.length) out.push(`uncaught errors in the pages: ${[...new Set(f.startup.pageErrors)].join('; ')}`);
+
+  const description = descriptionReport(f.description);
+  out.push('', ...description.lines);
+  budgets.push(...description.budgets);
+
+  out.push('', ...f.soak.lines);
+  budgets.push(...f.soak.budgets);
+
+  out.push('');
+  out.push(budgetTable(budgets));
+  return out.join('\n');
+}
+
+/** The start-up rounds: their table, the notes under it, and their budgets. */
+export function startupReport({ rounds }: StartupFigures, machine: string): { lines: string[]; budgets: Budget[] } {
+  const out: string[] = [];
+  const budgets: Budget[] = [];
   const appText = startAt((r) => r.appFirstText)(rounds);
   const bareText = startAt((r) => r.bareFirstText)(rounds);
   const hotCard = startAt((r) => r.appHotCard)(rounds);
@@ -96,8 +140,7 @@ export function report(f: BenchFigures): string {
   const total = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => pick(r).longTasks.reduce((a, b) => a + b, 0)));
   const n = (v: number) => String(v);
 
-  out.push('');
-  out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in); ${f.machine}`);
+  out.push(`Start-up, cold, cache off, Chromium 390×844 @2x, ${rounds.length} alternating rounds (app signed out, bare, app signed in); ${machine}`);
   const appOwn = spread(rounds.map((r) => r.appFirstText.appAt));
   const cls = (pick: (r: Round) => StartSample) => spread(rounds.map((r) => pick(r).cls));
   const shift = (v: number) => v.toFixed(3);
@@ -168,41 +211,7 @@ export function report(f: BenchFigures): string {
     within: Number.isFinite(worstShift) ? worstShift <= 0.02 : null,
   });
 
-  out.push('');
-  out.push(`Lists, pages of ${PAGE_SIZE}, sandbox with ${f.seed.collections} collections on sale, the signed-in user holding copies of ${f.seed.owned} collections beside the demo ones`);
-  const listRows: string[][] = [];
-  for (const o of f.lists) {
-    if (o.status === 'measured') {
-      for (const fig of o.figures) listRows.push([o.label, String(fig.pages), String(fig.pages * PAGE_SIZE), String(fig.cardsMounted), String(fig.domNodes), fig.heapUsedMiB.toFixed(1)]);
-    } else {
-      listRows.push([o.label, o.status === 'not built' ? NOT_BUILT : `n/a (${o.reason})`, '', '', '', '']);
-    }
-  }
-  out.push(table(['list', 'after page', 'records', 'cards mounted', 'DOM nodes', 'JS heap used (MiB)'], listRows));
-  for (const o of f.lists) {
-    if (o.status === 'measured') out.push(`${o.label}: pages asked in order: ${o.inOrder ? 'yes' : 'no'}; duplicate requests: ${o.duplicates}; ${CHECKPOINTS.at(-1)} pages in ${o.seconds.toFixed(1)} s`);
-  }
-  for (const o of f.lists) {
-    const lastFig = o.status === 'measured' ? o.figures.at(-1) : undefined;
-    budgets.push({
-      figure: `mounted cards after 50 pages: ${o.label}`,
-      budget: '≤ 40',
-      measured: lastFig ? String(lastFig.cardsMounted) : o.status === 'not built' ? NOT_BUILT : `n/a (${o.status === 'short' ? o.reason : ''})`,
-      within: lastFig ? lastFig.cardsMounted <= 40 : null,
-    });
-  }
-  if (f.startup.pageErrors.length) out.push(`uncaught errors in the pages: ${[...new Set(f.startup.pageErrors)].join('; ')}`);
-
-  const description = descriptionReport(f.description);
-  out.push('', ...description.lines);
-  budgets.push(...description.budgets);
-
-  out.push('', ...f.soak.lines);
-  budgets.push(...f.soak.budgets);
-
-  out.push('');
-  out.push(budgetTable(budgets));
-  return out.join('\n');
+  return { lines: out, budgets };
 }
 
 export function budgetTable(budgets: Budget[]): string {

@@ -15,7 +15,7 @@
  * BENCH_ONLY=lighthouse runs it alone.
  *
  * The soak (bench/soak.ts) opens a collection page from home and goes back 200 times in
- * one page; BENCH_ONLY=soak runs it alone.
+ * one page; BENCH_ONLY=soak runs it alone. BENCH_ONLY=startup runs the start-up rounds alone.
  */
 import os from 'node:os';
 
@@ -29,7 +29,7 @@ import { descriptionFigures } from './description';
 import { lighthouseSection } from './lighthouse';
 import { listFigures } from './lists';
 import { LISTS } from './probes';
-import { budgetTable, descriptionReport, report, type Budget } from './report';
+import { budgetTable, descriptionReport, report, startupReport, type Budget } from './report';
 import { startSandbox } from './sandbox';
 import { firstWebScripts, hermesBundle } from './sizes';
 import { soakFigures, soakReport } from './soak';
@@ -79,15 +79,16 @@ const descriptionOnly = () =>
 
 const soakOnly = () => sectionAlone(async (browser, appUrl, token) => soakReport(await soakFigures(browser, { appUrl, token, log })));
 
-/** Only Lighthouse: the app's web export, the bare page's, and the sandbox. */
-async function lighthouseOnly(): Promise<void> {
+/** One section beside the bare page: the app's web export, the bare page's, and the sandbox; resolves to its report. */
+async function besideBare(section: (run: { appUrl: string; apiUrl: string; bareUrl: string; token: string; machine: string }) => Promise<string>): Promise<void> {
   const bareWebBuild = await timed('bare page, web', bareWeb);
   const sandbox = await startSandbox({ seedSize: SEED_SIZE, seedOwned: SEED_OWNED, log });
   const bare = await startStaticServer({ root: bareWebBuild.dir, port: 0, host: '127.0.0.1' });
   try {
     const token = await sandbox.signIn(DEMO_USERS[0].mobile, DEMO_PASSWORD);
-    log(`app at ${sandbox.webUrl}, bare page at ${bare.url}; ${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`);
-    const text = await lighthouseSection({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, log });
+    const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
+    log(`app at ${sandbox.webUrl}, bare page at ${bare.url}; ${machine}`);
+    const text = await section({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, machine });
     console.log('');
     console.log(text);
   } finally {
@@ -96,13 +97,29 @@ async function lighthouseOnly(): Promise<void> {
   }
 }
 
+/** Only Lighthouse. */
+const lighthouseOnly = () => besideBare(({ appUrl, apiUrl, bareUrl, token }) => lighthouseSection({ appUrl, apiUrl, bareUrl, token, log }));
+
+/** Only the start-up rounds (what a change to start-up, home or the tap needs). */
+const startupOnly = () =>
+  besideBare(async ({ appUrl, bareUrl, token, machine }) => {
+    const browser = await launchBrowser();
+    try {
+      const { lines, budgets } = startupReport(await startupFigures(browser, { appUrl, bareUrl, token, rounds: roundsWanted(), log }), machine);
+      return [...lines, '', budgetTable(budgets)].join('\n');
+    } finally {
+      await browser.close();
+    }
+  });
+
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   if (only === 'description') return descriptionOnly();
   if (only === 'lighthouse') return lighthouseOnly();
   if (only === 'soak') return soakOnly();
-  if (only) throw new Error(`BENCH_ONLY knows "description", "lighthouse" and "soak", got "${only}"`);
+  if (only === 'startup') return startupOnly();
+  if (only) throw new Error(`BENCH_ONLY knows "description", "lighthouse", "soak" and "startup", got "${only}"`);
   const rounds = roundsWanted();
   // One at a time: each export keeps the machine's cores busy on its own.
   const bareWebBuild = await timed('bare page, web', bareWeb);
