@@ -58,6 +58,10 @@ module.exports = ({ config }) => {
       ...config.ios,
       ...(host ? { associatedDomains: [`applinks:${host}`] } : {}),
     },
+    // Web only (phones keep one bundle): modules shared by lazily loaded pages go into chunks
+    // fetched with the first page that needs them, not into one common chunk the page loads
+    // at start for a first screen (sign-in, home) that needs none of it.
+    experiments: { ...config.experiments, chunking: { mode: 'granular' } },
     plugins: [...(config.plugins ?? []).filter((p) => p !== 'expo-updates'), 'expo-updates'],
     updates: {
       ...config.updates,

@@ -10,9 +10,12 @@ const METRO_NON_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx
 // the two helpers nearly every style sheet calls at the top of each module: inlined, their
 // hundreds of calls would each become a require of their own, for no module left unread.
 const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/app/theme', './theme'];
+// The web keeps import/export for Metro itself, so a web export can drop the exports nobody
+// imports (tree shaking, turned on by scripts/build-web.ts): a good part of the inline scripts'
+// texts, which the app imports only names from, and unused parts of the navigation libraries.
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: {
-    experimentalImportSupport: false,
+    experimentalImportSupport: platform === 'web',
     inlineRequires: true,
     ...(platform === 'web' ? {} : { nonInlinedRequires: [...METRO_NON_INLINED, ...NON_INLINED_ON_PHONES] }),
   },

@@ -2,31 +2,15 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { exportWebApp } from '../scripts/build-web';
+import { exportWebApp, WEB_BUILD_INPUTS } from '../scripts/build-web';
 
 const STAMP_FILE = 'build-stamp.json';
 /** Builds kept besides the newest, at most (older sources, other settings). */
 const KEEP_OTHERS = 2;
 
-// Everything that goes into the bundle. A change to any of these (or a file added or
-// removed under them) makes a kept build stale.
-export const BUNDLE_INPUTS = [
-  'src',
-  'public',
-  'index.ts',
-  'app.json',
-  'app.config.js',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  'scripts/build-web.ts',
-  'scripts/boot-script.ts',
-  'scripts/prerender',
-  'scripts/split-entry-script.ts',
-  'scripts/web-manifest.ts',
-  'scripts/service-worker.ts',
-  'scripts/compress-web.ts',
-];
+// Everything that goes into the bundle: a change to any of these (or a file added or removed
+// under them) makes a kept build stale.
+export const BUNDLE_INPUTS: readonly string[] = WEB_BUILD_INPUTS;
 
 /**
  * What the browser tests' builds fall back to when a page names no server: an address that

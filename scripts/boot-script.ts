@@ -14,6 +14,7 @@ import path from 'node:path';
 
 import { COLLECTION_ADDRESS } from '../src/platform/firstRequestsScript';
 import { FIRST_FRAME_READY_GLOBAL } from '../src/platform/firstScreenScript';
+import { chunksOfPage } from './page-chunks';
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const BOOT_DIR = '_expo/static/js/web';
@@ -24,25 +25,18 @@ const BOOT_DIR = '_expo/static/js/web';
  */
 const PAGE_CHUNKS: Record<string, string> = { [COLLECTION_ADDRESS]: 'CollectionDetail' };
 
-/** The chunk files of PAGE_CHUNKS in this export, by address. */
-function pageChunks(webDir: string): Record<string, string> {
-  const files = fs.readdirSync(path.join(webDir, BOOT_DIR));
-  return Object.fromEntries(
-    Object.entries(PAGE_CHUNKS).map(([address, name]) => {
-      const chunk = files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
-      if (!chunk) throw new Error(`no script ${name}-<hash>.js in the export for ${address}`);
-      return [address, `/${BOOT_DIR}/${chunk}`];
-    }),
-  );
+/** The scripts of PAGE_CHUNKS in this export (the page's and the shared chunks it needs), by address. */
+function pageChunks(webDir: string): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(PAGE_CHUNKS).map(([address, name]) => [address, chunksOfPage(webDir, name)]));
 }
 
 /** The longest the scripts wait for the drawn first screen's pictures. */
 const PICTURES_WAIT_MS = 1000;
 
-function bootCode(sources: string[], chunks: Record<string, string>): string {
+function bootCode(sources: string[], chunks: Record<string, string[]>): string {
   return `(function(){var scripts=${JSON.stringify(sources)},chunk=${JSON.stringify(chunks)}[location.pathname];
 var started=false;function start(){if(started)return;started=true;
-if(chunk){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=chunk;document.head.appendChild(l)}
+if(chunk)chunk.forEach(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;document.head.appendChild(l)});
 scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
 function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(start)})}
 var frame=window.${FIRST_FRAME_READY_GLOBAL};

@@ -16,6 +16,34 @@ import { writeWebManifest } from './web-manifest';
 
 const root = path.resolve(__dirname, '..');
 
+/** What a web export is made from: a change to any of these makes a kept export stale. */
+export const WEB_BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-web.ts',
+  'scripts/boot-script.ts',
+  'scripts/page-chunks.ts',
+  'scripts/prerender',
+  'scripts/split-entry-script.ts',
+  'scripts/web-manifest.ts',
+  'scripts/service-worker.ts',
+  'scripts/compress-web.ts',
+] as const;
+
+/**
+ * Metro drops the exports that no module imports, and then the modules left with nothing
+ * used (with metro.config.js keeping import/export on the web). Expo still calls both
+ * settings unstable: the browser tests run on builds made with them.
+ */
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /**
  * `expo export -p web` into `outDir`, then the first screens drawn into its page, the first script cut into parts the browser reads
  * side by side, the manifest, the service worker, and the compressed copies of every text
@@ -26,7 +54,7 @@ export function exportWebApp(outDir: string, { env = {}, args = [], quiet = fals
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...args], {
       cwd: root,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
+      env: { ...process.env, ...TREE_SHAKING, ...env, EXPO_OFFLINE: '1' },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

@@ -6,27 +6,11 @@ import { createServer } from '../server/src/app';
 import type { Env } from '../server/src/config';
 import { defaultPublicUrl, loadConfig } from '../server/src/config';
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
+import { WEB_BUILD_INPUTS } from './build-web';
 import type { StaticServer } from './static-server';
 import { startStaticServer } from './static-server';
 
 const STAMP = '.sandbox-build.json';
-const SOURCES = [
-  'src',
-  'public',
-  'index.ts',
-  'app.json',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'assets',
-  'scripts/build-web.ts',
-  'scripts/boot-script.ts',
-  'scripts/prerender',
-  'scripts/split-entry-script.ts',
-  'scripts/web-manifest.ts',
-  'scripts/service-worker.ts',
-  'scripts/compress-web.ts',
-];
 
 function newestMtime(target: string): number {
   if (!fs.existsSync(target)) return 0;
@@ -45,7 +29,7 @@ export function webBuildReason(projectRoot: string, webDir: string): string | nu
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return `${path.relative(projectRoot, webDir) || webDir} has no build yet`;
   const built = fs.statSync(index).mtimeMs;
-  const changed = SOURCES.find((s) => newestMtime(path.join(projectRoot, s)) > built);
+  const changed = WEB_BUILD_INPUTS.find((s) => newestMtime(path.join(projectRoot, s)) > built);
   if (changed) return `${changed} changed since the last build`;
   if (!fs.existsSync(path.join(webDir, STAMP))) return 'the last build was not made here';
   return null;
