@@ -7,9 +7,10 @@ const METRO_NON_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx
 // Modules run when first used rather than all at start: the sign-in page no longer waits
 // for home, the tabs and every overlay to be read before it is drawn. On phones that is
 // about 400 fewer modules run before sign-in shows, for some 1% more bytecode. Phones keep
-// the two helpers nearly every style sheet calls at the top of each module: inlined, their
-// hundreds of calls would each become a require of their own, for no module left unread.
-const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/app/theme', './theme'];
+// the two helpers nearly every style sheet calls at the top of each module, and the texts
+// (the sign-in page reads them too): inlined, their hundreds of uses would each become a
+// require of their own, for no module left unread.
+const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/app/theme', './theme', '@/i18n'];
 // The web keeps import/export for Metro itself, so a web export can drop the exports nobody
 // imports (tree shaking, turned on by scripts/build-web.ts): a good part of the inline scripts'
 // texts, which the app imports only names from, and unused parts of the navigation libraries.
@@ -27,6 +28,33 @@ config.transformer.getTransformOptions = async (_entryPoints, { platform }) => (
 // shared among the workers. Hermes compiles ahead of time, so phones are left as they were.
 const minifier = config.transformer.minifierConfig;
 config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output, wrap_func_args: true } };
+// Phones: what the Hermes bundle carries but never runs.
+// - react-native-gesture-handler's index loads every touchable, button, wrapped list and both
+//   gesture APIs; the app and the stack navigator use three of its parts (gestureHandlerParts.ts).
+// - react-redux names its ES2017 build for React Native; Metro compiles the package's modern
+//   build for Hermes as it does the app, and that build comes out smaller.
+// - React Native's fallbacks for engines without a Promise or generators of their own: Hermes
+//   has both, so polyfillPromise and setUpRegeneratorRuntime never require them there.
+const path = require('node:path');
+const ON_PHONES_INSTEAD = {
+  'react-native-gesture-handler': path.join(__dirname, 'src/platform/gestureHandlerParts.ts'),
+  'react-redux': path.join(path.dirname(require.resolve('react-redux/package.json')), 'dist/react-redux.mjs'),
+};
+const NEVER_RUN_ON_HERMES = [
+  ['react-native/Libraries/Core/polyfillPromise.js', '../Promise'],
+  ['react-native/Libraries/Core/setUpRegeneratorRuntime.js', 'regenerator-runtime/runtime'],
+];
+{
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, name, platform) => {
+    if (platform !== 'web') {
+      if (Object.hasOwn(ON_PHONES_INSTEAD, name)) return { type: 'sourceFile', filePath: ON_PHONES_INSTEAD[name] };
+      const from = context.originModulePath.split(path.sep).join('/');
+      if (NEVER_RUN_ON_HERMES.some(([origin, request]) => request === name && from.endsWith(`/node_modules/${origin}`))) return { type: 'empty' };
+    }
+    return (resolve ?? context.resolveRequest)(context, name, platform);
+  };
+}
 // The build draws the first screens in Node from a web bundle (scripts/prerender): Node's
 // async_hooks, which expo-font asks for there, gets a stand-in Metro can bundle.
 if (process.env.TESELKA_FIRST_SCREENS === '1') {
