@@ -17,11 +17,12 @@ export const QUIET_CHROMIUM_ARGS = [
 /**
  * Debian's Chromium, headless. Host names other than the loopback address never resolve,
  * so nothing leaves the machine, without a request interceptor slowing the pages down.
+ * `extraArgs` add to the quiet flags (the soak's second browser runs without V8's compilers).
  */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: CHROMIUM,
-    args: QUIET_CHROMIUM_ARGS,
+    args: [...QUIET_CHROMIUM_ARGS, ...extraArgs],
   });
 }
 

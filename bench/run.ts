@@ -15,7 +15,7 @@
  * BENCH_ONLY=lighthouse runs it alone.
  *
  * The soak (bench/soak.ts) opens a collection page from home and goes back 200 times in
- * one page; BENCH_ONLY=soak runs it alone. BENCH_ONLY=startup runs the start-up rounds alone.
+ * one page, in V8 as shipped and again with its compilers off; BENCH_ONLY=soak runs it alone. BENCH_ONLY=startup runs the start-up rounds alone.
  */
 import os from 'node:os';
 

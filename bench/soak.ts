@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { phoneContext } from './browser';
+import { launchBrowser, phoneContext } from './browser';
 import { COLLECTION_PAGE, HOT_CARD } from './probes';
 import { table, type Budget } from './report';
 
@@ -20,6 +20,8 @@ export interface SoakSample {
   openings: number;
   heapUsed: number;
   domNodes: number;
+  /** Event listeners the page's script holds on DOM nodes and the window (Chromium's own count). */
+  listeners: number;
 }
 
 /**
@@ -32,26 +34,47 @@ export interface HeapParts {
   objects: number;
 }
 
-export type SoakOutcome = {
+/** One soak in one browser: its samples, and (when asked for) the heap's parts after the warm-up and at the end. */
+export type SoakRun = {
   samples: SoakSample[];
-  /** The heap's parts after the warm-up and after the last opening. */
   parts: { warm: HeapParts; end: HeapParts } | null;
+} & ({ status: 'measured'; seconds: number; errors: string[] } | { status: 'short'; reason: string });
+
+/**
+ * The soak, run twice. As shipped, V8 keeps compiling the functions an opening runs into
+ * faster machine code for hundreds of openings (a function called once per opening gets hot
+ * slowly); that code stays while the function lives, so the heap climbs for a long while
+ * without the page keeping anything more (here it levels off after some 600 openings,
+ * about 2.5 MB of code later). With V8's compilers off (`--jitless`: bytecode
+ * only) that climb is gone, and what the heap still gains per opening is what the page keeps:
+ * its objects, closures, strings, and the bytecode of any script it would run anew.
+ */
+export interface SoakOutcome {
+  /** V8 as shipped; its heap snapshots split compiled code from the page's objects. */
+  jit: SoakRun;
+  /** V8 with its compilers off; the heap kept per opening is judged on this run. */
+  interpreted: SoakRun;
   /** Cores and load when the soak began. */
   machine: string;
-} & ({ status: 'measured'; seconds: number; errors: string[] } | { status: 'short'; reason: string });
+}
+
+/** V8's flag that leaves every function in the interpreter: no machine code is made. */
+const NO_COMPILERS = '--js-flags=--jitless';
 
 /**
  * The heap after a full collection. Collected twice, a beat apart: objects whose last
  * reference a finaliser or a weak map let go in the first pass are gone by the second.
  */
-async function heapAfterCollection(page: Page, cdp: CDPSession): Promise<{ heapUsed: number; domNodes: number }> {
+async function heapAfterCollection(page: Page, cdp: CDPSession): Promise<Omit<SoakSample, 'openings'>> {
   await page.waitForTimeout(500);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapUsed: usedSize, domNodes };
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const listeners = metrics.find((m) => m.name === 'JSEventListeners')?.value ?? NaN;
+  return { heapUsed: usedSize, domNodes, listeners };
 }
 
 interface SnapshotJson {
@@ -95,25 +118,25 @@ async function openAndBack(page: Page): Promise<void> {
 
 /**
  * Signed in (a kept session), opens a collection page from a hot card on home and goes
- * back, `openings` times in one page. Heap (after a forced collection) and DOM nodes are
- * noted after home first shows, then every SAMPLE_EVERY openings; the heap's parts after
- * the warm-up and at the end.
+ * back, `openings` times in one page. Heap (after a forced collection), DOM nodes and event
+ * listeners are noted after home first shows, then every SAMPLE_EVERY openings; with
+ * `parts`, the heap's parts after the warm-up and at the end.
  */
-export async function soakFigures(
+async function soakRun(
   browser: Browser,
-  { appUrl, token, openings = SOAK_OPENINGS, log }: { appUrl: string; token: string; openings?: number; log: (line: string) => void },
-): Promise<SoakOutcome> {
+  { appUrl, token, openings, parts: withParts, log }: { appUrl: string; token: string; openings: number; parts: boolean; log: (line: string) => void },
+): Promise<SoakRun> {
   const context = await phoneContext(browser, { token });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const samples: SoakSample[] = [];
   let warm: HeapParts | null = null;
-  const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
   const started = Date.now();
-  const short = (reason: string): SoakOutcome => ({ status: 'short', reason, samples, parts: null, machine });
+  const short = (reason: string): SoakRun => ({ status: 'short', reason, samples, parts: null });
   try {
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     await page.goto(`${appUrl}/`);
     try {
       await page.locator(HOT_CARD).first().waitFor({ state: 'visible', timeout: 30_000 });
@@ -130,18 +153,37 @@ export async function soakFigures(
       if (n % SAMPLE_EVERY === 0 || n === SOAK_WARM_UP || n === openings) {
         const sample = { openings: n, ...(await heapAfterCollection(page, cdp)) };
         samples.push(sample);
-        log(`soak: ${n}/${openings} openings, heap ${mib(sample.heapUsed)} MiB, ${sample.domNodes} DOM nodes`);
-        if (n === SOAK_WARM_UP) warm = await heapParts(cdp);
+        log(`${n}/${openings} openings, heap ${mib(sample.heapUsed)} MiB, ${sample.domNodes} DOM nodes, ${sample.listeners} listeners`);
+        if (withParts && n === SOAK_WARM_UP) warm = await heapParts(cdp);
       }
     }
     const parts = warm ? { warm, end: await heapParts(cdp) } : null;
-    return { status: 'measured', samples, parts, machine, seconds: (Date.now() - started) / 1000, errors };
+    return { status: 'measured', samples, parts, seconds: (Date.now() - started) / 1000, errors };
   } finally {
     await context.close();
   }
 }
 
-const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+/**
+ * The soak in `browser` (V8 as shipped, with heap snapshots), then in a browser of its own
+ * with V8's compilers off.
+ */
+export async function soakFigures(
+  browser: Browser,
+  { appUrl, token, openings = SOAK_OPENINGS, log }: { appUrl: string; token: string; openings?: number; log: (line: string) => void },
+): Promise<SoakOutcome> {
+  const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
+  const jit = await soakRun(browser, { appUrl, token, openings, parts: true, log: (line) => log(`soak: ${line}`) });
+  const bare = await launchBrowser([NO_COMPILERS]);
+  try {
+    const interpreted = await soakRun(bare, { appUrl, token, openings, parts: false, log: (line) => log(`soak, compilers off: ${line}`) });
+    return { jit, interpreted, machine };
+  } finally {
+    await bare.close();
+  }
+}
+
+const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(2)} KB`;
 
 /**
@@ -160,42 +202,57 @@ export function keptPerOpening(samples: SoakSample[]): number | null {
 }
 
 /** The soak's lines for the report, and its budgets. */
-export function soakReport(o: SoakOutcome): { lines: string[]; budgets: Budget[] } {
-  const kept = o.status === 'measured' ? keptPerOpening(o.samples) : null;
-  const last = o.samples.at(-1)?.openings ?? 0;
+export function soakReport({ jit, interpreted, machine }: SoakOutcome): { lines: string[]; budgets: Budget[] } {
+  const keptBy = (run: SoakRun) => (run.status === 'measured' ? keptPerOpening(run.samples) : null);
+  const kept = keptBy(interpreted);
+  const keptWithJit = keptBy(jit);
+  const last = jit.samples.at(-1)?.openings ?? 0;
   const after = last - SOAK_WARM_UP;
-  const perOpening = (part: keyof HeapParts) => (o.parts && after > 0 ? (o.parts.end[part] - o.parts.warm[part]) / after : null);
+  const perOpening = (part: keyof HeapParts) => (jit.parts && after > 0 ? (jit.parts.end[part] - jit.parts.warm[part]) / after : null);
   const code = perOpening('code');
   const objects = perOpening('objects');
+  const at = (run: SoakRun) => new Map(run.samples.map((s) => [s.openings, s]));
+  const [bareAt, jitAt] = [at(interpreted), at(jit)];
+  const sampled = [...new Set([...bareAt.keys(), ...jitAt.keys()])].sort((a, b) => a - b);
   const lines = [
-    `Soak: a collection page opened from a hot card on home and closed by its back control, ${last} times in one page, signed in; heap after a forced collection; ${o.machine}`,
+    `Soak: a collection page opened from a hot card on home and closed by its back control, ${last} times in one page, signed in, twice: with V8's compilers off (${NO_COMPILERS}) and as shipped; heap after a forced collection; ${machine}`,
     table(
-      ['openings', 'JS heap used (MiB)', 'DOM nodes'],
-      o.samples.map((s) => [String(s.openings), mib(s.heapUsed), String(s.domNodes)]),
+      ['openings', 'JS heap, compilers off (MiB)', 'JS heap, as shipped (MiB)', 'DOM nodes', 'event listeners'],
+      sampled.map((n) => {
+        const [bare, shipped] = [bareAt.get(n), jitAt.get(n)];
+        const page = shipped ?? bare;
+        return [String(n), bare ? mib(bare.heapUsed) : '', shipped ? mib(shipped.heapUsed) : '', page ? String(page.domNodes) : '', page ? String(page.listeners) : ''];
+      }),
     ),
   ];
-  if (o.status === 'short') lines.push(`soak stopped early: ${o.reason}`);
-  else {
-    lines.push(`heap kept per opening after ${SOAK_WARM_UP} warm-up openings: ${kept === null ? 'n/a' : kb(kept)} (a line fitted through the samples); ${o.seconds.toFixed(0)} s in all`);
-    if (code !== null && objects !== null) {
-      lines.push(`of the heap kept per opening, by heap snapshots after opening ${SOAK_WARM_UP} and ${last}: V8's compiled code ${kb(code)}, the page's objects ${kb(objects)}`);
-    }
-    if (o.errors.length) lines.push(`uncaught errors in the soak page: ${[...new Set(o.errors)].join('; ')}`);
+  for (const [label, run] of [['compilers off', interpreted], ['as shipped', jit]] as const) {
+    if (run.status === 'short') lines.push(`soak (${label}) stopped early: ${run.reason}`);
+    else if (run.errors.length) lines.push(`uncaught errors in the soak page (${label}): ${[...new Set(run.errors)].join('; ')}`);
   }
-  const notMeasured = `n/a (${o.status === 'short' ? o.reason : 'not measured'})`;
+  if (interpreted.status === 'measured' && jit.status === 'measured') {
+    lines.push(
+      `heap kept per opening after ${SOAK_WARM_UP} warm-up openings (a line fitted through the samples): ${fmt(kept)} with V8's compilers off, ${fmt(keptWithJit)} as shipped; ${(interpreted.seconds + jit.seconds).toFixed(0)} s in all`,
+    );
+    if (code !== null && objects !== null) {
+      lines.push(`as shipped, by heap snapshots after opening ${SOAK_WARM_UP} and ${last}, per opening: V8's compiled code ${kb(code)}, the page's objects ${kb(objects)}`);
+    }
+  }
+  const notMeasured = (run: SoakRun) => `n/a (${run.status === 'short' ? run.reason : 'not measured'})`;
   const budgets: Budget[] = [
     {
-      figure: `soak: JS heap kept per opening after ${SOAK_WARM_UP}`,
+      figure: `soak: JS heap kept per opening after ${SOAK_WARM_UP} (V8's compilers off)`,
       budget: '≤ 1 KB',
-      measured: kept === null ? notMeasured : kb(kept),
+      measured: kept === null ? notMeasured(interpreted) : kb(kept),
       within: kept === null ? null : kept <= KEPT_PER_OPENING_BUDGET,
     },
     {
-      figure: `soak: objects kept per opening after ${SOAK_WARM_UP} (compiled code aside)`,
+      figure: `soak: objects kept per opening after ${SOAK_WARM_UP} (as shipped, compiled code aside)`,
       budget: '≤ 1 KB',
-      measured: objects === null ? notMeasured : kb(objects),
+      measured: objects === null ? notMeasured(jit) : kb(objects),
       within: objects === null ? null : objects <= KEPT_PER_OPENING_BUDGET,
     },
   ];
   return { lines, budgets };
 }
+
+const fmt = (bytes: number | null) => (bytes === null ? 'n/a' : kb(bytes));
