@@ -1,14 +1,19 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { OwnedCopy } from '@/api/types';
 import { emitEvent } from '@/app/events';
 import { GlobalContext } from '@/app/GlobalContext';
 import { setCollectionInfo } from '@/app/store';
+import { makeStore } from '@/app/store/store';
 import type { CollectionInfoRecord } from '@/app/store/types';
+import { MoreButton } from '@/components/list/cards/MineCollectionCard';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 import { defaultFunction } from '@/utils/defaults';
+import { CollectionSheet } from './CollectionSheet';
 import { copyPriceText } from './copyPrice';
 
 const transport = prepareScreenTests();
@@ -65,6 +70,28 @@ test.each([
   [5, '5'],
 ])('a purchase price of %p reads "¥%s"', (price, text) => {
   expect(copyPriceText(price)).toBe(text);
+});
+
+it('a press on "更多" before the sheet has come (its code arrives after the first screen) opens it, with its copies, once it has', async () => {
+  serveCopies({ 11: { 1: copies(11, 1, 2) } });
+  const store = makeStore();
+  const page = (sheetArrived: boolean) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <Provider store={store}>
+        <MoreButton item={collectionA} />
+        {sheetArrived ? <CollectionSheet /> : null}
+      </Provider>
+    </SafeAreaProvider>
+  );
+  const view = render(page(false));
+  await press(screen.getByRole('button', { name: '更多' }));
+  expect(asked()).toEqual([]);
+
+  view.rerender(page(true));
+  await settle();
+  expect(within(sheet()).getByText(/^星河漫游/)).toHaveTextContent('星河漫游/共4个');
+  expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(2);
+  expect(asked()).toEqual([[11, 1]]);
 });
 
 it('is closed until opened, then shows the header and three copies to a row, each with serial and price', async () => {

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { UserService } from '@/api';
 import type { EnrichedCopy, OwnedCopy } from '@/api/types';
-import { useAppEvent } from '@/app/events';
+import { emitEvent, useAppEvent } from '@/app/events';
 import { GlobalContext, type CollectionSheetHandle } from '@/app/GlobalContext';
 import { setTransferModel } from '@/app/store';
 import { useAppSelector } from '@/app/store/store';
@@ -18,6 +18,7 @@ import { useModal } from '@/components/overlays/useModal';
 import { t } from '@/i18n';
 import { copyPriceText } from './copyPrice';
 import { SHEET_HEIGHT_UNITS } from './sheetHeight';
+import { takeOpenWhenMounted } from './openCollectionSheet';
 
 const NUM_COLUMNS = 3;
 const SLIDE_MS = 250;
@@ -31,8 +32,8 @@ export function enrichCopy(copy: OwnedCopy, collection: CollectionInfoRecord): E
 
 /**
  * The bottom sheet of the user's copies of one owned collection, mounted once for the app's
- * whole life. Callers put the collection into the store, open the sheet through
- * `GlobalContext.collectionSheetRef` and then emit `refreshCollection`, which loads it.
+ * whole life. Callers put the collection into the store and open the sheet with
+ * `openCollectionSheet`, which emits `refreshCollection`, which loads it.
  */
 export function CollectionSheet() {
   const store = useStore<RootState>();
@@ -86,6 +87,13 @@ export function CollectionSheet() {
     copies.clear();
     void copies.loadPage();
   });
+
+  // Asked for before this sheet's code had come: it opens now, on the collection in the store.
+  useEffect(() => {
+    if (!takeOpenWhenMounted()) return;
+    handle.open();
+    emitEvent('refreshCollection');
+  }, [handle]);
 
   const drag = useMemo(
     () =>

@@ -3,8 +3,6 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
 import { setCollectionInfo } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
 import type { CollectionInfoRecord } from '@/app/store/types';
@@ -14,6 +12,7 @@ import { CountDown } from '@/components/widgets/CountDown';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
+import { openCollectionSheet } from '@/components/sheet/openCollectionSheet';
 
 export const SALE_STATE = t.saleState;
 
@@ -38,8 +37,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
   // The owned copy's sheet: its collection first, then the sheet, then its reload.
   const moreActions = () => {
     dispatch(setCollectionInfo(collection));
-    GlobalContext.collectionSheetRef?.open();
-    emitEvent('refreshCollection');
+    openCollectionSheet();
   };
 
   let content;

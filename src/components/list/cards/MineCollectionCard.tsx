@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
-import { emitEvent } from '@/app/events';
 import { setCollectionInfo } from '@/app/store';
 import type { CollectionInfoRecord } from '@/app/store/types';
 import { useAppDispatch } from '@/app/store/store';
@@ -9,6 +7,7 @@ import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';
+import { openCollectionSheet } from '@/components/sheet/openCollectionSheet';
 import { t } from '@/i18n';
 import { cardStyles } from './cardStyles';
 
@@ -17,9 +16,8 @@ export function MoreButton({ item }: { item: ListItem }) {
   const dispatch = useAppDispatch();
   const onMore = () => {
     dispatch(setCollectionInfo(item as CollectionInfoRecord));
-    GlobalContext.collectionSheetRef?.open();
     // The sheet loads the copies of the collection just put into the store.
-    emitEvent('refreshCollection');
+    openCollectionSheet();
   };
   return (
     <Pressable onPress={onMore} style={styles.more} hitSlop={px(10)} accessibilityRole="button">
