@@ -96,11 +96,15 @@ async function oneList(browser: Browser, baseUrl: string, token: string, probe: 
         return { label: probe.label, status: 'short', reason: `page ${loaded} never arrived (asked: ${arrived.join(',') || 'none'})` };
       }
       // A fling to the bottom: the list asks for the next page when its end comes into view.
-      // A list laid inside a page that scrolls as a whole is flung through that page.
+      // A list laid inside a page that scrolls as a whole is flung through that page. One
+      // already at the bottom is first moved a pixel up, so every fling is a scroll the list
+      // hears (setting the same offset again is none), as a finger's next flick would be.
       await list.evaluate((el) => {
         let target: Element | null = el;
         while (target && target.scrollHeight <= target.clientHeight + 1) target = target.parentElement;
-        (target ?? el).scrollTop = (target ?? el).scrollHeight;
+        const scroller = target ?? el;
+        const bottom = scroller.scrollHeight - scroller.clientHeight;
+        scroller.scrollTop = scroller.scrollTop >= bottom - 1 ? bottom - 2 : scroller.scrollHeight;
       });
       await page.waitForTimeout(100);
     }
