@@ -35,4 +35,6 @@ export const HomeService = {
   },
   searchShop: (query: SearchQuery) => RequestClient.get<Paged<SearchResult>>('/index/search', { ...query }),
   getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${pathSegment(id)}`),
+  /** The detail asked for as its page opens, for the page's own getCollectionDetail to take. */
+  sendCollectionDetailAhead: (id: string | number) => RequestClient.sendAheadWithStoredToken(`/collection/${pathSegment(id)}`),
 };

@@ -112,6 +112,13 @@ export const RequestClient = {
     keepSentAhead(path, params, token, ask('GET', path, params, undefined, token));
   },
   /**
+   * Sends a GET now, with the stored token, for a page about to open that will ask for it
+   * (a tap on a card): the page then takes the reply instead of asking once it is drawn.
+   */
+  async sendAheadWithStoredToken(path: string, params?: Params): Promise<void> {
+    RequestClient.sendAhead(path, params, await getStringValue(StorageKeys.satoken));
+  },
+  /**
    * A GET that went out before the app ran (the page's own, in a browser), kept as if sent
    * ahead here: read, checked and taken the same way.
    */

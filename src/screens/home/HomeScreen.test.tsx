@@ -11,6 +11,7 @@ import { forgetSentAhead } from '@/api/sentAhead';
 import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '@/testing/appHarness';
 import { atFontScale, textsCutAtScale } from '@/testing/largeText';
 import { StorageKeys, setStringValue } from '@/utils/storage';
+import { openCard, type HomeCollection } from './homeRecords';
 
 // A browser reads its kept token at once; a phone (the default here) cannot.
 let mockTokenReadAtOnce: string | null | undefined;
@@ -388,6 +389,32 @@ describe('navigation', () => {
     const { navigation } = await mountApp('index');
     await act(async () => touch());
     expect(currentRoute(navigation)).toEqual({ name: page, params });
+  });
+
+  it('a tap on a hot card asks for its detail at once, and its page takes that reply instead of asking again', async () => {
+    serveHome({ hot: { 1: hotRecords(1, 3) } });
+    transport.on('GET', '/collection/1', ok({ id: 1, name: '热卖1 的详情' }));
+    await mountApp('index');
+    fireEvent.press(screen.getByText('热卖1'));
+    // Out with the tap itself, before the page has been drawn.
+    await act(async () => {});
+    expect(transport.calls('GET', '/collection/1')).toHaveLength(1);
+    await settle();
+    expect(screen.getByText('热卖1 的详情')).toBeTruthy();
+    expect(transport.calls('GET', '/collection/1')).toHaveLength(1);
+  });
+
+  it.each([
+    [7, ['/collection/7']],
+    // An id that is no record id asks for nothing (the page says it has no collection).
+    [undefined, []],
+    ['7/../user', []],
+  ])('a tap on the card of id %p sends %p by itself, whether or not a page comes to take it', async (id, asked) => {
+    const onOpen = jest.fn();
+    openCard({ id, collectionName: '热卖' } as HomeCollection, onOpen);
+    await settle();
+    expect(transport.seen.map((r) => r.url)).toEqual(asked);
+    expect(onOpen).toHaveBeenCalledWith(id);
   });
 
   it('touching a banner does nothing', async () => {

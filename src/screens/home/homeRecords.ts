@@ -1,6 +1,8 @@
+import { HomeService } from '@/api';
 import type { HotCollection, UpcomingCollection } from '@/api/types';
 import { t } from '@/i18n';
 import { rememberCollectionPreview } from '@/utils/collectionPreview';
+import { recordId } from '@/utils/recordId';
 
 /** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
 export type HomeCollection = UpcomingCollection & HotCollection;
@@ -15,9 +17,14 @@ export function withCaptionFields(record: HotCollection): HomeCollection {
   };
 }
 
-/** A tap on a home card: its collection's page draws what the card shows while its own reply is on the way. */
+/**
+ * A tap on a home card: its collection's page draws what the card shows while its own reply is
+ * on the way, and that reply is asked for now rather than once the page is drawn.
+ */
 export function openCard(item: HomeCollection, onOpen: (id: HomeCollection['id']) => void): void {
   rememberCollectionPreview(item.id, item);
+  const id = recordId(item.id);
+  if (id !== undefined) void HomeService.sendCollectionDetailAhead(id).catch(() => {});
   onOpen(item.id);
 }
 
