@@ -32,13 +32,21 @@ function pageChunks(webDir: string): Record<string, string[]> {
 
 /** The longest the scripts wait for the drawn first screen's pictures. */
 const PICTURES_WAIT_MS = 1000;
+/**
+ * Two frames after the pictures are in, the frame holding them has been painted, but not
+ * always shown yet: the browser reports its largest paint only once it is on screen, a few
+ * milliseconds later. The scripts wait for that report too (at most this long: a picture that
+ * is not the largest paint brings none), so they never start before the first screen shows.
+ */
+const PAINT_SHOWN_WAIT_MS = 50;
 
 function bootCode(sources: string[], chunks: Record<string, string[]>): string {
   return `(function(){var scripts=${JSON.stringify(sources)},chunk=${JSON.stringify(chunks)}[location.pathname];
 var started=false;function start(){if(started)return;started=true;
 if(chunk)chunk.forEach(function(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;document.head.appendChild(l)});
 scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.head.appendChild(s)})}
-function afterPaint(){requestAnimationFrame(function(){requestAnimationFrame(start)})}
+var shown=-1;try{new PerformanceObserver(function(l){l.getEntries().forEach(function(e){shown=Math.max(shown,e.startTime)})}).observe({type:'largest-contentful-paint',buffered:true})}catch(e){shown=Infinity}
+function afterPaint(){var inAt=performance.now();requestAnimationFrame(function(){requestAnimationFrame(function wait(){if(shown>=inAt||performance.now()-inAt>${PAINT_SHOWN_WAIT_MS})start();else setTimeout(wait,8)})})}
 var frame=window.${FIRST_FRAME_READY_GLOBAL};
 if(frame){frame.then(afterPaint,afterPaint);return void setTimeout(start,${PICTURES_WAIT_MS})}
 var root=document.getElementById('root');
