@@ -19,8 +19,8 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
   recyclingKey?: string | null;
   /** `no-referrer`: the picture's server is not told which page of the app asked for it. */
   referrerPolicy?: 'no-referrer';
-  /** The picture is drawn. */
-  onLoad?: () => void;
+  /** The picture is drawn; with its own size, as a phone's loader reports it. */
+  onLoad?: (event: { source: { width: number; height: number } }) => void;
   /** The picture cannot be drawn: the box keeps its background. */
   onError?: () => void;
 }
@@ -59,7 +59,7 @@ export function Image({
             decoding: 'async',
             draggable: false,
             referrerPolicy,
-            onLoad: () => onLoad?.(),
+            onLoad: (e: { currentTarget: HTMLImageElement }) => onLoad?.({ source: { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight } }),
             onError: () => {
               setFailed(uri);
               onError?.();

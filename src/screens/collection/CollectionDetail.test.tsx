@@ -16,6 +16,8 @@ import { px } from '@/utils/px';
 import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 import { openDescriptionLink } from './DescriptionHtml';
 import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
+import { fittedInside } from './VideoMedia';
+import { frameWidth } from '@/platform/frameWidth';
 
 // The phone's download lands when the test says so.
 const mockDownloads: { source: string; resolve: (url: string) => void; reject: (e: Error) => void }[] = [];
@@ -176,6 +178,28 @@ describe('first show', () => {
       localVideoUrl: 'file:///cache/media-1.mp4',
       originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4',
     });
+  });
+
+  it('the player is drawn in the box its poster is fitted to, inside the media area', async () => {
+    serveDetail(collection({ type: { value: 2, name: '视频' }, originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4' }));
+    await mountApp('collectionDetail', { id: 5 });
+    // A wide poster: the full width, centred in the area's height.
+    fireEvent(screen.getByTestId('video-poster'), 'load', { nativeEvent: { source: { width: 600, height: 300 } } });
+    await act(async () => mockDownloads[0].resolve('file:///cache/media-1.mp4'));
+    await settle();
+    const { width } = StyleSheet.flatten(screen.getByTestId('media-header').props.style) as { width: unknown };
+    expect(width).toBe('100%');
+    const box = StyleSheet.flatten(screen.getByTestId('video-box').props.style);
+    const area = { width: frameWidth(), height: px(800) };
+    expect(box).toMatchObject({ position: 'absolute', width: area.width, height: area.width / 2, left: 0, top: (area.height - area.width / 2) / 2 });
+  });
+
+  it.each([
+    ['a square picture in a tall area', { width: 600, height: 600 }, { width: 400, height: 500 }, { width: 400, height: 400, left: 0, top: 50 }],
+    ['a wide one', { width: 800, height: 200 }, { width: 400, height: 500 }, { width: 400, height: 100, left: 0, top: 200 }],
+    ['a tall one', { width: 100, height: 1000 }, { width: 400, height: 500 }, { width: 50, height: 500, left: 175, top: 0 }],
+  ])('%s is fitted inside, centred', (_name, size, area, box) => {
+    expect(fittedInside(size, area)).toEqual(box);
   });
 
   it('starts muted; the sound switch, named for what it does and big enough for a finger, turns the sound on and off', async () => {

@@ -8,7 +8,7 @@ import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
-import { VideoMedia } from './VideoMedia';
+import { MEDIA_HEIGHT_UNITS, VideoMedia } from './VideoMedia';
 import { decorative, pictureOf } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
 
@@ -53,7 +53,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
 }
 
 const styles = StyleSheet.create({
-  media: { width: '100%', height: px(800), backgroundColor: colors.black, overflow: 'hidden' },
+  media: { width: '100%', height: px(MEDIA_HEIGHT_UNITS), backgroundColor: colors.black, overflow: 'hidden' },
   back: { position: 'absolute', left: px(30) },
   backPicture: { width: px(64), height: px(64) },
 });

@@ -7,6 +7,7 @@ import { pictureSource } from '@/utils/pictureSource';
 import { Image } from '@/components/widgets/Picture';
 import { quietInterruptedPlay } from '@/platform/quietInterruptedPlay';
 import { pictureOf } from '@/utils/a11y';
+import { frameWidth } from '@/platform/frameWidth';
 import { px } from '@/utils/px';
 import { SoundToggle } from './SoundToggle';
 
@@ -42,16 +43,30 @@ export function VideoMedia({
   const [playingUrl, setPlayingUrl] = useState('');
   const started = !!source && playingUrl === source;
 
+  // The player's box is the picture's, fitted inside the area as the poster is: the same video
+  // on screen, and a browser then counts its frames as no larger a paint than the poster.
+  const [posterSize, setPosterSize] = useState<Size | null>(null);
+  const fitted = posterSize ? fittedInside(posterSize, { width: frameWidth(), height: px(MEDIA_HEIGHT_UNITS) }) : null;
+  const onPosterLoad = (e?: { source?: Partial<Size> }) => {
+    const { width, height } = e?.source ?? {};
+    if (width && height && width > 0 && height > 0) setPosterSize({ width, height });
+    posterDrawn.done();
+  };
+
   return (
     <View style={style}>
-      {source ? <LoopingVideo key={source} source={source} muted={muted} onPlaying={() => setPlayingUrl(source)} /> : null}
+      {source ? (
+        <View style={fitted ? [styles.fitted, fitted] : StyleSheet.absoluteFill} testID="video-box">
+          <LoopingVideo key={source} source={source} muted={muted} onPlaying={() => setPlayingUrl(source)} />
+        </View>
+      ) : null}
       {!started ? (
         <Image
           source={pictureSource(poster, null)}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           testID="video-poster"
-          onLoad={posterDrawn.done}
+          onLoad={onPosterLoad}
           onError={posterDrawn.done}
           {...pictureOf(label)}
         />
@@ -96,7 +111,21 @@ function setSound(player: VideoPlayer, muted: boolean): void {
   player.muted = muted;
 }
 
+type Size = { width: number; height: number };
+
+/** The media area's height, in design units (MediaHeader). */
+export const MEDIA_HEIGHT_UNITS = 800;
+
+/** A picture of `size` scaled to fit inside `area`, centred: its box within the area. */
+export function fittedInside(size: Size, area: Size): Size & { left: number; top: number } {
+  const scale = Math.min(area.width / size.width, area.height / size.height);
+  const width = size.width * scale;
+  const height = size.height * scale;
+  return { width, height, left: (area.width - width) / 2, top: (area.height - height) / 2 };
+}
+
 const styles = StyleSheet.create({
+  fitted: { position: 'absolute' },
   // Above the panel's edge, which lies over the bottom of the media.
   sound: { position: 'absolute', right: px(20), bottom: px(50) },
 });
