@@ -262,6 +262,13 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   expect(seen.findIndex((entry) => entry.startsWith('video '))).toBeGreaterThan(posterAt);
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
   await expect(page.getByTestId('video-poster')).toHaveCount(0);
+  // Scaled to fit inside the media area, centred, at the shape of its own frames.
+  const area = (await page.getByTestId('media-header').boundingBox())!;
+  const shown = await video.evaluate((v: HTMLVideoElement) => ({ ...v.getBoundingClientRect().toJSON(), aspect: v.videoWidth / v.videoHeight }));
+  expect(shown.width).toBeCloseTo(Math.min(area.width, area.height * shown.aspect), 0);
+  expect(shown.height).toBeCloseTo(shown.width / shown.aspect, 0);
+  expect(shown.x + shown.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
+  expect(shown.y + shown.height / 2).toBeCloseTo(area.y + area.height / 2, 0);
   await snap('collection-video');
   // Silent by itself; the touch on the sound switch is the one the browser waits for.
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);

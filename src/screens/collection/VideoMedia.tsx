@@ -88,7 +88,7 @@ function LoopingVideo({ source, muted, onPlaying }: { source: string; muted: boo
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) onPlaying();
   });
-  return <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls={false} testID="collection-video" />;
+  return <VideoView player={player} style={styles.player} contentFit="contain" nativeControls={false} testID="collection-video" />;
 }
 
 const STREAMS = Platform.OS === 'web';
@@ -126,6 +126,9 @@ export function fittedInside(size: Size, area: Size): Size & { left: number; top
 
 const styles = StyleSheet.create({
   fitted: { position: 'absolute' },
+  // Sized, not only pinned: a browser draws a <video> pinned to its box's edges at the video's
+  // own size, not scaled to the box.
+  player: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   // Above the panel's edge, which lies over the bottom of the media.
   sound: { position: 'absolute', right: px(20), bottom: px(50) },
 });
