@@ -174,12 +174,12 @@ export async function soakFigures(
 ): Promise<SoakOutcome> {
   const machine = `${os.cpus().length} cores, load average ${os.loadavg()[0].toFixed(1)} at the start`;
   const jit = await soakRun(browser, { appUrl, token, openings, parts: true, log: (line) => log(`soak: ${line}`) });
-  const bare = await launchBrowser([NO_COMPILERS]);
+  const interpreter = await launchBrowser([NO_COMPILERS]);
   try {
-    const interpreted = await soakRun(bare, { appUrl, token, openings, parts: false, log: (line) => log(`soak, compilers off: ${line}`) });
+    const interpreted = await soakRun(interpreter, { appUrl, token, openings, parts: false, log: (line) => log(`soak, compilers off: ${line}`) });
     return { jit, interpreted, machine };
   } finally {
-    await bare.close();
+    await interpreter.close();
   }
 }
 

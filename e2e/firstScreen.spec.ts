@@ -35,6 +35,9 @@ async function watchForText(page: Page, text: string): Promise<void> {
   }, text);
 }
 
+/** The app's own scripts among the addresses asked for (the boot script is the page's). */
+const appScripts = (asked: string[]) => asked.filter((url) => /\/_expo\/static\/js\/web\/(?!boot-)[^/]+\.js$/.test(url));
+
 /** A fresh session kept as the app keeps it, and the first collection on sale. */
 async function keptSessionAndHotCollection(context: BrowserContext, request: APIRequestContext, sandbox: Sandbox) {
   const token = await signUpBySms(request, sandbox);
@@ -130,8 +133,6 @@ test('on a collection’s address a kept session’s requests go out from the pa
 });
 
 test.describe('a collection’s address shows that page waiting, with its cover, before any script', () => {
-  const appScripts = (asked: string[]) => asked.filter((url) => /\/_expo\/static\/js\/web\/(?!boot-)[^/]+\.js$/.test(url));
-
   test('the app’s scripts wait for the cover; the app’s page then takes the frame’s place', async ({ page, context, request, sandbox }) => {
     const { id, resourceUrl, collectionName } = await keptSessionAndHotCollection(context, request, sandbox);
     const errors = pageErrors(page);
@@ -178,7 +179,6 @@ test('the app’s scripts are asked for once the drawn screen’s pictures are i
   await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
   const asked: string[] = [];
   page.on('request', (r) => void asked.push(r.url()));
-  const appScripts = () => asked.filter((url) => /\/_expo\/static\/js\/web\/(?!boot-)[^/]+\.js$/.test(url));
   // Home's background picture is held back.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -191,9 +191,9 @@ test('the app’s scripts are asked for once the drawn screen’s pictures are i
   // Every other picture of the drawn screen is in, and frames have been painted since.
   await expect.poll(() => page.evaluate(() => Array.from(document.querySelectorAll('#root img'), (i) => (i as HTMLImageElement).complete).filter((done) => !done).length)).toBe(1);
   await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
-  expect(appScripts()).toEqual([]);
+  expect(appScripts(asked)).toEqual([]);
   release();
-  await expect.poll(() => appScripts().length).toBeGreaterThan(0);
+  await expect.poll(() => appScripts(asked).length).toBeGreaterThan(0);
   await expect(page.getByTestId('hot-list')).toBeVisible();
 
   // A picture that never comes holds nothing up for long.
@@ -201,7 +201,7 @@ test('the app’s scripts are asked for once the drawn screen’s pictures are i
   await page.unroute(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/);
   await page.route(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/, () => new Promise<void>(() => {}));
   await page.reload({ waitUntil: 'commit' });
-  await expect.poll(() => appScripts().length, { timeout: 5_000 }).toBeGreaterThan(0);
+  await expect.poll(() => appScripts(asked).length, { timeout: 5_000 }).toBeGreaterThan(0);
   await expect(page.getByTestId('hot-list')).toBeVisible();
 });
 
