@@ -281,6 +281,39 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   expect(consoleErrors).toEqual([]);
 });
 
+// Column widths where the poster, centred in the media area, starts at a fraction of a pixel
+// (412: 13.73 px down; 400: the page's drawing scaled to fit).
+for (const width of [412, 400]) {
+  test(`at ${width} px the video takes over on the poster's own pixels: the page's largest paint stays the poster drawn before the app`, async ({
+    context,
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width, height: 900 });
+    await enterSignedIn({ context, page, request, sandbox });
+    const detail = await detailByName(request, page, sandbox, SHOWCASE.video);
+    await page.addInitScript(() => {
+      const seen: { url: string; size: number }[] = ((window as unknown as { paints: typeof seen }).paints = []);
+      new PerformanceObserver((list) => list.getEntries().forEach((e) => seen.push({ url: (e as PerformanceEntry & { url: string }).url, size: (e as PerformanceEntry & { size: number }).size }))).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+    });
+    await page.goto(`/app/collectionDetail?id=${detail.id}`);
+    const video = page.locator('video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await expect(page.getByTestId('video-poster')).toHaveCount(0);
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+
+    // Half a second of frames played: the first one's paint has long been reported.
+    const box = await video.evaluate((v) => v.getBoundingClientRect().toJSON() as DOMRect);
+    const paints = await page.evaluate(() => (window as unknown as { paints: { url: string; size: number }[] }).paints);
+    expect(paints.at(-1), JSON.stringify(paints)).toEqual({ url: detail.resourceUrl, size: Math.round(box.width) * Math.round(box.height) });
+    for (const edge of [box.left, box.top, box.right, box.bottom]) expect(edge).toBeCloseTo(Math.round(edge), 3);
+  });
+}
+
 test('"立即购买" is refused before real-name authentication; after it, a double tap makes one order and opens the order page', async ({
   context,
   page,

@@ -191,14 +191,19 @@ describe('first show', () => {
     expect(width).toBe('100%');
     const box = StyleSheet.flatten(screen.getByTestId('video-box').props.style);
     const area = { width: frameWidth(), height: px(800) };
-    expect(box).toMatchObject({ position: 'absolute', width: area.width, height: area.width / 2, left: 0, top: (area.height - area.width / 2) / 2 });
+    expect(box).toMatchObject({ position: 'absolute', width: area.width, height: area.width / 2, left: 0, top: Math.round((area.height - area.width / 2) / 2) });
   });
 
   it.each([
     ['a square picture in a tall area', { width: 600, height: 600 }, { width: 400, height: 500 }, { width: 400, height: 400, left: 0, top: 50 }],
     ['a wide one', { width: 800, height: 200 }, { width: 400, height: 500 }, { width: 400, height: 100, left: 0, top: 200 }],
     ['a tall one', { width: 100, height: 1000 }, { width: 400, height: 500 }, { width: 50, height: 500, left: 175, top: 0 }],
-  ])('%s is fitted inside, centred', (_name, size, area, box) => {
+    // The media area of a 412-wide column is 439.47 tall: centred, the picture would start at 13.73.
+    ['a square picture off the pixel grid', { width: 600, height: 600 }, { width: 412, height: (800 / 750) * 412 }, { width: 412, height: 412, left: 0, top: 14 }],
+    // 200.5 tall from 149.75: both edges are rounded, not the top and the height.
+    ['a wide one with fractional edges', { width: 600, height: 300 }, { width: 401, height: 500 }, { width: 401, height: 200, left: 0, top: 150 }],
+    ['a tall one with fractional edges', { width: 300, height: 1000 }, { width: 400, height: 501 }, { width: 150, height: 501, left: 125, top: 0 }],
+  ])('%s is fitted inside, centred, on whole pixels', (_name, size, area, box) => {
     expect(fittedInside(size, area)).toEqual(box);
   });
 

@@ -116,12 +116,20 @@ type Size = { width: number; height: number };
 /** The media area's height, in design units (MediaHeader). */
 export const MEDIA_HEIGHT_UNITS = 800;
 
-/** A picture of `size` scaled to fit inside `area`, centred: its box within the area. */
+/**
+ * A picture of `size` scaled to fit inside `area`, centred: its box within the area, its edges
+ * on whole pixels. Placed at a fraction of a pixel, a browser measures a picture with its edges
+ * rounded to the nearest pixel but a <video> box with them rounded outwards: the video's first
+ * frame would count a row larger than the poster it replaces, a later largest paint of the page
+ * (after the app's start). Rounded as the poster's are, both cover the same pixels.
+ */
 export function fittedInside(size: Size, area: Size): Size & { left: number; top: number } {
   const scale = Math.min(area.width / size.width, area.height / size.height);
-  const width = size.width * scale;
-  const height = size.height * scale;
-  return { width, height, left: (area.width - width) / 2, top: (area.height - height) / 2 };
+  const x = (area.width - size.width * scale) / 2;
+  const y = (area.height - size.height * scale) / 2;
+  const left = Math.round(x);
+  const top = Math.round(y);
+  return { width: Math.round(x + size.width * scale) - left, height: Math.round(y + size.height * scale) - top, left, top };
 }
 
 const styles = StyleSheet.create({
