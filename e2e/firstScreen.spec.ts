@@ -43,7 +43,7 @@ async function keptSessionAndHotCollection(context: BrowserContext, request: API
   const token = await signUpBySms(request, sandbox);
   const hot = await (await request.get(`${sandbox.apiUrl}/collection/hotSale?pageNum=1&pageSize=1`, { headers: { satoken: token } })).json();
   await context.addInitScript((kept) => window.localStorage.setItem('satoken', kept), token);
-  return hot.data.list[0] as { id: number; resourceUrl: string; collectionName: string };
+  return { token, ...(hot.data.list[0] as { id: number; resourceUrl: string; collectionName: string }) };
 }
 
 /** The app has taken the drawn page over: its controls work. */
@@ -171,6 +171,77 @@ test.describe('a collection’s address shows that page waiting, with its cover,
     release();
     await expect(smsPage(page).heading).toBeVisible();
     await expect(page.locator('#first-frame')).toHaveCount(0);
+  });
+});
+
+test.describe('home’s records are drawn by the page from its own requests, before any script', () => {
+  /** Where a text is drawn, to the pixel. */
+  const boxOf = async (page: Page, selector: string, text: string) => {
+    const box = await page.locator(selector).getByText(text, { exact: true }).first().boundingBox();
+    return box && [box.x, box.y, box.width, box.height].map(Math.round);
+  };
+
+  test('the first banner, what is coming and the first hot card, where the app then draws them', async ({ page, context, request, sandbox }) => {
+    const { collectionName, resourceUrl, token } = await keptSessionAndHotCollection(context, request, sandbox);
+    const upcoming = (await (await request.get(`${sandbox.apiUrl}/collection/forthcomingSale`, { headers: { satoken: token } })).json()).data as { name: string; price: string }[];
+    const errors = pageErrors(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const frame = page.locator('#first-frame');
+    await expect(frame.getByTestId('hot-card').getByText(collectionName)).toBeVisible();
+    await expect(frame.getByText(upcoming[0].name, { exact: true })).toBeVisible();
+    await expect(frame.getByText(`¥${upcoming[0].price}`).first()).toBeVisible();
+    await expect(frame.locator(`img[src="${resourceUrl}"]`)).toHaveCount(1);
+    // Seen, not read out or pressed: the frame beneath is what the app takes over.
+    await expect(frame).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('#root [data-testid="home-first-load"]')).toHaveCount(1);
+    const drawn = [await boxOf(page, '#first-frame', collectionName), await boxOf(page, '#first-frame', upcoming[0].name)];
+
+    release();
+    await expect(frame).toHaveCount(0);
+    await expect(page.locator('#root').getByText(collectionName)).toBeVisible();
+    // The app's page shows the same records in the same places: nothing moves as it takes over.
+    expect([await boxOf(page, '#root', collectionName), await boxOf(page, '#root', upcoming[0].name)]).toEqual(drawn);
+    expect(errors).toEqual([]);
+  });
+
+  test('the replies’ values are drawn as text, pictures only from web addresses, and only the records there are, as the app draws them', async ({ page, context, request, sandbox }) => {
+    await keptSessionAndHotCollection(context, request, sandbox);
+    const hostile = '<img src=x onerror="window.ran=1">';
+    const reply = (data: unknown) => ({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ code: 200, data }) });
+    const coming = { id: 1, name: '只此一件', hasNoticeTime: 0, noticeTime: '', publishCount: 9, price: '12.00', resourceUrl: 'javascript:window.ran=2' };
+    await page.route(`${sandbox.apiUrl}/common/getBanner`, (route) => route.fulfill(reply([{ contentId: 1, pictureUrl: `${sandbox.apiUrl}/nowhere.png` }])));
+    await page.route(`${sandbox.apiUrl}/collection/forthcomingSale`, (route) => route.fulfill(reply([coming])));
+    await page.route(/\/collection\/hotSale\?/, (route) => route.fulfill(reply({ list: [{ id: 2, collectionName: hostile, price: 1 }] })));
+    await page.route('**/*.js', (route) => route.abort('blockedbyclient'));
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const frame = page.locator('#first-frame');
+    await expect(frame.getByText(hostile)).toBeVisible();
+    await expect(frame.getByText('只此一件')).toBeVisible();
+    // Its sale time not announced yet: the card's chip says so, as the app's does.
+    await expect(frame.getByText('敬请期待')).toBeVisible();
+    // One record coming, one banner: one card in the row and one dot under the slide.
+    await expect(frame.getByText(/^¥/)).toHaveCount(2);
+    await expect(frame.locator('img[src^="javascript:"], img[src="x"]')).toHaveCount(0);
+    await expect(frame.locator(`img[src="${sandbox.apiUrl}/nowhere.png"]`)).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
+  });
+
+  test('replies of another shape than the drawing’s leave the frame as it is, for the app to draw', async ({ page, context, request, sandbox }) => {
+    await keptSessionAndHotCollection(context, request, sandbox);
+    await page.route(`${sandbox.apiUrl}/collection/forthcomingSale`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ code: 200, data: [] }) }),
+    );
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'app');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { teselkaFirstFrameReady?: Promise<unknown> }).teselkaFirstFrameReady?.then(() => 'settled'))).toBe('settled');
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    release();
+    await expect(page.getByTestId('hot-card').first()).toBeVisible();
+    await expect(page.getByTestId('upcoming-section')).toHaveCount(0);
   });
 });
 

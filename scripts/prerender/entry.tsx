@@ -5,7 +5,9 @@
  */
 import './frameSize';
 
+import { NavigationContext } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import { loadAsync } from 'expo-font';
 import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native-web';
@@ -19,7 +21,12 @@ import { AppFrame } from '@/platform/AppFrame';
 import type { FirstScreenArea } from '@/platform/firstScreen';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialSafeArea } from '@/platform/initialSafeArea';
+import { HomeService } from '@/api';
+import { iconFontAsset } from '@/components/widgets/Icon';
+import { HOME_FRAME_DRAWING } from '@/platform/homeFrameScript';
 import { CollectionDetail } from '@/screens/collection/CollectionDetail';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { homeFrameReplies } from './homeFrameReplies';
 
 type FrameProps = StackScreenProps<MainStackParamList, 'collectionDetail'>;
 
@@ -43,17 +50,43 @@ function CollectionFrame() {
   );
 }
 
+/**
+ * The home page as it first shows its records, drawn from replies whose every value names the
+ * reply field it stands for (./homeFrameReplies): the page's script puts the real values in.
+ */
+function HomeFrame() {
+  return (
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
+      <Provider store={store}>
+        {/* Nothing on it is ever pressed: the home page asks its navigation only on a press or a back key. */}
+        <NavigationContext.Provider value={{ isFocused: () => true } as never}>
+          <HomeScreen />
+        </NavigationContext.Provider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
 AppRegistry.registerComponent('teselkaApp', () => App);
+AppRegistry.registerComponent('teselkaHomeFrame', () => HomeFrame);
 AppRegistry.registerComponent('teselkaCollectionFrame', () => CollectionFrame);
 
 export type FirstScreen = { styles: string; html: string };
-/** What the build draws: an area's first screen, or the collection page's waiting frame. */
-export type Drawing = FirstScreenArea | 'collection';
+/** What the build draws: an area's first screen, the collection page's waiting frame, or home's records. */
+export type Drawing = FirstScreenArea | 'collection' | typeof HOME_FRAME_DRAWING;
+
+const APPLICATIONS: Record<Drawing, string> = { login: 'teselkaApp', app: 'teselkaApp', collection: 'teselkaCollectionFrame', [HOME_FRAME_DRAWING]: 'teselkaHomeFrame' };
 
 globalThis.teselkaDrawFirstScreen = (drawing: Drawing): FirstScreen =>
   withServerContext(() => {
-    if (drawing !== 'collection') globalThis.teselkaFirstScreenArea = drawing;
-    const { element, getStyleElement } = AppRegistry.getApplication(drawing === 'collection' ? 'teselkaCollectionFrame' : 'teselkaApp', {});
+    if (drawing === 'login' || drawing === 'app') globalThis.teselkaFirstScreenArea = drawing;
+    if (drawing === HOME_FRAME_DRAWING) {
+      // Home draws the replies it finds already in on its first render; its icons, as the app
+      // draws them, once their font is loaded.
+      HomeService.takeHomeAhead = homeFrameReplies;
+      void loadAsync(iconFontAsset);
+    }
+    const { element, getStyleElement } = AppRegistry.getApplication(APPLICATIONS[drawing], {});
     const html = renderToString(element);
     // With the icon font's face, so the drawn icons show before the script declares it (the
     // page preloads the font itself).

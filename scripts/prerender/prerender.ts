@@ -11,10 +11,11 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { FIRST_FRAME_DRAWING, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
+import { HOME_FRAME_DRAWING } from '../../src/platform/homeFrameScript';
 import { INLINE_SCRIPT } from '../../src/platform/inlineScript';
 import type { Drawing, FirstScreen } from './entry';
 
-/** Sign-in, home's frame, and the collection page's waiting frame. */
+/** Sign-in, home's frame (with home's records drawn over it), and the collection page's waiting frame. */
 const DRAWINGS: Drawing[] = ['login', 'app', FIRST_FRAME_DRAWING];
 
 const root = path.resolve(__dirname, '../..');
@@ -35,9 +36,10 @@ function bundleEntry(out: string, env: Record<string, string>): Promise<void> {
 
 /**
  * Runs the bundle with no window or document, where react-native-web renders to text, in a
- * context of its own: the app's styles are made once per run, at the width it is given.
+ * context of its own: the app's styles are made once per run, at the width it is given. The
+ * drawings of one run share one style sheet, which grows with each: the last one's holds them all.
  */
-function drawFirstScreen(bundle: string, area: Drawing, width: number): FirstScreen {
+function drawFirstScreens(bundle: string, drawings: Drawing[], width: number): FirstScreen[] {
   const channels: MessageChannel[] = [];
   const sandbox: Record<string, unknown> = {
     console: { ...console, log() {}, info() {}, debug() {} },
@@ -67,10 +69,26 @@ function drawFirstScreen(bundle: string, area: Drawing, width: number): FirstScr
   const context = vm.createContext(sandbox);
   vm.runInContext(bundle, context, { filename: 'first-screens.js', timeout: 20_000 });
   try {
-    return vm.runInContext(`teselkaDrawFirstScreen(${JSON.stringify(area)})`, context, { timeout: 20_000 }) as FirstScreen;
+    return drawings.map((drawing) => vm.runInContext(`teselkaDrawFirstScreen(${JSON.stringify(drawing)})`, context, { timeout: 20_000 }) as FirstScreen);
   } finally {
     for (const channel of channels) channel.port1.close();
   }
+}
+
+/**
+ * A drawing at a width. Home's records are laid over home's frame on the page, so they are drawn
+ * first in the frame's run and come with no style sheet of their own: the frame's holds both
+ * drawings' rules, in the order the library keeps them. A second sheet for the records would put
+ * its rules after the frame's and change which of two rules on one element wins (a padding and
+ * its side), moving the frame beneath.
+ */
+function drawnAt(bundle: string, area: Drawing, width: number): { area: Drawing; width: number; screen: FirstScreen }[] {
+  if (area !== 'app') return [{ area, width, screen: drawFirstScreens(bundle, [area], width)[0] }];
+  const [records, frame] = drawFirstScreens(bundle, [HOME_FRAME_DRAWING, area], width);
+  return [
+    { area, width, screen: frame },
+    { area: HOME_FRAME_DRAWING, width, screen: { styles: '', html: records.html } },
+  ];
 }
 
 /**
@@ -89,7 +107,7 @@ export async function writeFirstScreens(outDir: string, env: Record<string, stri
     const bundle = path.join(tmp, 'first-screens.js');
     await bundleEntry(bundle, env);
     const code = fs.readFileSync(bundle, 'utf8');
-    const drawn = FIRST_SCREEN_WIDTHS.flatMap((width) => DRAWINGS.map((area) => ({ area, width, screen: drawFirstScreen(code, area, width) })));
+    const drawn = FIRST_SCREEN_WIDTHS.flatMap((width) => DRAWINGS.flatMap((area) => drawnAt(code, area, width)));
     const index = path.join(outDir, 'index.html');
     fs.writeFileSync(index, withFirstScreens(fs.readFileSync(index, 'utf8'), drawn));
   } finally {

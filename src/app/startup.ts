@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Settled } from '@/api/sentAhead';
 import type { ApiResponse } from '@/api/types';
 import { UserService } from '@/api/UserService';
-import { leaveFirstFrame } from '@/platform/firstFrame';
+import { leaveFirstFrameUnlessOn } from '@/platform/firstFrame';
 import { firstScreenArea } from '@/platform/firstScreen';
 import { onTokenChangedElsewhere } from '@/platform/tokenElsewhere';
 import { storedTokenNow } from '@/platform/tokenStore';
@@ -111,12 +111,12 @@ export function followSessionOfOtherTabs(navigation: NavigationContainerRef<Root
 }
 
 /**
- * The frame the page drew for a collection's address stays only while that page is the one
- * showing (it takes the frame away itself once it shows its detail): sign-in for a session
- * that has ended, or any other page, shows at once.
+ * The frame the page drew (a collection waiting for its detail, home's records) stays only
+ * while its page is the one showing (that page takes the frame away itself once it shows the
+ * same): sign-in for a session that has ended, or any other page, shows at once.
  */
 export function leaveFirstFrameOffItsPage(navigation: NavigationContainerRef<RootParamList>): void {
-  if (navigation.getCurrentRoute()?.name !== 'collectionDetail') leaveFirstFrame();
+  leaveFirstFrameUnlessOn(navigation.getCurrentRoute()?.name);
 }
 
 export function attachNavigation(navigation: NavigationContainerRef<RootParamList>): void {

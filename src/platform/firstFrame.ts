@@ -1,2 +1,4 @@
 /** Phones draw no frame before the app. */
-export function leaveFirstFrame(): void {}
+export function leaveFirstFrame(_page?: string): void {}
+
+export function leaveFirstFrameUnlessOn(_page: string | undefined): void {}

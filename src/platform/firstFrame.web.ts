@@ -1,9 +1,17 @@
-import { FIRST_FRAME_ID } from './firstScreenScript';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenScript';
 
 /**
- * The page's drawn collection frame (platform/firstScreenScript) gives way: the app's own page
- * is drawn beneath it, or the app has gone elsewhere.
+ * The page's drawn frame (platform/firstScreenScript: the collection page waiting, home's
+ * records) gives way: the app's own page is drawn beneath it, or the app has gone elsewhere.
  */
-export function leaveFirstFrame(): void {
-  document.getElementById(FIRST_FRAME_ID)?.remove();
+export function leaveFirstFrame(page?: string): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  // A page leaves only its own frame: home, beneath a collection page, never takes that one's.
+  if (frame && (page === undefined || frame.getAttribute(FIRST_FRAME_PAGE_ATTRIBUTE) === page)) frame.remove();
+}
+
+/** The frame gives way unless it stands for `page`, the route now showing. */
+export function leaveFirstFrameUnlessOn(page: string | undefined): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (frame && frame.getAttribute(FIRST_FRAME_PAGE_ATTRIBUTE) !== page) frame.remove();
 }

@@ -18,6 +18,7 @@
  */
 
 import { COLLECTION_ADDRESS, FIRST_REQUESTS_GLOBAL } from './firstRequestsScript';
+import { HOME_FRAME_DRAWING, HOME_FRAME_SCRIPT } from './homeFrameScript';
 
 /** The frame widths, in CSS pixels, the screens are drawn at: most iPhones, most Android phones. */
 export const FIRST_SCREEN_WIDTHS = [390, 412] as const;
@@ -39,6 +40,8 @@ export const FIRST_SCREEN_PATHS = { login: ['/', '/login/index'], app: ['/', '/a
 /** The collection page's waiting frame, drawn over the root until the app's own page shows. */
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_DRAWING = 'collection';
+/** The frame's attribute naming the page it stands for (its route's name). */
+export const FIRST_FRAME_PAGE_ATTRIBUTE = 'data-first-frame-page';
 /** Settles once the frame's cover is drawn, or there is none to wait for (the boot script waits on it). */
 export const FIRST_FRAME_READY_GLOBAL = 'teselkaFirstFrameReady';
 
@@ -50,13 +53,17 @@ const COLUMN_MAX = 480;
 /** The detail's media types that have a media area (screens/collection/mediaCacheRule). */
 const MEDIA = { picture: 0, video: 2 };
 
+/** A frame laid over the page for `page` (a route's name): seen, not read out, never pressed. */
+const FIRST_FRAME = `function firstFrame(page){var frame=document.createElement('div');frame.id='${FIRST_FRAME_ID}';frame.inert=true;frame.setAttribute('aria-hidden','true');
+frame.setAttribute('${FIRST_FRAME_PAGE_ATTRIBUTE}',page);return frame}`;
+
 /**
  * Puts the collection page's waiting frame over the root (a copy of the drawing `screen`, to
  * be scaled by `zoom`), and its cover once the page's request for the detail has brought it.
  */
 const COLLECTION_FRAME = `function collectionFrame(screen,zoom){
 var id=new URLSearchParams(location.search).get('id');if(!id||!/^\\d{1,18}$/.test(id))return;
-var frame=document.createElement('div');frame.id='${FIRST_FRAME_ID}';frame.inert=true;frame.setAttribute('aria-hidden','true');
+var frame=firstFrame('collectionDetail');
 frame.style.cssText='position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1;pointer-events:none';
 frame.appendChild(screen);if(zoom!==1)frame.style.zoom=String(zoom);
 var box=frame.querySelector('[data-testid="cover-picture"]>div');frame.querySelectorAll('[data-testid]').forEach(function(e){e.removeAttribute('data-testid')});
@@ -84,5 +91,9 @@ if(w!==drawn)root.style.zoom=String(w/drawn);
 root.querySelectorAll('[tabindex],[role=button],[role=link],[role=checkbox],[role=tab],a,button').forEach(function(c){if(!c.hasAttribute('aria-disabled')&&!c.querySelector('input,textarea')){c.setAttribute('aria-disabled','true');c.setAttribute('${FIRST_SCREEN_WAITING}','')}});
 root.setAttribute('${FIRST_SCREEN_WIDTH_ATTRIBUTE}',String(drawn));
 root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}',area);
+var withRecords=area==='app'&&w===drawn&&document.getElementById('first-screen-${HOME_FRAME_DRAWING}-'+drawn);
+if(withRecords)window.${FIRST_FRAME_READY_GLOBAL}=homeFrame(root,withRecords,firstFrame);
 }catch(e){root.textContent='';var f=document.getElementById('${FIRST_FRAME_ID}');if(f)f.remove()}
-${COLLECTION_FRAME}})();`;
+${FIRST_FRAME}
+${COLLECTION_FRAME}
+${HOME_FRAME_SCRIPT}})();`;

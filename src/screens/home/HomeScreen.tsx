@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,8 @@ import { setStatusBar } from '@/app/store';
 import { useAppDispatch } from '@/app/store/store';
 import { colors } from '@/app/theme';
 import { images } from '@/resource/images';
+import { leaveFirstFrame } from '@/platform/firstFrame';
+import { HOME_PAGE_TEST_ID, HOME_ROUTE } from '@/platform/homeFrameIds';
 import { decorative } from '@/utils/a11y';
 import { HomeFirstLoad } from './HomeFirstLoad';
 import { HomeListHeader } from './HomeListHeader';
@@ -34,6 +36,12 @@ export function HomeScreen() {
   }, [dispatch]);
   const { bannerList, willSaleList, hot, initLoading, initFailed, onRefresh, retry } = useHomeFeed();
   const hasHot = hot.tabItem.length > 0;
+  // The records the page drew over its frame give way in the paint where this page shows its
+  // own: the page and the first hot page in, or a load without a reply.
+  const settled = initFailed || (initLoading && (hot.initLoading || hot.failed));
+  useLayoutEffect(() => {
+    if (settled) leaveFirstFrame(HOME_ROUTE);
+  }, [settled]);
 
   const openSearch = useCallback(() => navigateApp(navigation, 'searchScreen', { id: 0 }), [navigation]);
   const openCollection = useCallback(
@@ -48,7 +56,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID={HOME_PAGE_TEST_ID}>
       {/* Cropped to the page's shape rather than stretched to it: a soft glow either way. */}
       <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
       <View style={{ height: insets.top }} />
