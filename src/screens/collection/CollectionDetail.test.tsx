@@ -59,6 +59,18 @@ jest.mock('expo-video', () => {
 });
 
 const transport = prepareScreenTests();
+
+/**
+ * The page as a person first sees it and a frame later, when the description and the sections
+ * below it are drawn.
+ */
+async function openCollection(params: Parameters<typeof mountApp<'collectionDetail'>>[1]) {
+  const mounted = await mountApp('collectionDetail', params);
+  await advance(FRAME_MS);
+  return mounted;
+}
+/** Longer than a frame of the fake clock. */
+const FRAME_MS = 20;
 const ok = (data: unknown): ScriptedReply => ({ json: { code: 200, msg: 'ok', data } });
 
 const CONTRACT = '0x8f3a9c2b7e1d4f6a5b0c9d8e7f6a5b4c3d2e1f0a';
@@ -104,7 +116,7 @@ beforeEach(() => {
 describe('first show', () => {
   it('shows every panel text for a picture on sale, with the status bar light', async () => {
     serveDetail(collection());
-    const { store } = await mountApp('collectionDetail', { id: 5 });
+    const { store } = await openCollection({ id: 5 });
     expect(store.getState().statusReducer.status).toBe('light-content');
     for (const text of [
       '星河漫游',
@@ -140,9 +152,19 @@ describe('first show', () => {
     expect(screen.queryByTestId('animated-header')).toBeNull();
   });
 
+  it('first draws the head of the panel; the description and the sections below follow a frame later', async () => {
+    serveDetail(collection());
+    await mountApp('collectionDetail', { id: 5 });
+    expect(screen.getByText('藏品信息')).toBeTruthy();
+    expect(screen.getByText(CONTRACT)).toBeTruthy();
+    for (const later of ['作品详情', '画面由程序逐像素生成。', '创作者介绍']) expect(screen.queryByText(later)).toBeNull();
+    await advance(FRAME_MS);
+    for (const later of ['作品详情', '画面由程序逐像素生成。', '创作者介绍']) expect(screen.getByText(later)).toBeTruthy();
+  });
+
   it('a refused detail leaves empty fields, an empty picture area with its back button and an empty bar, and downloads nothing', async () => {
     serveDetail({ json: { code: 500, msg: '藏品不存在' } });
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByText('藏品不存在')).toBeTruthy();
     expect(screen.getByText('该作品拥有Teselka官方认证')).toBeTruthy();
     expect(screen.getByTestId('media-back')).toBeTruthy();
@@ -153,7 +175,7 @@ describe('first show', () => {
 
   it('a media type other than picture or video has no media header, and its header bar with the back control stands from the start', async () => {
     serveDetail(collection({ type: { value: 1, name: '3D模型' } }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByText('星河漫游')).toBeTruthy();
     expect(screen.queryByTestId('media-header')).toBeNull();
     expect(screen.getAllByLabelText('返回')).toHaveLength(1);
@@ -162,7 +184,7 @@ describe('first show', () => {
 
   it('a video shows its poster until the download is there, then plays the local copy in a loop', async () => {
     serveDetail(collection({ type: { value: 2, name: '视频' }, originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByTestId('video-poster')).toBeTruthy();
     expect(screen.queryByTestId('collection-video')).toBeNull();
     expect(mockDownloads.map((d) => d.source)).toEqual(['http://127.0.0.1/media/video/plasma.mp4']);
@@ -182,7 +204,7 @@ describe('first show', () => {
 
   it('the player is drawn in the box its poster is fitted to, inside the media area', async () => {
     serveDetail(collection({ type: { value: 2, name: '视频' }, originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     // A wide poster: the full width, centred in the area's height.
     fireEvent(screen.getByTestId('video-poster'), 'load', { nativeEvent: { source: { width: 600, height: 300 } } });
     await act(async () => mockDownloads[0].resolve('file:///cache/media-1.mp4'));
@@ -210,7 +232,7 @@ describe('first show', () => {
   it('starts muted; the sound switch, named for what it does and big enough for a finger, turns the sound on and off', async () => {
     await setObjectValue(StorageKeys.videoUrl, { localVideoUrl: 'file:///cache/media-9.mp4', originalResourceUrl: 'http://127.0.0.1/v.mp4' });
     serveDetail(collection({ type: { value: 2 }, originalResourceUrl: 'http://127.0.0.1/v.mp4' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     const muted = () => mockPlayers.filter((p) => p.source?.uri === 'file:///cache/media-9.mp4').map((p) => p.muted);
     expect(muted()).toEqual([true]);
     const toggle = screen.getByRole('button', { name: '打开声音' });
@@ -226,14 +248,14 @@ describe('first show', () => {
 
   it('a picture has no sound switch', async () => {
     serveDetail(collection());
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.queryByTestId('sound-toggle')).toBeNull();
   });
 
   it('reopening the video downloaded last plays the recorded copy at once', async () => {
     await setObjectValue(StorageKeys.videoUrl, { localVideoUrl: 'file:///cache/media-9.mp4', originalResourceUrl: 'http://127.0.0.1/v.mp4' });
     serveDetail(collection({ type: { value: 2 }, originalResourceUrl: 'http://127.0.0.1/v.mp4' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(mockDownloads).toHaveLength(0);
     expect(screen.getByTestId('collection-video').props.accessibilityLabel).toMatch(/^file:\/\/\/cache\/media-9\.mp4/);
   });
@@ -243,7 +265,7 @@ describe('panel controls', () => {
   it('copies the contract or the wallet address; only the creator row and "查看主页" open the creator page', async () => {
     const detail = collection();
     serveDetail(detail);
-    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    const { navigation } = await openCollection({ id: 5 });
     const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
 
     await press(screen.getByTestId('copy-contract'));
@@ -281,7 +303,7 @@ describe('the sale bar', () => {
     { state: '售罄', notice: 0, source: 'mine', shows: ['更多操作'], buttons: ['更多操作'] },
   ])('$state (notice $notice, from "$source") shows $shows', async ({ state, notice, source, shows, buttons }) => {
     serveDetail(collection({ status: { name: state }, hasNoticeTime: notice, noticeTime: '2099-01-01 20:00:00' }));
-    await mountApp('collectionDetail', { id: 5, sourceName: source || undefined });
+    await openCollection({ id: 5, sourceName: source || undefined });
     for (const text of shows) expect(bar().getByText(text, { exact: false })).toBeTruthy();
     expect(bar().queryAllByRole('button').map((b) => within(b).queryByText(/\S/)?.props.children)).toEqual(buttons);
     expect(!!bar().queryByText(/^\d\d秒$/)).toBe(state === '即将发售' && notice === 1);
@@ -296,7 +318,7 @@ describe('the sale bar', () => {
     ['empty text', '即将发售', ''],
   ])('"即将发售" with hasNoticeTime %s shows %s and no countdown', async (_what, shown, hasNoticeTime) => {
     serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: hasNoticeTime as number, noticeTime: '2099-01-01 20:00:00' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(bar().getByText(shown)).toBeTruthy();
     expect(bar().queryByText(shown === '敬请期待' ? '即将发售' : '敬请期待')).toBeNull();
     expect(bar().queryByText('首发时间：')).toBeNull();
@@ -306,7 +328,7 @@ describe('the sale bar', () => {
   it('"更多操作" puts the owned entry into the store, opens the sheet, then asks it to reload', async () => {
     serveDetail(collection());
     const owned = { id: 11, collectionId: 5, name: '星河漫游', count: 2 };
-    const { store } = await mountApp('collectionDetail', { id: 5, sourceName: 'mine', collection: owned });
+    const { store } = await openCollection({ id: 5, sourceName: 'mine', collection: owned });
     const steps: string[] = [];
     GlobalContext.collectionSheetRef = {
       open: () => steps.push(`open with ${JSON.stringify(store.getState().collectionInfoReducer.collection)}`),
@@ -321,7 +343,7 @@ describe('the sale bar', () => {
   it('when the countdown ends the detail is fetched again and the bar shows what the server now says', async () => {
     jest.setSystemTime(new Date('2026-01-01T11:59:57Z'));
     serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: 1, noticeTime: '2026-01-01 20:00:00' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(bar().getByText('03秒')).toBeTruthy();
     serveDetail(collection({ status: { name: '已发售' } }));
     await advance(2000);
@@ -338,7 +360,7 @@ describe('buying', () => {
   it('creates the order first and opens the order page with the collection picture and name', async () => {
     serveDetail(collection());
     transport.on('POST', '/order/addOrder', ok(order));
-    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    const { navigation } = await openCollection({ id: 5 });
     await press(bar().getByText('立即购买'));
     expect(orderCalls().map((r) => r.body)).toEqual([{ collectionId: 5 }]);
     expect(currentRoute(navigation)).toEqual({
@@ -350,7 +372,7 @@ describe('buying', () => {
   it('while the order request is out the button is busy, and a second tap makes no second order', async () => {
     serveDetail(collection());
     transport.on('POST', '/order/addOrder', { json: { code: 200, data: order }, delayMs: 800 });
-    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    const { navigation } = await openCollection({ id: 5 });
     const buy = () => bar().getByRole('button', { name: '立即购买' });
     await press(buy());
     // A quick reply shows nothing; one that takes a moment shows the wait.
@@ -370,7 +392,7 @@ describe('buying', () => {
   ])('a %s order request leaves the page as it was, says why, and a later tap tries again', async (_what, reply, toast) => {
     serveDetail(collection());
     transport.on('POST', '/order/addOrder', reply);
-    const { navigation } = await mountApp('collectionDetail', { id: 5 });
+    const { navigation } = await openCollection({ id: 5 });
     await press(bar().getByText('立即购买'));
     expect(currentRoute(navigation).name).toBe('collectionDetail');
     expect(screen.getByText(toast)).toBeTruthy();
@@ -431,7 +453,7 @@ describe('before the detail comes', () => {
 
   it('opened from its address, while the detail is on its way: the picture area and its back control hold their place, so nothing moves when it comes', async () => {
     serveDetail({ json: { code: 200, data: collection() }, delayMs: 1000 });
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByText('数据加载中～')).toBeTruthy();
     expect(screen.getByTestId('media-back')).toBeTruthy();
     expect(screen.queryByRole('header', { name: '藏品详情' })).toBeNull();
@@ -443,7 +465,7 @@ describe('before the detail comes', () => {
 
   it('opened from its address, the id alone: a header bar to leave by and the notice, until a reply brings the page', async () => {
     serveDetail({ noReply: true });
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.queryByTestId('media-header')).toBeNull();
     expect(screen.getByRole('header', { name: '藏品详情' })).toBeTruthy();
     expect(screen.getByText(NO_REPLY)).toBeTruthy();
@@ -457,7 +479,7 @@ describe('before the detail comes', () => {
   it('a reload without a reply after the detail came keeps the page as it is', async () => {
     jest.setSystemTime(new Date('2026-01-01T11:59:58Z'));
     serveDetail(collection({ status: { name: '即将发售' }, hasNoticeTime: 1, noticeTime: '2026-01-01 20:00:00' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     serveDetail({ noReply: true });
     await advance(2000);
     expect(detailCalls()).toBe(2);
@@ -493,7 +515,7 @@ describe('the scroll-driven header', () => {
 
   it('appears beneath the page at 10, over it at 60 at its lower height, and goes at once back at the top', async () => {
     serveDetail(collection());
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     const scrollTo = async (y: number) => {
       fireEvent.scroll(screen.getByTestId('collection-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
       await advance(2000);
@@ -520,7 +542,7 @@ describe('the description', () => {
       '<img src="x" onerror="globalThis.__ran=true"><iframe src="https://evil.example"></iframe>' +
       '<form action="https://evil.example"><input value="提交"></form>';
     serveDetail(collection({ description: hostile }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByText('安全的段落')).toBeTruthy();
     expect(screen.queryByText(/__ran/)).toBeNull();
     expect((globalThis as { __ran?: boolean }).__ran).toBeUndefined();
@@ -537,7 +559,7 @@ describe('the description', () => {
 
   it('an empty description leaves the frame empty at its least size', async () => {
     serveDetail(collection({ description: '' }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     const frame = screen.getByTestId('description-frame');
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ minHeight: expect.any(Number), minWidth: expect.any(Number) });
     expect(within(frame).queryByText(/\S/)).toBeNull();
@@ -547,7 +569,7 @@ describe('the description', () => {
 describe('the description drawn', () => {
   const showDescription = async (description: string) => {
     serveDetail(collection({ description }));
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     return within(screen.getByTestId('description-frame'));
   };
   afterEach(() => jest.restoreAllMocks());
@@ -661,7 +683,7 @@ test('the address holds the id and where the page came from, never the owned ent
 describe('for a screen reader and large text', () => {
   it('names the picture and the creator, and every control by what it does', async () => {
     serveDetail(collection());
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getByLabelText('星河漫游')).toBeTruthy();
     // Named by what it shows, in that order, so that speech and sight agree from the first word.
     expect(screen.getByTestId('creator-row')).toHaveAccessibleName(new RegExp(`^创作者\\s*林深见鹿\\s*${WALLET}`));
@@ -672,7 +694,7 @@ describe('for a screen reader and large text', () => {
   it('at twice the font size no text is cut by a box of fixed height', async () => {
     atFontScale(2);
     serveDetail(collection());
-    await mountApp('collectionDetail', { id: 5 });
+    await openCollection({ id: 5 });
     expect(screen.getAllByText('星河漫游').length).toBeGreaterThan(0);
     expect(textsCutAtScale(screen.root, 2)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
@@ -11,6 +11,7 @@ import { defaultFunction } from '@/utils/defaults';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { hitSlopFor } from '@/utils/touchTarget';
 import { px } from '@/utils/px';
+import { useAfterFirstPaint } from '@/utils/useAfterFirstPaint';
 import { t } from '@/i18n';
 import { CreatorBlock } from './CreatorBlock';
 import { DescriptionHtml } from './DescriptionHtml';
@@ -47,10 +48,11 @@ export function PanelFrame({ overlapsMedia, name, children }: { overlapsMedia: b
 /** Name, creator, chain data, description, creator's introduction, records and tips. */
 export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
   const openCreator = () => onGoRouteHandle('anotherPersonPage');
-  // The head of the panel (name, creator, chain data, the description, which draws a long
-  // text in parts of its own) is drawn at once; the sections below it follow in a render of
-  // their own, which React may slice, so they never hold up the first sight of the page.
-  const restShown = useDeferredValue(true, false);
+  // The head of the panel (name, creator, chain data) is drawn at once; the description
+  // (which draws a long text in parts of its own) and the sections below it follow once that
+  // frame is painted, so they never hold up the first sight of the page: a tap on a card shows
+  // its page a frame sooner.
+  const restShown = useAfterFirstPaint();
   return (
     <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
       <View style={styles.certified}>
@@ -75,12 +77,15 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         </View>
       </View>
 
-      <SectionTitle title={t.collection.description} />
-      <DescriptionFrame>
-        <DescriptionHtml html={detail.description} />
-      </DescriptionFrame>
-
-      {restShown ? <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} /> : null}
+      {restShown ? (
+        <>
+          <SectionTitle title={t.collection.description} />
+          <DescriptionFrame>
+            <DescriptionHtml html={detail.description} />
+          </DescriptionFrame>
+          <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} />
+        </>
+      ) : null}
     </PanelFrame>
   );
 }
