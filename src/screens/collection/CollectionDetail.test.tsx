@@ -60,10 +60,7 @@ jest.mock('expo-video', () => {
 
 const transport = prepareScreenTests();
 
-/**
- * The page as a person first sees it and a frame later, when the description and the sections
- * below it are drawn.
- */
+/** The page as a person first sees it and a frame later, when the sections below the description are drawn. */
 async function openCollection(params: Parameters<typeof mountApp<'collectionDetail'>>[1]) {
   const mounted = await mountApp('collectionDetail', params);
   await advance(FRAME_MS);
@@ -152,14 +149,13 @@ describe('first show', () => {
     expect(screen.queryByTestId('animated-header')).toBeNull();
   });
 
-  it('first draws the head of the panel; the description and the sections below follow a frame later', async () => {
+  it('first draws the head of the panel with the description; the sections below follow a frame later', async () => {
     serveDetail(collection());
     await mountApp('collectionDetail', { id: 5 });
-    expect(screen.getByText('藏品信息')).toBeTruthy();
-    expect(screen.getByText(CONTRACT)).toBeTruthy();
-    for (const later of ['作品详情', '画面由程序逐像素生成。', '创作者介绍']) expect(screen.queryByText(later)).toBeNull();
+    for (const first of ['藏品信息', CONTRACT, '作品详情', '画面由程序逐像素生成。']) expect(screen.getByText(first)).toBeTruthy();
+    for (const later of ['创作者介绍', '数字收藏品小贴士']) expect(screen.queryByText(later)).toBeNull();
     await advance(FRAME_MS);
-    for (const later of ['作品详情', '画面由程序逐像素生成。', '创作者介绍']) expect(screen.getByText(later)).toBeTruthy();
+    for (const later of ['创作者介绍', '数字收藏品小贴士']) expect(screen.getByText(later)).toBeTruthy();
   });
 
   it('a refused detail leaves empty fields, an empty picture area with its back button and an empty bar, and downloads nothing', async () => {

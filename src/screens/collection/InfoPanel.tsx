@@ -48,10 +48,10 @@ export function PanelFrame({ overlapsMedia, name, children }: { overlapsMedia: b
 /** Name, creator, chain data, description, creator's introduction, records and tips. */
 export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }: InfoPanelProps) {
   const openCreator = () => onGoRouteHandle('anotherPersonPage');
-  // The head of the panel (name, creator, chain data) is drawn at once; the description
-  // (which draws a long text in parts of its own) and the sections below it follow once that
-  // frame is painted, so they never hold up the first sight of the page: a tap on a card shows
-  // its page a frame sooner.
+  // The head of the panel (name, creator, chain data, the description, which draws a long
+  // text in parts of its own) is drawn at once; the sections below it follow once that frame
+  // is painted, so they never hold up the first sight of the page (a tap on a card shows its
+  // page sooner; drawn in the same task, they would come before the paint).
   const restShown = useAfterFirstPaint();
   return (
     <PanelFrame overlapsMedia={overlapsMedia} name={detail.name ?? ''}>
@@ -77,15 +77,12 @@ export function InfoPanel({ detail, overlapsMedia, onCopyText, onGoRouteHandle }
         </View>
       </View>
 
-      {restShown ? (
-        <>
-          <SectionTitle title={t.collection.description} />
-          <DescriptionFrame>
-            <DescriptionHtml html={detail.description} />
-          </DescriptionFrame>
-          <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} />
-        </>
-      ) : null}
+      <SectionTitle title={t.collection.description} />
+      <DescriptionFrame>
+        <DescriptionHtml html={detail.description} />
+      </DescriptionFrame>
+
+      {restShown ? <PanelRest detail={detail} onCopyText={onCopyText} onGoRouteHandle={onGoRouteHandle} /> : null}
     </PanelFrame>
   );
 }
