@@ -33,14 +33,15 @@ const R = HOME_FRAME_RECORDS;
 /**
  * `homeFrame(root, template, firstFrame)`: called once home's frame is in the root at a width it
  * was drawn for, with the maker of the frame laid over a page; returns a promise settled once
- * the page's pictures are in: the frame's, and the records' when they are drawn.
+ * the records are drawn (or found not to fit) and the frame's own pictures are in. The records'
+ * pictures come in beside the app's scripts: waiting for them too held the app back for up to a
+ * second on a slow network (the boot script's limit), for pictures that are not its first sight.
  */
 export const HOME_FRAME_SCRIPT = `function homeFrame(root,template,firstFrame){
 var asked=window.teselkaFirstRequests||[];
 function reply(path){var r=asked.filter(function(a){return a.path===path})[0];if(!r)return Promise.reject();
 return r.reply.then(function(got){var d=JSON.parse(got.text);if(got.status!==200||!d||d.code!==200)throw 0;return d.data})}
 function list(v){return Array.isArray(v)?v.filter(function(e){return e!==null&&typeof e==='object'}):[]}
-var drawn=null;
 return Promise.all(${JSON.stringify(HOME_FIRST_REQUESTS.map((r) => r.path))}.map(reply)).then(function(got){
 var records={${R.banner.key}:list(got[0]),${R.upcoming.key}:list(got[1]),${R.hot.key}:list(got[2]&&got[2].list)};
 var b=records.${R.banner.key},u=records.${R.upcoming.key};
@@ -71,10 +72,9 @@ var box=page.getBoundingClientRect(),listPlace=root.querySelector('[data-testid=
 var frame=firstFrame('${HOME_ROUTE}'),inner=document.createElement('div');
 frame.style.cssText='position:fixed;overflow:hidden;z-index:1;pointer-events:none;top:'+top+'px;left:'+box.left+'px;width:'+box.width+'px;height:'+(box.bottom-top)+'px';
 inner.style.cssText='position:absolute;display:flex;left:0;top:'+(box.top-top)+'px;width:'+box.width+'px;height:'+box.height+'px';
-inner.appendChild(screen);frame.appendChild(inner);document.body.appendChild(frame);drawn=frame;
+inner.appendChild(screen);frame.appendChild(inner);document.body.appendChild(frame);
 // The carousel opens on its first slide, placed among the copies a swipe can reach either way.
 if(slides&&slide)slides.scrollLeft=slide.getBoundingClientRect().left-slides.getBoundingClientRect().left;
 }).catch(function(){}).then(function(){
 var waiting=[].filter.call(root.querySelectorAll('img'),function(i){return !i.complete});
-if(drawn)waiting=waiting.concat([].filter.call(drawn.querySelectorAll('img'),function(i){return !i.complete}));
 return Promise.all(waiting.map(function(i){return new Promise(function(done){i.addEventListener('load',done);i.addEventListener('error',done)})}))})}`;
