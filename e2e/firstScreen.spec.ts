@@ -235,9 +235,11 @@ test.describe('home’s records are drawn by the page from its own requests, bef
       route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify({ code: 200, data: [] }) }),
     );
     const release = await holdScripts(page);
+    const replied = Promise.all(['/common/getBanner', '/collection/forthcomingSale', '/collection/hotSale'].map((path) => page.waitForResponse((r) => r.url().includes(path))));
     await page.goto('/', { waitUntil: 'commit' });
     await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'app');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { teselkaFirstFrameReady?: Promise<unknown> }).teselkaFirstFrameReady?.then(() => 'settled'))).toBe('settled');
+    await replied;
+    await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
     await expect(page.locator('#first-frame')).toHaveCount(0);
     release();
     await expect(page.getByTestId('hot-card').first()).toBeVisible();

@@ -92,7 +92,7 @@ root.querySelectorAll('[tabindex],[role=button],[role=link],[role=checkbox],[rol
 root.setAttribute('${FIRST_SCREEN_WIDTH_ATTRIBUTE}',String(drawn));
 root.setAttribute('${FIRST_SCREEN_ATTRIBUTE}',area);
 var withRecords=area==='app'&&w===drawn&&document.getElementById('first-screen-${HOME_FRAME_DRAWING}-'+drawn);
-if(withRecords)window.${FIRST_FRAME_READY_GLOBAL}=homeFrame(root,withRecords,firstFrame);
+if(withRecords)homeFrame(root,withRecords,firstFrame);
 }catch(e){root.textContent='';var f=document.getElementById('${FIRST_FRAME_ID}');if(f)f.remove()}
 ${FIRST_FRAME}
 ${COLLECTION_FRAME}

@@ -32,17 +32,17 @@ const R = HOME_FRAME_RECORDS;
 
 /**
  * `homeFrame(root, template, firstFrame)`: called once home's frame is in the root at a width it
- * was drawn for, with the maker of the frame laid over a page; returns a promise settled once
- * the records are drawn (or found not to fit) and the frame's own pictures are in. The records'
- * pictures come in beside the app's scripts: waiting for them too held the app back for up to a
- * second on a slow network (the boot script's limit), for pictures that are not its first sight.
+ * was drawn for, with the maker of the frame laid over a page. The app's scripts do not wait for
+ * the records (the boot script starts them once the frame's own pictures are in, as without
+ * them): held back for the replies and their pictures, the app came up to a second later on a
+ * slow network. Where the app draws home first, the records are not drawn over it.
  */
 export const HOME_FRAME_SCRIPT = `function homeFrame(root,template,firstFrame){
 var asked=window.teselkaFirstRequests||[];
 function reply(path){var r=asked.filter(function(a){return a.path===path})[0];if(!r)return Promise.reject();
 return r.reply.then(function(got){var d=JSON.parse(got.text);if(got.status!==200||!d||d.code!==200)throw 0;return d.data})}
 function list(v){return Array.isArray(v)?v.filter(function(e){return e!==null&&typeof e==='object'}):[]}
-return Promise.all(${JSON.stringify(HOME_FIRST_REQUESTS.map((r) => r.path))}.map(reply)).then(function(got){
+Promise.all(${JSON.stringify(HOME_FIRST_REQUESTS.map((r) => r.path))}.map(reply)).then(function(got){
 var records={${R.banner.key}:list(got[0]),${R.upcoming.key}:list(got[1]),${R.hot.key}:list(got[2]&&got[2].list)};
 var b=records.${R.banner.key},u=records.${R.upcoming.key};
 if(!b.length||!u.length||!records.${R.hot.key}.length)return;
@@ -75,6 +75,4 @@ inner.style.cssText='position:absolute;display:flex;left:0;top:'+(box.top-top)+'
 inner.appendChild(screen);frame.appendChild(inner);document.body.appendChild(frame);
 // The carousel opens on its first slide, placed among the copies a swipe can reach either way.
 if(slides&&slide)slides.scrollLeft=slide.getBoundingClientRect().left-slides.getBoundingClientRect().left;
-}).catch(function(){}).then(function(){
-var waiting=[].filter.call(root.querySelectorAll('img'),function(i){return !i.complete});
-return Promise.all(waiting.map(function(i){return new Promise(function(done){i.addEventListener('load',done);i.addEventListener('error',done)})}))})}`;
+}).catch(function(){})}`;
