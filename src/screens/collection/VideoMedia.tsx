@@ -9,6 +9,7 @@ import { quietInterruptedPlay } from '@/platform/quietInterruptedPlay';
 import { pictureOf } from '@/utils/a11y';
 import { frameWidth } from '@/platform/frameWidth';
 import { px } from '@/utils/px';
+import { afterNextPaint } from '@/utils/useAfterFirstPaint';
 import { SoundToggle } from './SoundToggle';
 
 quietInterruptedPlay();
@@ -103,7 +104,9 @@ function usePosterDrawn(poster: string | undefined): { drawn: boolean; done: () 
     const timer = setTimeout(() => setSettled(address), POSTER_WAIT_MS);
     return () => clearTimeout(timer);
   }, [address]);
-  return { drawn: !address || settled === address, done: () => setSettled(address) };
+  // Once the frame holding the poster is painted: a poster already in the cache loads before
+  // the page's first frame, and the player made then would hold that frame up.
+  return { drawn: !address || settled === address, done: () => void afterNextPaint(() => setSettled(address)) };
 }
 
 /** The player is the native side's object, not React state: its sound is set on it directly. */
