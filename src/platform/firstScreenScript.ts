@@ -53,9 +53,14 @@ const COLUMN_MAX = 480;
 /** The detail's media types that have a media area (screens/collection/mediaCacheRule). */
 const MEDIA = { picture: 0, video: 2 };
 
-/** A frame laid over the page for `page` (a route's name): seen, not read out, never pressed. */
+/**
+ * A frame laid over the page for `page` (a route's name): seen, not read out, never pressed.
+ * `untested(drawing, keep)` takes the drawing's test ids off (but `keep`), so only the app's
+ * own page answers to them.
+ */
 const FIRST_FRAME = `function firstFrame(page){var frame=document.createElement('div');frame.id='${FIRST_FRAME_ID}';frame.inert=true;frame.setAttribute('aria-hidden','true');
-frame.setAttribute('${FIRST_FRAME_PAGE_ATTRIBUTE}',page);return frame}`;
+frame.setAttribute('${FIRST_FRAME_PAGE_ATTRIBUTE}',page);return frame}
+function untested(drawing,keep){drawing.querySelectorAll('[data-testid]').forEach(function(e){if(e.getAttribute('data-testid')!==keep)e.removeAttribute('data-testid')})}`;
 
 /**
  * Puts the collection page's waiting frame over the root (a copy of the drawing `screen`, to
@@ -66,7 +71,7 @@ var id=new URLSearchParams(location.search).get('id');if(!id||!/^\\d{1,18}$/.tes
 var frame=firstFrame('collectionDetail');
 frame.style.cssText='position:fixed;top:0;left:0;right:0;bottom:0;display:flex;z-index:1;pointer-events:none';
 frame.appendChild(screen);if(zoom!==1)frame.style.zoom=String(zoom);
-var box=frame.querySelector('[data-testid="cover-picture"]>div');frame.querySelectorAll('[data-testid]').forEach(function(e){e.removeAttribute('data-testid')});
+var box=frame.querySelector('[data-testid="cover-picture"]>div');untested(frame);
 document.body.appendChild(frame);
 var asked=(window.${FIRST_REQUESTS_GLOBAL}||[]).filter(function(r){return r.path==='/collection/'+id})[0];
 window.${FIRST_FRAME_READY_GLOBAL}=asked?asked.reply.then(function(got){

@@ -31,7 +31,7 @@ export const homeFramePicture = (key: string, index: number, field: string) => `
 const R = HOME_FRAME_RECORDS;
 
 /**
- * `homeFrame(root, template, firstFrame)`: called once home's frame is in the root at a width it
+ * `homeFrame(root, template, firstFrame)` (with `untested` beside it): called once home's frame is in the root at a width it
  * was drawn for, with the maker of the frame laid over a page. The app's scripts do not wait for
  * the records (the boot script starts them once the frame's own pictures are in, as without
  * them): held back for the replies and their pictures, the app came up to a second later on a
@@ -65,7 +65,8 @@ var cards=screen.querySelectorAll('[data-testid="upcoming-card"]');for(var i=u.l
 var dot=screen.querySelector('[data-testid="banner-dot"]');
 if(dot){for(var d=${R.banner.drawn};d<b.length;d++)dot.parentNode.appendChild(dot.cloneNode(true));if(b.length<${R.banner.drawn})dot.remove()}
 var slides=screen.querySelector('section'),slide=screen.querySelector('[data-testid="banner-slide"]');
-screen.querySelectorAll('[data-testid]').forEach(function(e){if(e.getAttribute('data-testid')!=='hot-card')e.removeAttribute('data-testid')});
+// The hot card keeps its id: it is what a measure of the first hot card on screen looks for.
+untested(screen,'hot-card');
 // Laid over the list's place only, from the frame's list down: the search entry above stays the
 // frame's own, so nothing on the page is there twice. The drawn page sits in it where it would.
 var box=page.getBoundingClientRect(),listPlace=root.querySelector('[data-testid="hot-list"]'),top=listPlace?listPlace.getBoundingClientRect().top:box.top;
