@@ -64,7 +64,10 @@ var url=value(src.slice(${PICTURE_MARKER.length}));if(/^https?:\\/\\//.test(url)
 var cards=screen.querySelectorAll('[data-testid="upcoming-card"]');for(var i=u.length;i<cards.length;i++)cards[i].parentNode.remove();
 var dot=screen.querySelector('[data-testid="banner-dot"]');
 if(dot){for(var d=${R.banner.drawn};d<b.length;d++)dot.parentNode.appendChild(dot.cloneNode(true));if(b.length<${R.banner.drawn})dot.remove()}
-var slides=screen.querySelector('section'),slide=screen.querySelector('[data-testid="banner-slide"]');
+var slides=screen.querySelector('section'),slide=screen.querySelector('[data-testid="banner-slide"]'),search=screen.querySelector('[role="search"]');
+// Above the list's place the frame's own search entry shows: the drawing's copy keeps its room,
+// unseen and without its words, so the page has them once.
+if(search){search.style.visibility='hidden';search.querySelectorAll('[dir]').forEach(function(t){t.textContent=''})}
 // The hot card keeps its id: it is what a measure of the first hot card on screen looks for.
 untested(screen,'hot-card');
 // Laid over the list's place only, from the frame's list down: the search entry above stays the
