@@ -200,6 +200,8 @@ test.describe('home’s records are drawn by the page from its own requests, bef
 
     release();
     await expect(frame).toHaveCount(0);
+    // Hidden at once, the drawn copy then leaves the document too.
+    await expect(page.locator('[data-first-frame-page]')).toHaveCount(0);
     await expect(page.locator('#root').getByText(collectionName)).toBeVisible();
     // The app's page shows the same records in the same places: nothing moves as it takes over.
     expect([await boxOf(page, '#root', collectionName), await boxOf(page, '#root', upcoming[0].name)]).toEqual(drawn);
