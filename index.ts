@@ -1,14 +1,7 @@
 // Expo's runtime first: among other things it loads the pages that arrive on demand.
 import 'expo';
-// Before the app's own modules: see startEarly.
-import './src/app/startEarly';
-import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
-import { mountInPage } from './src/platform/mountInPage';
+import { startApp } from './src/app/startApp';
 
-AppRegistry.registerComponent('teselkaApp', () => App);
-// Expo's native shell launches the component it knows as "main".
-AppRegistry.registerComponent('main', () => App);
-
-mountInPage('teselkaApp');
+// The start-up requests, the icon font, then the app itself (step by step in a browser).
+startApp();
