@@ -10,26 +10,25 @@ const indexes = (n: number) => Array.from({ length: n }, (_, i) => i);
 /** Home's first three replies with a marker in place of every value home draws. */
 export function homeFrameReplies(): Replies {
   const banners: Banner[] = indexes(banner.drawn).map((i) => ({ contentId: i, pictureUrl: homeFramePicture(banner.key, i, 'pictureUrl') }));
-  const text = (key: string, i: number, field: string) => homeFrameText(key, i, field);
   const coming: UpcomingCollection[] = indexes(upcoming.drawn).map((i) => ({
     id: i + 1,
     resourceUrl: homeFramePicture(upcoming.key, i, 'resourceUrl'),
     hasNoticeTime: 1,
-    noticeTime: text(upcoming.key, i, 'noticeTime'),
-    name: text(upcoming.key, i, 'name'),
-    publishCount: text(upcoming.key, i, 'publishCount') as unknown as number,
+    noticeTime: homeFrameText(upcoming.key, i, 'noticeTime'),
+    name: homeFrameText(upcoming.key, i, 'name'),
+    publishCount: homeFrameText(upcoming.key, i, 'publishCount') as unknown as number,
     createPictureUrl: homeFramePicture(upcoming.key, i, 'createPictureUrl'),
-    createName: text(upcoming.key, i, 'createName'),
-    price: text(upcoming.key, i, 'price'),
+    createName: homeFrameText(upcoming.key, i, 'createName'),
+    price: homeFrameText(upcoming.key, i, 'price'),
   }));
   const onSale: HotCollection[] = indexes(hot.drawn).map((i) => ({
     id: i + 1,
     resourceUrl: homeFramePicture(hot.key, i, 'resourceUrl'),
-    collectionName: text(hot.key, i, 'collectionName'),
-    publishCount: text(hot.key, i, 'publishCount') as unknown as number,
+    collectionName: homeFrameText(hot.key, i, 'collectionName'),
+    publishCount: homeFrameText(hot.key, i, 'publishCount') as unknown as number,
     creatorPictureUrl: homeFramePicture(hot.key, i, 'creatorPictureUrl'),
-    creatorName: text(hot.key, i, 'creatorName'),
-    price: text(hot.key, i, 'price'),
+    creatorName: homeFrameText(hot.key, i, 'creatorName'),
+    price: homeFrameText(hot.key, i, 'price'),
   }));
   return {
     banner: { code: 200, data: banners } as ApiResponse<Banner[]>,

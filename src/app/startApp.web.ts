@@ -2,8 +2,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { runInSteps } from '@/platform/runInSteps';
 
-type Early = typeof import('./sendStartupAhead');
-type Font = typeof import('./startEarly');
+// Two modules, so that the requests go out before the icon font's module reads the UI library.
+type Requests = typeof import('./sendStartupAhead');
+type IconFont = typeof import('./startEarly');
 
 /**
  * The app's modules, read step by step. A web build keeps the order in which modules are
@@ -15,10 +16,10 @@ type Font = typeof import('./startEarly');
  */
 export function startApp(): void {
   runInSteps([
-    () => (require('./sendStartupAhead') as Early).sendStartupRequestsAhead(),
+    () => (require('./sendStartupAhead') as Requests).sendStartupRequestsAhead(),
     // react-native-web's style sheet, which takes in every rule the page came with.
     () => require('react-native-web/dist/exports/StyleSheet'),
-    () => (require('./startEarly') as Font).declareIconFont(),
+    () => (require('./startEarly') as IconFont).declareIconFont(),
     () => require('../screens/home/HomeScreen'),
     () => require('./navigation/MainStack'),
     () => require('../screens/login/SignInPage'),
