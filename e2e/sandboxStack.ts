@@ -41,6 +41,7 @@ export async function startSandboxStack({
   serverEnv = {},
   servedCopy = false,
   serverLog,
+  strictReplies = true,
 }: {
   seedSize?: number;
   /** Collections the first demo user holds a copy of besides the demo ones (SEED_OWNED). */
@@ -61,6 +62,8 @@ export async function startSandboxStack({
   servedCopy?: boolean;
   /** Turns the server's request log on and hands it each line. */
   serverLog?: (line: string) => void;
+  /** Replies cut down to what the platform promises (SANDBOX_STRICT_REPLIES), as the app meets them; on unless told. */
+  strictReplies?: boolean;
 } = {}): Promise<SandboxStack> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-sandbox-'));
   const port = await pickPort(HOST);
@@ -73,6 +76,7 @@ export async function startSandboxStack({
       SANDBOX_DB: path.join(dataDir, 'sandbox.db'),
       SANDBOX_DATA_DIR: path.join(dataDir, 'files'),
       SMS_CONSOLE: '0',
+      SANDBOX_STRICT_REPLIES: strictReplies ? '1' : '0',
       ...(seedSize === undefined ? {} : { SEED_SIZE: String(seedSize) }),
       ...(seedOwned === undefined ? {} : { SEED_OWNED: String(seedOwned) }),
       ...(orderTtlSeconds === undefined ? {} : { ORDER_TTL_S: String(orderTtlSeconds) }),

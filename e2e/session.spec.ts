@@ -98,6 +98,40 @@ test('after a password sign-in and sign-out, neither sign-in page holds the pass
   expect(said).toEqual([]);
 });
 
+test('the browser\'s Back from each page opened from sign-in returns to it, and after signing in never to sign-in', async ({ page }) => {
+  await page.goto('/login/index');
+  const sms = smsPage(page);
+  const pw = passwordPage(page);
+  const heading = (name: string) => page.getByRole('heading', { name });
+
+  /** Opens a page by its link and walks Back, Forward and Back again in the browser. */
+  const backReturns = async (from: typeof sms.heading, link: typeof sms.heading, opened: typeof sms.heading) => {
+    await expect(from).toBeVisible();
+    await link.click();
+    await expect(opened).toBeVisible();
+    // Replacing sign-in's entry would send Back out of the app (to the blank page before it).
+    await page.goBack();
+    await expect(from).toBeVisible();
+    expect(new URL(page.url()).pathname).toMatch(/^\/login\//);
+    await page.goForward();
+    await expect(opened).toBeVisible();
+    await page.goBack();
+    await expect(from).toBeVisible();
+  };
+  await backReturns(sms.heading, sms.userAgreement, heading('用户协议'));
+  await backReturns(sms.heading, sms.privacyPolicy, heading('隐私政策'));
+  await backReturns(sms.heading, sms.toPassword, pw.heading);
+  await sms.toPassword.click();
+  await backReturns(pw.heading, pw.userAgreement, heading('用户协议'));
+  await backReturns(pw.heading, pw.privacyPolicy, heading('隐私政策'));
+
+  await signInAsDemoCollector(page);
+  await page.goBack();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(sms.heading).toHaveCount(0);
+  await expect(pw.heading).toHaveCount(0);
+});
+
 test('a first visit asks nothing of the server about a session and says nothing', async ({ page, sandbox }) => {
   const checks: string[] = [];
   page.on('request', (r) => void (r.url().startsWith(`${sandbox.apiUrl}/user/isLogin`) && checks.push(r.url())));

@@ -17,6 +17,7 @@ import { thisMachineOnly } from './http/thisMachine';
 import type { FaultOptions } from './http/faults';
 import { FaultSwitch } from './http/faults';
 import { redactUrl, requestSummary } from './http/logging';
+import { strictReplies } from './http/promisedReplies';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
@@ -162,6 +163,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     return reply.code(r.status).send(fail(r.code, r.msg));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')));
+
+  if (config.strictReplies) strictReplies(app);
 
   // Waiting orders past their deadline are closed before anything reads them.
   app.addHook('onRequest', async () => services.orders.closeOverdue());

@@ -35,6 +35,8 @@ export interface ServerConfig {
   faults: FaultConfig | null;
   /** Seconds a copy must be held before it can be given away; 0: at once. */
   transferHoldSeconds: number;
+  /** Replies carry only the fields the platform promises for each operation (no sandbox extras). */
+  strictReplies: boolean;
 }
 
 function int(value: string | undefined, fallback: number, name: string, min = 0): number {
@@ -106,6 +108,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     printSms: env.SMS_CONSOLE !== '0',
     faults: parseFaults(env.SANDBOX_FAULTS),
     transferHoldSeconds: int(env.TRANSFER_HOLD_S, 48 * 3600, 'TRANSFER_HOLD_S'),
+    strictReplies: env.SANDBOX_STRICT_REPLIES === '1',
   };
 }
 

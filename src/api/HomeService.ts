@@ -1,6 +1,7 @@
 import { pathSegment } from './pathSegment';
 import { RequestClient } from './RequestClient';
-import type { ApiResponse, Banner, CollectionDetail, HotCollection, PageQuery, Paged, SearchResult, UpcomingCollection } from './types';
+import type { ReplyOf } from './replyFields';
+import type { ApiResponse, PageQuery } from './types';
 
 export interface SearchQuery extends PageQuery {
   nameLike: string;
@@ -13,9 +14,9 @@ const UPCOMING = '/collection/forthcomingSale';
 const HOT_SALE = '/collection/hotSale';
 
 export const HomeService = {
-  getBanner: () => RequestClient.get<Banner[]>(BANNERS),
-  getForthcomingSale: () => RequestClient.get<UpcomingCollection[]>(UPCOMING),
-  getHotSale: (query: PageQuery) => RequestClient.get<Paged<HotCollection>>(HOT_SALE, { ...query }),
+  getBanner: () => RequestClient.get<ReplyOf<'getBanner'>>(BANNERS),
+  getForthcomingSale: () => RequestClient.get<ReplyOf<'getForthcomingSale'>>(UPCOMING),
+  getHotSale: (query: PageQuery) => RequestClient.get<ReplyOf<'getHotSale'>>(HOT_SALE, { ...query }),
   /** The home tab's first three requests, sent at start-up; the tab takes the replies. */
   sendHomeAhead: (token: string, firstPage: PageQuery) => {
     RequestClient.sendAhead(BANNERS, undefined, token);
@@ -28,13 +29,13 @@ export const HomeService = {
     if (!replies) return undefined;
     const [banner, upcoming, hot] = replies;
     return {
-      banner: banner as ApiResponse<Banner[]>,
-      upcoming: upcoming as ApiResponse<UpcomingCollection[]>,
-      hot: hot as ApiResponse<Paged<HotCollection>>,
+      banner: banner as ApiResponse<ReplyOf<'getBanner'>>,
+      upcoming: upcoming as ApiResponse<ReplyOf<'getForthcomingSale'>>,
+      hot: hot as ApiResponse<ReplyOf<'getHotSale'>>,
     };
   },
-  searchShop: (query: SearchQuery) => RequestClient.get<Paged<SearchResult>>('/index/search', { ...query }),
-  getCollectionDetail: (id: string | number) => RequestClient.get<CollectionDetail>(`/collection/${pathSegment(id)}`),
+  searchShop: (query: SearchQuery) => RequestClient.get<ReplyOf<'searchShop'>>('/index/search', { ...query }),
+  getCollectionDetail: (id: string | number) => RequestClient.get<ReplyOf<'getCollectionDetail'>>(`/collection/${pathSegment(id)}`),
   /** The detail asked for as its page opens, for the page's own getCollectionDetail to take. */
   sendCollectionDetailAhead: (id: string | number) => RequestClient.sendAheadWithStoredToken(`/collection/${pathSegment(id)}`),
 };

@@ -1,53 +1,43 @@
 import { pathSegment } from './pathSegment';
 import { RequestClient } from './RequestClient';
 import { peekSentAhead } from './sentAhead';
-import type {
-  ApiResponse,
-  OwnedCollection,
-  OwnedCopy,
-  PageQuery,
-  Paged,
-  PersonRecord,
-  PersonWork,
-  RealNameRecord,
-  TransferRecord,
-  UserRecord,
-} from './types';
+import type { ReplyOf } from './replyFields';
+import type { ApiResponse, PageQuery } from './types';
 
 type Id = string | number;
 
 const TOKEN_CHECK = '/user/isLogin';
 
 export const UserService = {
-  getUserInfo: () => RequestClient.get<UserRecord>('/user/getOwn'),
-  validateToken: () => RequestClient.get<unknown>(TOKEN_CHECK),
+  getUserInfo: () => RequestClient.get<ReplyOf<'getUserInfo'>>('/user/getOwn'),
+  validateToken: () => RequestClient.get<ReplyOf<'validateToken'>>(TOKEN_CHECK),
   /** The token check sent at start-up, before the root is drawn; `validateToken` takes the reply. */
   sendTokenCheckAhead: (token: string | null) => RequestClient.sendAhead(TOKEN_CHECK, undefined, token),
   /** That check, unchecked and left for `validateToken` to take: only a first glance at start-up. */
-  tokenCheckSentAhead: () => peekSentAhead<ApiResponse<unknown>>(TOKEN_CHECK),
+  tokenCheckSentAhead: () => peekSentAhead<ApiResponse<ReplyOf<'validateToken'>>>(TOKEN_CHECK),
   authenticationIdCard: (body: { realName: string; idCard: string; type: number }) =>
-    RequestClient.post<unknown>('/idCard/add', body),
-  getRealNameInfo: (query: { userId: Id }) => RequestClient.get<RealNameRecord>('/idCard/getByUserId', query),
+    RequestClient.post<ReplyOf<'authenticationIdCard'>>('/idCard/add', body),
+  getRealNameInfo: (query: { userId: Id }) => RequestClient.get<ReplyOf<'getRealNameInfo'>>('/idCard/getByUserId', query),
   updateUser: (body: { nickName?: string; description?: string; personalPage: string }) =>
-    RequestClient.put<unknown>('/user/update', body),
+    RequestClient.put<ReplyOf<'updateUser'>>('/user/update', body),
   /** Sent with the token that was just removed from the device, so the server can end that session. */
-  loginOut: (token: string | null) => RequestClient.getWithToken<unknown>('/user/loginOut', token),
+  loginOut: (token: string | null) => RequestClient.getWithToken<ReplyOf<'loginOut'>>('/user/loginOut', token),
   /** `status` 0 lists the gifts given, 1 the gifts received. */
   turnAddRecord: (query: PageQuery & { status: number }) =>
-    RequestClient.get<Paged<TransferRecord>>('/turnAddRecord/list', { ...query }),
+    RequestClient.get<ReplyOf<'turnAddRecord'>>('/turnAddRecord/list', { ...query }),
   giveAway: (body: { walletAddress: string; verificationCode: string; commodityId: Id }) =>
-    RequestClient.post<unknown>('/commodity/increaseTransferring', body),
+    RequestClient.post<ReplyOf<'giveAway'>>('/commodity/increaseTransferring', body),
   /** The server knows the phone from the session; nothing is sent. */
-  selfSendSMSCodeApp: () => RequestClient.post<unknown>('/user/selfSendSMSCodeApp'),
-  anotherPersonInfo: (userId: Id) => RequestClient.get<PersonRecord>(`/user/${pathSegment(userId)}`),
+  selfSendSMSCodeApp: () => RequestClient.post<ReplyOf<'selfSendSMSCodeApp'>>('/user/selfSendSMSCodeApp'),
+  anotherPersonInfo: (userId: Id) => RequestClient.get<ReplyOf<'anotherPersonInfo'>>(`/user/${pathSegment(userId)}`),
   worksListByUser: (query: PageQuery & { userId: Id }) =>
-    RequestClient.get<Paged<PersonWork>>('/collection/worksListByUserId', { ...query }),
+    RequestClient.get<ReplyOf<'worksListByUser'>>('/collection/worksListByUserId', { ...query }),
   listByUserId: (query: PageQuery & { userId: Id }) =>
-    RequestClient.get<Paged<PersonWork>>('/commodity/listByUserId', { ...query }),
+    RequestClient.get<ReplyOf<'listByUserId'>>('/commodity/listByUserId', { ...query }),
   settingPassword: (body: { oldPassword: string; password: string }) =>
-    RequestClient.put<unknown>('/user/settingPassword', body),
+    RequestClient.put<ReplyOf<'settingPassword'>>('/user/settingPassword', body),
   collectionListByUser: (query: PageQuery) =>
-    RequestClient.get<Paged<OwnedCollection>>('/collection/listByUser', { ...query }),
+    RequestClient.get<ReplyOf<'collectionListByUser'>>('/collection/listByUser', { ...query }),
   listByCollectionIdAndUser: (query: PageQuery & { collectionId: Id }) =>
-    RequestClient.get<Paged<OwnedCopy>>('/commodity/listByCollectionIdAndUser', { ...query }),
+    RequestClient.get<ReplyOf<'listByCollectionIdAndUser'>>('/commodity/listByCollectionIdAndUser', { ...query }),
 };

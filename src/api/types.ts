@@ -30,7 +30,6 @@ export interface UserRecord {
   realNameStatus?: number;
   hasPassword?: number;
   tokenValue?: string;
-  [field: string]: unknown;
 }
 
 export interface SignInRecord extends UserRecord {
@@ -117,7 +116,6 @@ export interface OwnedCollection {
 
 export interface OwnedCopy {
   id?: number | string;
-  collectionId?: number | string;
   commodityNo?: number | string;
   publishCount?: number;
   price?: number | string;

@@ -15,9 +15,20 @@ import {
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+/**
+ * Pages of one area that open over another as pages of their own: the browser gets an entry
+ * for them, so its Back returns to the area beneath (the agreements read from sign-in).
+ */
+export interface PagesOver {
+  area: string;
+  over: string;
+  pages: ReadonlySet<string>;
+}
+
 type SwitchOptions = TabRouterOptions & {
   /** Areas that are destroyed when left and built afresh on every entry. */
   rebuiltAreas: string[];
+  pagesOver?: PagesOver;
 };
 
 type SwitchState = TabNavigationState<ParamListBase>;
@@ -33,10 +44,26 @@ type StoredSwitchState = SwitchState & { areaHistory?: AreaEntry[] };
  * after signing in does not show the sign-in form, and after signing out it does not show
  * the app. Going back from an area's first page still returns to the area shown before.
  */
-function hideAreaHistory(state: SwitchState): StoredSwitchState {
+function hideAreaHistory(state: SwitchState, pagesOver?: PagesOver): StoredSwitchState {
   const areaHistory = state.history ?? [];
   const focused = state.routes[state.index];
-  return { ...state, areaHistory, history: focused ? [{ type: 'route', key: focused.key }] : [] } as StoredSwitchState;
+  const history: AreaEntry[] = focused ? [{ type: 'route', key: focused.key }] : [];
+  const beneath = opensOver(state, areaHistory, pagesOver);
+  if (beneath) history.unshift(beneath);
+  return { ...state, areaHistory, history } as StoredSwitchState;
+}
+
+/** The area entry beneath the focused area when that area shows only pages that open over it. */
+function opensOver(state: SwitchState, areaHistory: AreaEntry[], pagesOver?: PagesOver): AreaEntry | undefined {
+  const focused = state.routes[state.index];
+  const before = areaHistory.at(-2);
+  if (!pagesOver || !focused || focused.name !== pagesOver.area || before?.type !== 'route') return undefined;
+  if (state.routes.find((r) => r.key === before.key)?.name !== pagesOver.over) return undefined;
+  // Before the area's own navigator has drawn, its pages are only named in the parameters
+  // (as a state to open with, or as one screen).
+  const params = focused.params as { screen?: string; state?: { routes?: { name: string }[] } } | undefined;
+  const pages = (focused.state ?? params?.state)?.routes?.map((r) => r.name) ?? [params?.screen];
+  return pages.every((name) => name !== undefined && pagesOver.pages.has(name)) ? before : undefined;
 }
 
 function restoreAreaHistory(state: StoredSwitchState): SwitchState {
@@ -51,7 +78,7 @@ function restoreAreaHistory(state: StoredSwitchState): SwitchState {
  */
 export function SwitchRouter(options: SwitchOptions): Router<SwitchState, Parameters<ReturnType<typeof TabRouter>['getStateForAction']>[1]> {
   const tabs = TabRouter({ ...options, backBehavior: 'history' });
-  const shown = <S extends SwitchState | null>(s: S): S => (s && !s.stale ? (hideAreaHistory(s) as S) : s);
+  const shown = <S extends SwitchState | null>(s: S): S => (s && !s.stale ? (hideAreaHistory(s, options.pagesOver) as S) : s);
   return {
     ...tabs,
     getInitialState: (info) => shown(tabs.getInitialState(info)),
@@ -74,16 +101,16 @@ export function SwitchRouter(options: SwitchOptions): Router<SwitchState, Parame
 }
 
 type Props = DefaultNavigatorOptions<ParamListBase, string | undefined, SwitchState, object, EventMapBase, NavigationProp<ParamListBase>> &
-  Pick<SwitchOptions, 'rebuiltAreas'>;
+  Pick<SwitchOptions, 'rebuiltAreas' | 'pagesOver'>;
 
-function RootSwitchNavigator({ id, initialRouteName, children, screenOptions, rebuiltAreas }: Props) {
+function RootSwitchNavigator({ id, initialRouteName, children, screenOptions, rebuiltAreas, pagesOver }: Props) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     SwitchState,
     SwitchOptions,
     TabActionHelpers<ParamListBase>,
     object,
     EventMapBase
-  >(SwitchRouter, { id, initialRouteName, children, screenOptions, rebuiltAreas });
+  >(SwitchRouter, { id, initialRouteName, children, screenOptions, rebuiltAreas, pagesOver });
   // A kept area is built when first shown, then kept: opening on the app builds no sign-in page.
   const focusedKey = state.routes[state.index].key;
   const [shown, setShown] = useState<readonly string[]>([focusedKey]);

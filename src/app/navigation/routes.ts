@@ -2,6 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { ReplyOf } from '@/api/replyFields';
 import type { CollectionDetail, EnrichedCopy, OrderRecord, OwnedCollection } from '@/api/types';
 
 /** Pages of the sign-in area. */
@@ -28,7 +29,11 @@ export type MainStackParamList = {
   transferComponent: { transferType: 'given' | 'consignment'; collection: EnrichedCopy | string };
   /** A card whose record came without an id still opens the page, which says it found nothing. */
   collectionDetail: { id: string | number | undefined; sourceName?: string; collection?: OwnedCollection };
-  createOrder: { data: OrderRecord & { resourceUrl?: string; name?: string } };
+  /**
+   * The reply that created the order, with the collection's picture and name; its id only
+   * once the page has found it (or from a web address).
+   */
+  createOrder: { data: ReplyOf<'createOrder'> & { id?: string | number; resourceUrl?: string; name?: string } };
   orderDetail: { item: OrderRecord };
   searchScreen: { id?: number; keyword?: string; orderByType?: number } | undefined;
   personInfo: undefined;

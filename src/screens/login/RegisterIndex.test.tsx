@@ -269,6 +269,8 @@ describe('the agreement links', () => {
     expect(back.live).not.toContain(swallowBackPress);
     const appStack = ref.getRootState()?.routes.find((r) => r.name === 'app')?.state;
     expect(appStack?.routes.map((r) => r.name)).toEqual([route]);
+    // Shown over sign-in: the browser's history gets an entry for it, so its Back returns here.
+    expect(ref.getRootState()?.history?.map((e) => (e as { key: string }).key)).toEqual(ref.getRootState()?.routes.map((r) => r.key));
 
     await press(screen.getByRole('button', { name: '返回' }));
     expect(focusedPath()).toEqual(['login', 'registerIndex']);

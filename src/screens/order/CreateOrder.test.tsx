@@ -12,8 +12,9 @@ const transport = prepareScreenTests();
 
 const PAY_PAGE = 'https://pay.example.com/pay/TS1?sig=abc';
 const buyer: UserRecord = { id: 7, tokenValue: 'tok-7', walletAddress: '0xWALLET' };
+// What the collection page hands over: the reply that created the order (which carries no
+// id) with the collection's picture and name.
 const order = {
-  id: 41,
   orderCode: 'TS1',
   price: '9.90',
   commodityNo: 12,
@@ -21,6 +22,22 @@ const order = {
   resourceUrl: 'http://127.0.0.1/c.png',
   name: '星河漫游',
 };
+
+/** The same order as the order list has it, with its id. */
+const listed = (status: { value: number; name: string }, more: object = {}) => ({
+  id: 41,
+  price: '9.90',
+  commodityNo: 12,
+  collectionPublishCount: 100,
+  collectionName: '星河漫游',
+  collectionResourceUrl: 'http://127.0.0.1/c.png',
+  status,
+  createTime: '2026-03-01 10:00:00',
+  ...more,
+});
+const serveList = (...list: object[]) => transport.on('GET', '/order/list', { json: { code: 200, data: { list } } });
+const PAID = { value: 1, name: '已完成' };
+const WAITING = { value: 0, name: '待支付' };
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
@@ -96,7 +113,8 @@ describe('the confirmation', () => {
     await press(payButton());
     await press(dialog()!);
     expect(dialog()).toBeNull();
-    expect(transport.seen).toEqual([]);
+    // Nothing but the lookup of the order as the page opened.
+    expect(transport.seen.map((r) => r.url)).toEqual(['/order/list']);
   });
 
   it('without consent only says so: no call, no overlay', async () => {
@@ -186,11 +204,11 @@ describe('fast payment failures', () => {
 
   it('refused as paid already: my orders takes the page\'s place, so Back does not offer to pay again', async () => {
     servePayment({ json: { code: 409, msg: '订单已支付' } });
-    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, status: { value: 1, name: '已完成' } } } });
-    transport.on('GET', '/order/list', { json: { code: 200, data: { list: [] } } });
     const { navigation } = await mountAppAs(buyer, 'index');
     await act(async () => navigateApp(navigation, 'createOrder', { data: order }));
     await settle();
+    // Paid elsewhere once the page had opened.
+    serveList(listed(PAID));
     await confirmPurchase();
     expect(screen.getByText('订单已支付')).toBeTruthy();
     expect(currentRoute(navigation).name).toBe('mineOrder');
@@ -224,8 +242,11 @@ describe('back from the payment page', () => {
     await act(async () => navigateApp(navigation, 'createOrder', { data: order }));
     await settle();
     await app.leave();
-    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, code: 'TS1', status } } });
+    serveList(listed(status));
+    transport.on('GET', '/order/41', { json: { code: 200, data: { ...listed(status), code: 'TS1' } } });
     await app.comeBack();
+    // Found by its copy and collection in the order list, the reply that created it having no id.
+    expect(transport.calls('GET', '/order/list')[0].params).toEqual({ pageNum: 1, pageSize: 10, status: '' });
     expect(currentRoute(navigation).name).toBe('orderDetail');
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^去支付/ })).toBeNull();
@@ -237,25 +258,45 @@ describe('back from the payment page', () => {
     const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
     await press(screen.getByText('购买协议'));
     expect(currentRoute(navigation).name).toBe('purchaseAgreement');
-    transport.on('GET', '/order/41', { json: { code: 200, data: { ...order, status: { value: 1, name: '已完成' } } } });
+    serveList(listed(PAID));
+    transport.on('GET', '/order/41', { json: { code: 200, data: { ...listed(PAID), code: 'TS1' } } });
     await act(async () => navigation.goBack());
     await settle();
     expect(currentRoute(navigation).name).toBe('orderDetail');
     expect(screen.getByText('交易完成')).toBeTruthy();
   });
 
-  it('with the order still waiting, or no reply, the page stays as it was', async () => {
+  it('finds its order as it opens and puts the id into the address; waiting or without a reply it stays as it was', async () => {
     const app = emulateAppState();
+    // An older, closed order of the same copy stands below the new one.
+    serveList(listed(WAITING), listed({ value: 2, name: '已取消' }, { id: 30 }));
     const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
-    for (const reply of [{ json: { code: 200, data: { ...order, status: { value: 0, name: '待支付' } } } }, { noReply: true }] as ScriptedReply[]) {
-      await app.leave();
+    expect(transport.calls('GET', '/order/list')).toHaveLength(1);
+    expect((currentRoute(navigation).params as { data: { id?: unknown } }).data.id).toBe(41);
+    // Known by its id from then on.
+    for (const reply of [{ json: { code: 200, data: { ...listed(WAITING), code: 'TS1' } } }, { noReply: true }] as ScriptedReply[]) {
       transport.on('GET', '/order/41', reply);
+      await app.leave();
       await app.comeBack();
       expect(currentRoute(navigation).name).toBe('createOrder');
       expect(payButton()).toHaveTextContent('去支付¥9.90');
     }
+    expect(transport.calls('GET', '/order/list')).toHaveLength(1);
     expect(transport.calls('GET', '/order/41')).toHaveLength(2);
     expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+  });
+
+  it.each([
+    ['another copy of the collection', listed(PAID, { commodityNo: 13 })],
+    ['the same serial of another collection', listed(PAID, { collectionName: '晨光' })],
+  ])('an order list holding only %s leaves the page as it was', async (_name, entry) => {
+    const app = emulateAppState();
+    const { navigation } = await mountAppAs(buyer, 'createOrder', { data: order });
+    serveList(entry);
+    await app.leave();
+    await app.comeBack();
+    expect(currentRoute(navigation).name).toBe('createOrder');
+    expect(transport.calls('GET', '/order/41')).toEqual([]);
   });
 });
 

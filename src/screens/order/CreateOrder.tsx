@@ -24,6 +24,7 @@ import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { PayBar } from './PayBar';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
+import { findCreatedOrder } from './findCreatedOrder';
 import { readOrderDetail } from './readOrderDetail';
 
 type Props = StackScreenProps<MainStackParamList, 'createOrder'>;
@@ -42,7 +43,8 @@ export function CreateOrder({ navigation, route }: Props) {
   const [loadFailed, setLoadFailed] = useState(false);
   const live = useRef(true);
   const checking = useRef(false);
-  const orderId = orderIdText(data);
+  // Known from the address after a reload, else once the order is found in the order list.
+  const orderId = useRef(orderIdText(data));
 
   /**
    * A paid or closed order has nothing left to pay: the page gives its place to the order's
@@ -60,21 +62,21 @@ export function CreateOrder({ navigation, route }: Props) {
   /** Reopened from the address: only the id came, the order is read from the server. */
   const loadOrder = useCallback(async () => {
     try {
-      const order = await readOrderDetail(orderId);
+      const order = await readOrderDetail(orderId.current);
       if (!live.current || leaveIfSettled(order)) return;
-      if (order) setCreateOrderInfo({ ...order, orderCode: order.code ?? order.orderCode });
+      if (order) setCreateOrderInfo({ ...order, orderCode: order.code });
       else navigateApp(navigation, 'index');
     } catch (e) {
       logger.debug('createOrder: order', e);
       if (live.current) setLoadFailed(true);
     }
-  }, [leaveIfSettled, navigation, orderId]);
+  }, [leaveIfSettled, navigation]);
 
   const firstLoad = useRef(loadOrder);
   useEffect(() => {
     live.current = true;
     if (!data || knowsOnlyTheId(data)) {
-      if (orderId) void firstLoad.current();
+      if (orderId.current) void firstLoad.current();
       else navigateApp(navigation, 'index');
     }
     return () => {
@@ -84,18 +86,41 @@ export function CreateOrder({ navigation, route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /**
+   * The order as the server has it now: by its id once known; before that, the reply that
+   * created it had none, so it is looked up in the order list, and the id it has there goes
+   * into the page's address (a reload then reads it by id).
+   */
+  const readCurrentOrder = useCallback(async (): Promise<OrderDisplayRecord | null> => {
+    if (orderId.current) return readOrderDetail(orderId.current);
+    const found = await findCreatedOrder(createOrderInfo);
+    if (found && live.current) {
+      orderId.current = orderIdText(found);
+      navigation.setParams({ data: { ...createOrderInfo, id: found.id } });
+    }
+    return found;
+  }, [createOrderInfo, navigation]);
+
   /** Reads the order again, quietly: the payment may have been made while the app was away. */
   const checkOrder = useCallback(async () => {
-    if (!orderId || checking.current || loadFailed) return;
+    if (checking.current || loadFailed) return;
     checking.current = true;
     try {
-      leaveIfSettled(await readOrderDetail(orderId));
+      leaveIfSettled(await readCurrentOrder());
     } catch (e) {
       logger.debug('createOrder: order on return', e);
     } finally {
       checking.current = false;
     }
-  }, [leaveIfSettled, loadFailed, orderId]);
+  }, [leaveIfSettled, loadFailed, readCurrentOrder]);
+
+  // Opened from the collection page: the order is looked up at once, so that its id is in the
+  // address before the person leaves for the payment page (and a reload reads it by that id).
+  useEffect(() => {
+    if (!orderId.current && data && !knowsOnlyTheId(data)) void checkOrder();
+    // Once, as the page first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Back from a page above it: the order may have been paid or closed from there.
   const latestCheck = useRef(checkOrder);
@@ -134,7 +159,7 @@ export function CreateOrder({ navigation, route }: Props) {
     onRefused: async () => {
       // Refused because it is paid or closed already: my orders takes this page's place,
       // so Back from there does not offer to pay it again.
-      const order = orderId ? await readOrderDetail(orderId).catch(() => null) : null;
+      const order = await readCurrentOrder().catch(() => null);
       if (!live.current) return;
       if (isSettled(order)) navigation.replace('mineOrder');
       else navigateApp(navigation, 'mineOrder');

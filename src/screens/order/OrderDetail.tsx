@@ -21,24 +21,18 @@ import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
 import { tellNoReply } from '@/api/tellNoReply';
 import { px } from '@/utils/px';
-import { recordId } from '@/utils/recordId';
 import { t } from '@/i18n';
-import { knowsOnlyTheId, orderIdText } from './orderAddress';
+import { knowsOnlyTheId, orderIdText, wireOrderId } from './orderAddress';
 import { OrderStatusCard } from './OrderStatusCard';
 import { readOrderDetail } from './readOrderDetail';
 
 type Props = StackScreenProps<MainStackParamList, 'orderDetail'>;
 
-/**
- * The order's id as the server sent it (a number): a strictly typed server refuses it as text.
- * An address brings its digits, read back into that number; an id too long for one stays text.
- */
+/** The order's id to ask the server with: an address's digits as the number the server sent. */
 function orderIdOf(item: OrderRecord | undefined): number | string {
   const id = item?.id;
   if (id == null) return '';
-  if (typeof id !== 'string' || !knowsOnlyTheId(item)) return id;
-  const digits = recordId(id);
-  return digits !== undefined && Number.isSafeInteger(Number(digits)) ? Number(digits) : id;
+  return typeof id === 'string' && knowsOnlyTheId(item) ? wireOrderId(id) : id;
 }
 
 /** One order: where it stands, pay or cancel while it waits, and its deadline counting down. */

@@ -21,3 +21,13 @@ export function orderFromAddress(text: string): { id?: string } {
 export function knowsOnlyTheId(record: object | undefined): boolean {
   return !record || Object.keys(record).every((k) => k === 'id');
 }
+
+/**
+ * An order's id as the server sent it (a number): a strictly typed server refuses it as text.
+ * Digits from an address are read back into that number; an id too long for one stays text.
+ */
+export function wireOrderId(id: string | number): string | number {
+  if (typeof id !== 'string') return id;
+  const digits = recordId(id);
+  return digits !== undefined && Number.isSafeInteger(Number(digits)) ? Number(digits) : id;
+}

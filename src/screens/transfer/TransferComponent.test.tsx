@@ -13,7 +13,6 @@ const transport = prepareScreenTests();
 const NOW = 1_772_352_000;
 const copy: EnrichedCopy = {
   id: 901,
-  collectionId: 11,
   commodityNo: 2,
   publishCount: 500,
   price: '19.90',
