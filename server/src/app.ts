@@ -9,7 +9,7 @@ import { systemClock } from './clock';
 import type { ServerConfig } from './config';
 import { defaultPublicUrl, loadConfig } from './config';
 import type { Db } from './db';
-import { openDatabase } from './db';
+import { isBusy, openDatabase } from './db';
 import type { SmsSender } from './domain/sms';
 import { ApiError, Code, fail } from './envelope';
 import { sessionCheck } from './http/auth';
@@ -72,6 +72,7 @@ function errorReply(err: FastifyError): { status: number; code: number; msg: str
     case 'FST_FIELDS_LIMIT':
       return { status: 200, code: Code.badRequest, msg: '上传内容不正确' };
   }
+  if (isBusy(err)) return { status: 200, code: Code.busy, msg: '服务器繁忙请稍后重试' };
   if (err instanceof SyntaxError || (err.statusCode !== undefined && err.statusCode >= 400 && err.statusCode < 500)) {
     return { status: 200, code: Code.badRequest, msg: '请求格式错误' };
   }
@@ -160,6 +161,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     const r = errorReply(err);
     // The console gets the detail; the caller only the envelope.
     if (r.status >= 500) console.error(`${req.method} ${redactUrl(req.url)} failed:`, err);
+    else if (r.code === Code.busy) console.error(`${req.method} ${redactUrl(req.url)} answered busy: another process kept the database locked`);
     return reply.code(r.status).send(fail(r.code, r.msg));
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')));

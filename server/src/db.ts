@@ -69,11 +69,15 @@ export class Db {
    * Wraps `fn` so that each call runs in one transaction: committed when it returns, rolled back
    * when it throws. A call inside another transaction becomes a savepoint, so an inner failure
    * undoes only its own part if the outer code catches it.
+   *
+   * The transaction takes the write lock as it begins. One that began by reading could not wait
+   * for another process's write lock when it came to write: SQLite answers busy at once there,
+   * whatever the busy timeout, since waiting could deadlock.
    */
   transaction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
     return (...args: A): R => {
       const outer = this.depth === 0;
-      this.raw.exec(outer ? 'BEGIN' : 'SAVEPOINT nested');
+      this.raw.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested');
       this.depth += 1;
       try {
         const result = fn(...args);
@@ -115,11 +119,21 @@ function loadSqlite(): typeof import('node:sqlite') {
   }
 }
 
+const SQLITE_BUSY = 5;
+const BUSY_TIMEOUT_MS = 5000;
+
+/** True for SQLite's "database is locked": another connection (another process) held the lock past the busy timeout. */
+export function isBusy(err: unknown): boolean {
+  const e = err as { code?: unknown; errcode?: unknown } | null;
+  // The low byte is the primary result code; the rest tells which kind of busy.
+  return e?.code === 'ERR_SQLITE_ERROR' && typeof e.errcode === 'number' && (e.errcode & 0xff) === SQLITE_BUSY;
+}
+
 /** Opens a connection that waits up to 5 s for another connection's lock instead of failing at once. */
 export function connect(file: string, options: { readOnly?: boolean } = {}): Db {
   const { DatabaseSync } = loadSqlite();
   const db = new Db(new DatabaseSync(file, { readOnly: options.readOnly ?? false }));
-  db.exec('PRAGMA busy_timeout = 5000');
+  db.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   return db;
 }
 
@@ -270,10 +284,27 @@ CREATE INDEX IF NOT EXISTS transfers_from ON transfers(from_user_id, id);
 CREATE INDEX IF NOT EXISTS transfers_to ON transfers(to_user_id, id);
 `;
 
+/**
+ * Two processes creating the file at the same moment: the switch to WAL answers busy at once
+ * rather than waiting for the other, so it waits here, as long as a statement would.
+ */
+function switchToWal(db: Db): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let waited = 0; ; waited += 20) {
+    try {
+      db.exec('PRAGMA journal_mode = WAL');
+      return;
+    } catch (err) {
+      if (!isBusy(err) || waited >= BUSY_TIMEOUT_MS) throw err;
+      Atomics.wait(pause, 0, 0, 20);
+    }
+  }
+}
+
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = connect(file);
-  db.exec('PRAGMA journal_mode = WAL');
+  switchToWal(db);
   db.exec('PRAGMA foreign_keys = ON');
   db.exec('PRAGMA secure_delete = ON');
   db.exec(SCHEMA);

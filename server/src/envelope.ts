@@ -15,6 +15,8 @@ export const Code = {
   unsupported: 415,
   tooMany: 429,
   serverError: 500,
+  /** Another process kept the database locked longer than a request waits for it: try again. */
+  busy: 503,
   /** The session token is missing, unknown, expired or revoked. */
   sessionInvalid: 1004,
 } as const;

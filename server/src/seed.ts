@@ -94,8 +94,12 @@ function longDescriptionHtml(name: string, creator: string): string {
 /** Creates the demo world once; later starts only re-arm the countdown collection. */
 export function seedDatabase(db: Db, config: ServerConfig, clock: Clock): void {
   const now = wholeSecond(clock.now());
-  if (getSetting(db, 'seed_version') === undefined) {
-    db.transaction(() => seedOnce(db, config, now))();
+  // Asked again inside the transaction: a second process starting beside this one may have seeded meanwhile.
+  const unseeded = () => getSetting(db, 'seed_version') === undefined;
+  if (unseeded()) {
+    db.transaction(() => {
+      if (unseeded()) seedOnce(db, config, now);
+    })();
   }
   rearmCountdown(db, config, now);
 }

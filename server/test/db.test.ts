@@ -83,35 +83,49 @@ describe('database statements', () => {
     }
   });
 
-  it('wait for another connection to finish writing instead of failing with "database is locked"', async () => {
-    const tmp = tempDir('teselka-db-');
-    const file = path.join(tmp.dir, 'sandbox.db');
-    const db = openDatabase(file);
-    const signal = new Int32Array(new SharedArrayBuffer(4));
-    // Another thread takes the write lock and holds it for a moment.
-    const holder = new Worker(
-      `const { workerData } = require('node:worker_threads');
-       require('tsx/cjs/api').register();
-       const db = require(workerData.dbModule).connect(workerData.file);
-       db.exec("BEGIN IMMEDIATE; INSERT INTO settings (key, value) VALUES ('holder', '1')");
-       Atomics.store(workerData.signal, 0, 1);
-       Atomics.notify(workerData.signal, 0);
-       Atomics.wait(workerData.signal, 0, 1, 300);
-       db.exec('COMMIT');
-       db.close();`,
-      { eval: true, workerData: { file, signal, dbModule: path.join(__dirname, '../src/db.ts') } },
-    );
-    try {
-      while (Atomics.load(signal, 0) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      db.prepare("INSERT INTO settings (key, value) VALUES ('waiter', '1')").run();
-      const keys = (db.prepare("SELECT key FROM settings WHERE key IN ('holder', 'waiter') ORDER BY key").all() as { key: string }[]).map((r) => r.key);
-      assert.deepEqual(keys, ['holder', 'waiter']);
-    } finally {
-      await holder.terminate();
-      db.close();
-      tmp.remove();
-    }
-  });
+  // A transaction that began by reading could not wait: SQLite refuses at once, whatever the busy timeout.
+  const waiters: [string, (db: Db) => void][] = [
+    ['a statement', (db) => db.prepare("INSERT INTO settings (key, value) VALUES ('waiter', '1')").run()],
+    [
+      'a transaction that reads before it writes',
+      (db) =>
+        db.transaction(() => {
+          db.prepare("SELECT value FROM settings WHERE key = 'waiter'").get();
+          db.prepare("INSERT INTO settings (key, value) VALUES ('waiter', '1')").run();
+        })(),
+    ],
+  ];
+  for (const [what, write] of waiters) {
+    it(`wait for another connection to finish writing instead of failing with "database is locked": ${what}`, async () => {
+      const tmp = tempDir('teselka-db-');
+      const file = path.join(tmp.dir, 'sandbox.db');
+      const db = openDatabase(file);
+      const signal = new Int32Array(new SharedArrayBuffer(4));
+      // Another thread takes the write lock and holds it for a moment.
+      const holder = new Worker(
+        `const { workerData } = require('node:worker_threads');
+         require('tsx/cjs/api').register();
+         const db = require(workerData.dbModule).connect(workerData.file);
+         db.exec("BEGIN IMMEDIATE; INSERT INTO settings (key, value) VALUES ('holder', '1')");
+         Atomics.store(workerData.signal, 0, 1);
+         Atomics.notify(workerData.signal, 0);
+         Atomics.wait(workerData.signal, 0, 1, 300);
+         db.exec('COMMIT');
+         db.close();`,
+        { eval: true, workerData: { file, signal, dbModule: path.join(__dirname, '../src/db.ts') } },
+      );
+      try {
+        while (Atomics.load(signal, 0) === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        write(db);
+        const keys = (db.prepare("SELECT key FROM settings WHERE key IN ('holder', 'waiter') ORDER BY key").all() as { key: string }[]).map((r) => r.key);
+        assert.deepEqual(keys, ['holder', 'waiter']);
+      } finally {
+        await holder.terminate();
+        db.close();
+        tmp.remove();
+      }
+    });
+  }
 });
 
 describe('the SQLite warning', () => {

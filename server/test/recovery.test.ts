@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { connect } from '../src/db';
-import { insertCollection } from '../src/domain/catalogue';
 import { freshMobile, idNumber } from './helpers';
+import { addEditions, assertConsistent } from './dbFile';
 import type { ServerProcess } from './process';
 import { client, spawnServer, tempDir } from './process';
 
@@ -14,22 +14,6 @@ interface Buyer {
   wallet: string;
   askedGiftCode: boolean;
 }
-
-/** What must hold in the database whatever moment the server died at; each query lists offenders. */
-const INVARIANTS: Record<string, string> = {
-  'a copy with two owners': `SELECT collection_id, serial_no FROM commodities GROUP BY collection_id, serial_no HAVING COUNT(*) > 1`,
-  'a copy outside its edition': `SELECT m.id FROM commodities m JOIN collections c ON c.id = m.collection_id
-    WHERE m.serial_no < 1 OR m.serial_no > c.publish_count`,
-  'a paid order without its copy': `SELECT o.id FROM orders o WHERE o.status = 1 AND NOT EXISTS (
-    SELECT 1 FROM commodities m WHERE m.order_id = o.id AND m.collection_id = o.collection_id AND m.serial_no = o.serial_no AND m.owner_id IS NOT NULL)`,
-  'a waiting order without its reserved copy': `SELECT o.id FROM orders o WHERE o.status = 0 AND NOT EXISTS (
-    SELECT 1 FROM commodities m WHERE m.order_id = o.id AND m.owner_id IS NULL)`,
-  'a reserved copy without a waiting order': `SELECT m.id FROM commodities m WHERE m.owner_id IS NULL AND NOT EXISTS (
-    SELECT 1 FROM orders o WHERE o.id = m.order_id AND o.status = 0)`,
-  'an owner that is neither the last receiver nor the buyer': `SELECT m.id FROM commodities m JOIN orders o ON o.id = m.order_id
-    WHERE m.owner_id IS NOT NULL AND m.owner_id <> COALESCE(
-      (SELECT t.to_user_id FROM transfers t WHERE t.commodity_id = m.id ORDER BY t.id DESC LIMIT 1), o.user_id)`,
-};
 
 describe('a sandbox killed mid-burst', () => {
   it('comes back with no copy held twice and no paid order without its copy', async (t) => {
@@ -51,30 +35,7 @@ describe('a sandbox killed mid-burst', () => {
           return { token, id: login.data.id, mobile, wallet: login.data.walletAddress, askedGiftCode: false };
         }),
       );
-      const editions = (() => {
-        const db = connect(dbPath);
-        try {
-          const add = (publish_count: number) =>
-            insertCollection(db, {
-              name: `压测藏品${publish_count}`,
-              creator_id: 1,
-              cover: '/media/art/cover-1.png',
-              media_type: 0,
-              original_media: '/media/art/cover-1.png',
-              price_cents: 990,
-              publish_count,
-              sale_at: Date.now() - 1000,
-              contract_address: `0x${'cd'.repeat(20)}`,
-              contract_standard: 'ERC-721',
-              blockchain: 'Teselka 沙盒链',
-              description_html: '<p>压测</p>',
-              created_at: Date.now(),
-            });
-          return [add(15), add(1000)];
-        } finally {
-          db.close();
-        }
-      })();
+      const editions = addEditions(dbPath, [15, 1000]);
 
       const done = { paid: 0, cancelled: 0, gifts: 0, soldOut: 0 };
       // What the server answered as done must still be done after any crash.
@@ -144,8 +105,7 @@ describe('a sandbox killed mid-burst', () => {
         api = client(server.url);
         const db = connect(dbPath, { readOnly: true });
         try {
-          assert.equal((db.prepare('PRAGMA integrity_check').get() as { integrity_check: string }).integrity_check, 'ok');
-          for (const [fault, query] of Object.entries(INVARIANTS)) assert.deepEqual(db.prepare(query).all(), [], `round ${round}: ${fault}`);
+          assertConsistent(db, `round ${round}: `);
           const order = db.prepare('SELECT status FROM orders WHERE id = ?');
           const statusOf = (id: number) => (order.get(id) as { status: number } | undefined)?.status;
           assert.ok(paidOrders.every((id) => statusOf(id) === 1), 'an order answered as paid is paid');

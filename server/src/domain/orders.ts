@@ -57,6 +57,8 @@ export class Orders {
 
   /** Closes waiting orders whose deadline has passed and frees their copies. */
   closeOverdue(now = this.clock.now()): void {
+    // Every request comes here first; one that finds nothing to close does not queue for the write lock.
+    if (!this.db.prepare('SELECT 1 FROM orders WHERE status = 0 AND due_at <= ? LIMIT 1').get(now)) return;
     this.db.transaction(() => {
       this.db
         .prepare(
