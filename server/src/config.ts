@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { FaultConfig } from './http/faults';
 import { parseFaults } from './http/faults';
@@ -96,7 +97,9 @@ export function trustProxyFrom(text: string | undefined): false | string[] {
   if (listed.length === 0) return false;
   // "true" or "*" would let any caller name itself in X-Forwarded-For.
   for (const a of listed) {
-    if (!/^([0-9a-fA-F.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/.test(a)) {
+    const [address, bits, ...more] = a.split('/');
+    const named = ['loopback', 'linklocal', 'uniquelocal'].includes(a);
+    if (!named && (isIP(address) === 0 || more.length > 0 || (bits !== undefined && !/^\d{1,3}$/.test(bits)))) {
       throw new Error(`TRUST_PROXY: "${a}" is not a proxy address, a CIDR range, loopback, linklocal or uniquelocal`);
     }
   }

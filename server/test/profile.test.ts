@@ -100,7 +100,7 @@ describe('profile', () => {
 });
 
 describe('current password of a change', () => {
-  it('allows five wrong guesses in fifteen minutes, sequential or at once, shared with sign-in', async () => {
+  it('allows one caller five wrong guesses in fifteen minutes, sequential or at once, shared with sign-in', async () => {
     const sb = await startSandbox();
     try {
       const mobile = freshMobile();
