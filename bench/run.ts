@@ -16,6 +16,9 @@
  *
  * The soak (bench/soak.ts) opens a collection page from home and goes back 200 times in
  * one page, in V8 as shipped and again with its compilers off; BENCH_ONLY=soak runs it alone. BENCH_ONLY=startup runs the start-up rounds alone.
+ *
+ * The uploads (bench/uploads.ts) time unrelated requests while three oversized avatars are
+ * uploaded at once, against the sandbox alone; BENCH_ONLY=uploads runs them alone (no exports).
  */
 import os from 'node:os';
 
@@ -32,6 +35,7 @@ import { LISTS } from './probes';
 import { budgetTable, descriptionReport, report, startupReport, type Budget } from './report';
 import { startSandbox } from './sandbox';
 import { firstWebScripts, hermesBundle } from './sizes';
+import { uploadFigures } from './uploads';
 import { soakFigures, soakReport } from './soak';
 import { startupFigures } from './startup';
 
@@ -112,6 +116,12 @@ const startupOnly = () =>
     }
   });
 
+/** Only the uploads: the sandbox, no web export. */
+async function uploadsOnly(): Promise<void> {
+  const { lines, budgets } = await uploadFigures(log);
+  console.log('');
+  console.log([...lines, '', budgetTable(budgets)].join('\n'));
+}
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
@@ -119,7 +129,8 @@ async function main(): Promise<void> {
   if (only === 'lighthouse') return lighthouseOnly();
   if (only === 'soak') return soakOnly();
   if (only === 'startup') return startupOnly();
-  if (only) throw new Error(`BENCH_ONLY knows "description", "lighthouse", "soak" and "startup", got "${only}"`);
+  if (only === 'uploads') return uploadsOnly();
+  if (only) throw new Error(`BENCH_ONLY knows "description", "lighthouse", "soak", "startup" and "uploads", got "${only}"`);
   const rounds = roundsWanted();
   // One at a time: each export keeps the machine's cores busy on its own.
   const bareWebBuild = await timed('bare page, web', bareWeb);
@@ -137,6 +148,7 @@ async function main(): Promise<void> {
     const description = await descriptionFigures(browser, { appUrl: sandbox.webUrl, token, log });
     const soak = soakReport(await soakFigures(browser, { appUrl: sandbox.webUrl, token, log }));
     const lighthouse = await lighthouseSection({ appUrl: sandbox.webUrl, apiUrl: sandbox.apiUrl, bareUrl: bare.url, token, log });
+    const uploads = await uploadFigures(log);
     console.log('');
     console.log(
       report({
@@ -152,6 +164,8 @@ async function main(): Promise<void> {
     );
     console.log('');
     console.log(lighthouse);
+    console.log('');
+    console.log([...uploads.lines, '', budgetTable(uploads.budgets)].join('\n'));
   } finally {
     await browser.close();
     await bare.close();

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerFactory } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerFactory } from 'fastify';
 import http from 'node:http';
 import type { Socket } from 'node:net';
 import type { Clock } from './clock';
@@ -13,6 +13,8 @@ import { isBusy, openDatabase } from './db';
 import type { SmsSender } from './domain/sms';
 import { ApiError, Code, fail } from './envelope';
 import { sessionCheck } from './http/auth';
+import { jsonBodiesOnly } from './http/bodies';
+import { callerKey } from './domain/throttle';
 import { thisMachineOnly } from './http/thisMachine';
 import type { FaultOptions } from './http/faults';
 import { FaultSwitch } from './http/faults';
@@ -96,6 +98,13 @@ function clientError(err: Error & { code?: string }, socket: Socket) {
   return rawEnvelope(socket, 400, Code.badRequest, '请求格式错误');
 }
 
+/** Replies about one person (and sign-in's token) are kept by no cache, and read as nothing but what they say. */
+async function personalReply(_req: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  reply.header('Cache-Control', 'no-store');
+  reply.header('X-Content-Type-Options', 'nosniff');
+  return payload;
+}
+
 /** Builds the sandbox server (schema and seed data included) without listening. */
 export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp> {
   const config: ServerConfig = { ...loadConfig(), ...options.config };
@@ -114,8 +123,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
       ? { serializers: { req: requestSummary }, ...(typeof options.logger === 'object' ? { stream: options.logger } : {}) }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
-    // Payment links and uploads sit behind no proxy here: the socket address is the caller.
-    trustProxy: false,
+    // Without TRUST_PROXY the socket address is the caller; X-Forwarded-For is believed only from the proxies it names.
+    trustProxy: config.trustProxy,
     serverFactory,
     clientErrorHandler: clientError,
     // Addresses the router cannot read: the envelope, never the framework's text echoing the path.
@@ -166,12 +175,21 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(fail(Code.notFound, '接口不存在')));
 
+  app.decorateRequest('caller', '');
+  app.addHook('onRequest', async (req) => {
+    req.caller = callerKey(req.ip);
+  });
+  app.addHook('onRequest', jsonBodiesOnly);
+
   if (config.strictReplies) strictReplies(app);
 
   // Waiting orders past their deadline are closed before anything reads them.
   app.addHook('onRequest', async () => services.orders.closeOverdue());
 
-  publicAccountRoutes(app, services);
+  await app.register(async (scope) => {
+    scope.addHook('onSend', personalReply);
+    publicAccountRoutes(scope, services);
+  });
   systemRoutes(app, services, options.updateConfig);
   updateManifestRoutes(
     app,
@@ -186,6 +204,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
   });
   await app.register(async (scope) => {
     scope.addHook('onRequest', sessionCheck(services));
+    scope.addHook('onSend', personalReply);
     accountRoutes(scope, services);
     catalogueRoutes(scope, services);
     orderRoutes(scope, services);

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { FaultConfig } from './http/faults';
 import { parseFaults } from './http/faults';
@@ -29,6 +30,27 @@ export interface ServerConfig {
   updatesSigningKey: string | null;
   updatesSigningKeyId: string;
   avatarMaxBytes: number;
+  /** Largest picture accepted as an avatar, in pixels (width times height), read from its header. */
+  avatarMaxPixels: number;
+  /** Proxies whose X-Forwarded-For names the caller (addresses, CIDR ranges); false: the socket address is the caller. */
+  trustProxy: false | string[];
+  /** Wrong SMS codes a number may get in `smsFailWindowSeconds`, across codes; then code checks for it rest. */
+  smsFailsPerNumber: number;
+  smsFailWindowSeconds: number;
+  /** Codes sent to one number for one use in 24 hours. */
+  smsDailyPerNumber: number;
+  /** Per caller (client address) in `callerWindowSeconds`: codes sent, wrong codes, wrong passwords, refused identity numbers. */
+  callerSmsSends: number;
+  callerSmsFails: number;
+  callerPasswordFails: number;
+  callerIdCardFails: number;
+  callerWindowSeconds: number;
+  /** Wrong passwords for one number from one caller in `passwordWindowSeconds`; then that caller waits. */
+  passwordFails: number;
+  passwordWindowSeconds: number;
+  /** Refused identity-number submissions per user in `idCardWindowSeconds`. */
+  idCardFailsPerUser: number;
+  idCardWindowSeconds: number;
   /** Print SMS codes on the console (the sandbox's stand-in for a phone). */
   printSms: boolean;
   /** A bad network simulated in front of the server; null: none. */
@@ -68,6 +90,24 @@ function webOrigin(text: string): string {
   return url.origin;
 }
 
+/** TRUST_PROXY: empty (none), or comma-separated proxy addresses, CIDR ranges and the names loopback, linklocal, uniquelocal. */
+export function trustProxyFrom(text: string | undefined): false | string[] {
+  const listed = (text ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean);
+  if (listed.length === 0) return false;
+  // "true" or "*" would let any caller name itself in X-Forwarded-For.
+  for (const a of listed) {
+    const [address, bits, ...more] = a.split('/');
+    const named = ['loopback', 'linklocal', 'uniquelocal'].includes(a);
+    if (!named && (isIP(address) === 0 || more.length > 0 || (bits !== undefined && !/^\d{1,3}$/.test(bits)))) {
+      throw new Error(`TRUST_PROXY: "${a}" is not a proxy address, a CIDR range, loopback, linklocal or uniquelocal`);
+    }
+  }
+  return listed;
+}
+
 /** The default web origins plus a comma-separated list of more. */
 export function corsOriginsFrom(extra: string | undefined): string[] {
   const listed = (extra ?? '')
@@ -105,6 +145,21 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     updatesSigningKey: env.UPDATES_SIGNING_KEY?.trim() ? path.resolve(env.UPDATES_SIGNING_KEY.trim()) : null,
     updatesSigningKeyId: env.UPDATES_SIGNING_KEY_ID?.trim() || 'main',
     avatarMaxBytes: int(env.AVATAR_MAX_BYTES, 2 * 1024 * 1024, 'AVATAR_MAX_BYTES', 1024),
+    avatarMaxPixels: int(env.AVATAR_MAX_PIXELS, 4096 * 4096, 'AVATAR_MAX_PIXELS', 1),
+    trustProxy: trustProxyFrom(env.TRUST_PROXY),
+    smsFailsPerNumber: int(env.SMS_FAILS_PER_NUMBER, 10, 'SMS_FAILS_PER_NUMBER', 1),
+    smsFailWindowSeconds: int(env.SMS_FAIL_WINDOW_S, 3600, 'SMS_FAIL_WINDOW_S', 1),
+    smsDailyPerNumber: int(env.SMS_DAILY_PER_NUMBER, 10, 'SMS_DAILY_PER_NUMBER', 1),
+    // Generous per address: many people share one behind a carrier's NAT, and the tests sign in a hundred at once.
+    callerSmsSends: int(env.CALLER_SMS_SENDS, 200, 'CALLER_SMS_SENDS', 1),
+    callerSmsFails: int(env.CALLER_SMS_FAILS, 100, 'CALLER_SMS_FAILS', 1),
+    callerPasswordFails: int(env.CALLER_PASSWORD_FAILS, 100, 'CALLER_PASSWORD_FAILS', 1),
+    callerIdCardFails: int(env.CALLER_IDCARD_FAILS, 50, 'CALLER_IDCARD_FAILS', 1),
+    callerWindowSeconds: int(env.CALLER_WINDOW_S, 3600, 'CALLER_WINDOW_S', 1),
+    passwordFails: int(env.PASSWORD_FAILS, 5, 'PASSWORD_FAILS', 1),
+    passwordWindowSeconds: int(env.PASSWORD_WINDOW_S, 900, 'PASSWORD_WINDOW_S', 1),
+    idCardFailsPerUser: int(env.IDCARD_FAILS_PER_USER, 10, 'IDCARD_FAILS_PER_USER', 1),
+    idCardWindowSeconds: int(env.IDCARD_WINDOW_S, 86400, 'IDCARD_WINDOW_S', 1),
     printSms: env.SMS_CONSOLE !== '0',
     faults: parseFaults(env.SANDBOX_FAULTS),
     transferHoldSeconds: int(env.TRANSFER_HOLD_S, 48 * 3600, 'TRANSFER_HOLD_S'),

@@ -7,6 +7,8 @@ import { Orders } from './domain/orders';
 import { PasswordChecks } from './domain/passwords';
 import type { SmsSender } from './domain/sms';
 import { SmsCodes, sandboxSmsSender } from './domain/sms';
+import { RealNameTries } from './domain/realName';
+import { Throttle } from './domain/throttle';
 import { Transfers } from './domain/transfers';
 import { FaultSwitch } from './http/faults';
 import type { Linker } from './domain/users';
@@ -21,6 +23,7 @@ export interface Services {
   link: Linker;
   sessions: Sessions;
   passwords: PasswordChecks;
+  realNameTries: RealNameTries;
   sms: SmsCodes;
   catalogue: Catalogue;
   orders: Orders;
@@ -39,14 +42,26 @@ export function createServices(
 ): Services {
   // Read at each use: a server on an ephemeral port learns its address only once listening.
   const link = makeLinker(() => config.publicUrl);
-  const sms = new SmsCodes(db, clock, smsSender ?? sandboxSmsSender(db, clock, config.printSms));
+  const perCaller = (limit: number) => new Throttle(clock, limit, config.callerWindowSeconds * 1000);
+  const sms = new SmsCodes(db, clock, smsSender ?? sandboxSmsSender(db, clock, config.printSms), {
+    failsPerNumber: config.smsFailsPerNumber,
+    failWindowMs: config.smsFailWindowSeconds * 1000,
+    dailyPerNumber: config.smsDailyPerNumber,
+    callerSends: perCaller(config.callerSmsSends),
+    callerFails: perCaller(config.callerSmsFails),
+  });
   return {
     db,
     clock,
     config,
     link,
     sessions: new Sessions(db, clock),
-    passwords: new PasswordChecks(db, clock),
+    passwords: new PasswordChecks(clock, {
+      fails: config.passwordFails,
+      windowMs: config.passwordWindowSeconds * 1000,
+      callerFails: perCaller(config.callerPasswordFails),
+    }),
+    realNameTries: new RealNameTries(new Throttle(clock, config.idCardFailsPerUser, config.idCardWindowSeconds * 1000), perCaller(config.callerIdCardFails)),
     sms,
     catalogue: new Catalogue(db, link),
     orders: new Orders(db, clock, link, config.orderTtlSeconds),

@@ -152,7 +152,7 @@ describe('password sign-in', () => {
     expectOk(await sb.api('POST', '/user/doLoginByPassword', { body: { mobileNumber: mobile, password: 'right1234' } }));
   });
 
-  it('locks password sign-in for a number after five wrong tries', async () => {
+  it('locks password sign-in for a number from one caller after five wrong tries', async () => {
     const body = { mobileNumber: DEMO.verified, password: 'nope12345' };
     for (let i = 0; i < 5; i++) expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body }), 400);
     expectRefusal(await sb.api('POST', '/user/doLoginByPassword', { body }), 429);

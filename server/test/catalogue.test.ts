@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { decode as decodeJpeg } from 'jpeg-js';
 import type { Sandbox, SignedIn } from './helpers';
 import { loadConfig, OWNED_ASIDE } from '../src/config';
-import { decodesAsImage } from '../src/media/imageCheck';
+import { checkPicture } from '../src/media/imageCheck';
 import { SHOWCASE } from '../src/seed';
 import { addCollection, DEMO, expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
 
@@ -33,7 +33,7 @@ describe('catalogue', () => {
       assert.equal(res.status, 200, address);
       assert.equal(res.headers.get('content-type'), type);
       const bytes = Buffer.from(await res.arrayBuffer());
-      assert.ok(decodesAsImage(bytes, ext), `${address} is a whole picture`);
+      assert.equal(await checkPicture(bytes, ext, Infinity), 'ok', `${address} is a whole picture`);
       assert.equal(ext === '.jpg' ? decodeJpeg(bytes).width : bytes.readUInt32BE(16), 1035, 'drawn at the banner size');
     }
     assert.equal((await fetch(url.replace(/banner-\d+/, 'banner-999'))).status, 404);

@@ -43,7 +43,7 @@ describe('malformed requests', () => {
       ['POST', '/order/addOrder', '{"__proto__":{"admin":true}}', json, 400],
       ['POST', '/order/addOrder', '', json, 400],
       ['POST', '/order/addOrder', `${'['.repeat(20_000)}${']'.repeat(20_000)}`, json, 400],
-      ['POST', '/order/addOrder', 'collectionId=1', { 'Content-Type': 'text/plain' }, 400],
+      ['POST', '/order/addOrder', 'collectionId=1', { 'Content-Type': 'text/plain' }, 415],
       ['POST', '/order/addOrder', '<collectionId>1</collectionId>', { 'Content-Type': 'application/xml' }, 415],
       ['PUT', '/user/update', JSON.stringify({ nickName: 'x'.repeat(70 * 1024) }), json, 413],
       ['POST', '/user/doLogin', '{"mobileNumber":13800000001,"verificationCode":123456}', json, 400],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { decodesAsImage } from '../src/media/imageCheck';
+import { checkPicture } from '../src/media/imageCheck';
 import type { Sandbox, SignedIn } from './helpers';
 import { addCollection, buyer, expectOk, expectRefusal, startSandbox } from './helpers';
 
@@ -59,7 +59,7 @@ describe('payment page', () => {
     const res = await fetch(`${sb.url}/favicon.ico`);
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
-    assert.ok(decodesAsImage(Buffer.from(await res.arrayBuffer()), '.png'), 'a whole PNG');
+    assert.equal(await checkPicture(Buffer.from(await res.arrayBuffer()), '.png', Infinity), 'ok', 'a whole PNG');
   });
 
   it('refuses links that were not issued for the order', async () => {

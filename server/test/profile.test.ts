@@ -3,17 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import { encodePng } from '../src/media/png';
 import type { Envelope, Sandbox, SignedIn } from './helpers';
 import { expectOk, expectRefusal, freshMobile, signIn, startSandbox } from './helpers';
+import { SAMPLE } from './pictures';
 
-// Small pictures from ordinary encoders.
-const SAMPLE = {
-  jpeg: Buffer.from(
-    '/9j/4AAQSkZJRgABAQAAAQABAAD/2wCEAAEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAQEBAf/AABEIAAIAAgMBEQACEQEDEQH/xAGiAAABBQEBAQEBAQAAAAAAAAAAAQIDBAUGBwgJCgsQAAIBAwMCBAMFBQQEAAABfQECAwAEEQUSITFBBhNRYQcicRQygZGhCCNCscEVUtHwJDNicoIJChYXGBkaJSYnKCkqNDU2Nzg5OkNERUZHSElKU1RVVldYWVpjZGVmZ2hpanN0dXZ3eHl6g4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2drh4uPk5ebn6Onq8fLz9PX29/j5+gEAAwEBAQEBAQEBAQAAAAAAAAECAwQFBgcICQoLEQACAQIEBAMEBwUEBAABAncAAQIDEQQFITEGEkFRB2FxEyIygQgUQpGhscEJIzNS8BVictEKFiQ04SXxFxgZGiYnKCkqNTY3ODk6Q0RFRkdISUpTVFVWV1hZWmNkZWZnaGlqc3R1dnd4eXqCg4SFhoeIiYqSk5SVlpeYmZqio6Slpqeoqaqys7S1tre4ubrCw8TFxsfIycrS09TV1tfY2dri4+Tl5ufo6ery8/T19vf4+fr/2gAMAwEAAhEDEQA/APxfr/Kc/wC/g//Z',
-    'base64',
-  ),
-  gif: Buffer.from('R0lGODlhAgACAIAAAP8AAAAAACH/C05FVFNDQVBFMi4wAwEAAAAh+QQICAAAACwAAAAAAgACAAACAoRRADs=', 'base64'),
-  webpLossless: Buffer.from('UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==', 'base64'),
-  webpLossy: Buffer.from('UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA', 'base64'),
-};
 
 describe('profile', () => {
   let sb: Sandbox;
@@ -109,7 +100,7 @@ describe('profile', () => {
 });
 
 describe('current password of a change', () => {
-  it('allows five wrong guesses in fifteen minutes, sequential or at once, shared with sign-in', async () => {
+  it('allows one caller five wrong guesses in fifteen minutes, sequential or at once, shared with sign-in', async () => {
     const sb = await startSandbox();
     try {
       const mobile = freshMobile();
@@ -192,7 +183,7 @@ describe('avatar upload', () => {
       ['PNG whose pixels are missing', Buffer.concat([tinyPng.subarray(0, 33), iend]), null],
       ['JPEG signature, then HTML', Buffer.concat([SAMPLE.jpeg.subarray(0, 3), html]), null],
       ['JPEG cut short', SAMPLE.jpeg.subarray(0, 200), null],
-      ['GIF signature, then HTML', Buffer.concat([Buffer.from('GIF89a'), html]), null],
+      ['GIF header, then HTML', Buffer.concat([SAMPLE.gif.subarray(0, 13), html]), null],
       ['WebP header, then HTML', Buffer.concat([SAMPLE.webpLossy.subarray(0, 12), html]), null],
     ];
     for (const [label, bytes, ext] of cases) {

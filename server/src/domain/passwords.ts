@@ -1,45 +1,54 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db';
-import { refuse } from '../envelope';
 import { hashPassword, randomHex, verifyPassword } from '../security';
+import { Throttle } from './throttle';
 
-export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
-export const PASSWORD_MAX_FAILURES = 5;
+export interface PasswordLimits {
+  /** Wrong passwords for one number from one caller in `windowMs`. */
+  fails: number;
+  windowMs: number;
+  /** Wrong passwords from one caller, whatever the number. */
+  callerFails: Throttle;
+}
 
 /**
- * Password checks of one number, at most five wrong ones in fifteen minutes, for sign-in and
- * for the current password of a change alike.
+ * Password checks, for sign-in and for the current password of a change alike. Wrong ones slow
+ * the caller that makes them, for that number, rather than locking the number: a stranger's
+ * guesses must not keep its owner out.
  */
 export class PasswordChecks {
   /** Checked against when there is no real hash, so that timing tells nothing. */
   private readonly standInHash: Promise<string>;
+  private readonly pairs: Throttle;
+  private readonly callers: Throttle;
 
-  constructor(
-    private readonly db: Db,
-    private readonly clock: Clock,
-  ) {
+  constructor(clock: Clock, limits: Partial<PasswordLimits> = {}) {
     this.standInHash = hashPassword(randomHex(16));
+    this.pairs = new Throttle(clock, limits.fails ?? 5, limits.windowMs ?? 15 * 60_000);
+    this.callers = limits.callerFails ?? new Throttle(clock, 100, 3600_000);
   }
 
   /**
    * True when `password` matches `stored`. The attempt is counted before the slow hash, in one
-   * synchronous step, so a burst of guesses is limited exactly like a sequence of them.
+   * synchronous step, so a burst of guesses is limited exactly like a sequence of them; a right
+   * one takes its count back.
    */
-  async check(mobile: string, stored: string | null | undefined, password: string, lockedMsg: string): Promise<boolean> {
-    const now = this.clock.now();
-    const admitted = this.db.transaction(() => {
-      const { failures } = this.db
-        .prepare('SELECT COUNT(*) AS failures FROM password_failures WHERE mobile = ? AND at > ?')
-        .get(mobile, now - PASSWORD_WINDOW_MS) as { failures: number };
-      if (failures >= PASSWORD_MAX_FAILURES) return false;
-      this.db.prepare('INSERT INTO password_failures (mobile, at) VALUES (?, ?)').run(mobile, now);
-      return true;
-    })();
-    if (!admitted) throw refuse.tooMany(lockedMsg);
+  async check(
+    mobile: string,
+    caller: string,
+    stored: string | null | undefined,
+    password: string,
+    lockedMsg: (wait: string) => string,
+  ): Promise<boolean> {
+    const pair = `${mobile} ${caller}`;
+    this.pairs.guard(pair, lockedMsg);
+    this.callers.guard(caller, lockedMsg);
+    this.pairs.hit(pair);
+    this.callers.hit(caller);
     // Numbers without an account or a password cost the same hash work.
     const good = await verifyPassword(password, stored ?? (await this.standInHash));
     if (!good || !stored) return false;
-    this.db.prepare('DELETE FROM password_failures WHERE mobile = ?').run(mobile);
+    this.pairs.clear(pair);
+    this.callers.release(caller);
     return true;
   }
 }

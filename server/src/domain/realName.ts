@@ -1,5 +1,7 @@
 import type { Db } from '../db';
 import { getSetting } from '../db';
+import { ApiError } from '../envelope';
+import type { Throttle } from './throttle';
 import { keyedIdHash, maskIdNumber } from './idCard';
 
 export interface IdCardEntry {
@@ -26,4 +28,30 @@ export function recordIdCard(db: Db, e: IdCardEntry): void {
     e.at,
   );
   db.prepare('UPDATE users SET real_name_status = 1 WHERE id = ?').run(e.userId);
+}
+
+/**
+ * Refused submissions (a wrong or already used identity number, a name that does not fit) count
+ * against the user and the caller: each refusal tells something about a number, so they are
+ * rationed, per account and per client address.
+ */
+export class RealNameTries {
+  constructor(
+    private readonly users: Throttle,
+    private readonly callers: Throttle,
+  ) {}
+
+  attempt<T>(userId: number, caller: string, submit: () => T): T {
+    this.users.guard(String(userId), (wait) => `实名认证失败次数过多，请${wait}后再试`);
+    this.callers.guard(caller, (wait) => `实名认证操作过于频繁，请${wait}后再试`);
+    try {
+      return submit();
+    } catch (err) {
+      if (err instanceof ApiError) {
+        this.users.hit(String(userId));
+        this.callers.hit(caller);
+      }
+      throw err;
+    }
+  }
 }

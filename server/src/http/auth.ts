@@ -7,6 +7,12 @@ declare module 'fastify' {
     /** The signed-in user; set by the session check on every protected route. */
     userId: number;
     sessionToken: string;
+    /** Who is calling, for per-caller limits: the client address (its /64 for IPv6), through TRUST_PROXY's proxies. */
+    caller: string;
+  }
+  interface FastifyContextConfig {
+    /** What the route's body may be; JSON unless told. */
+    body?: 'multipart' | 'form';
   }
 }
 
@@ -29,7 +35,10 @@ export function sessionCheck(s: Services) {
   };
 }
 
-export function isLoopback(req: FastifyRequest): boolean {
-  const address = req.socket.remoteAddress ?? '';
+export function isLoopbackAddress(address: string): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+export function isLoopback(req: FastifyRequest): boolean {
+  return isLoopbackAddress(req.socket.remoteAddress ?? '');
 }

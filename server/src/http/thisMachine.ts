@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { refuse } from '../envelope';
 import type { Services } from '../services';
-import { isLoopback } from './auth';
+import { isLoopback, isLoopbackAddress } from './auth';
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
 
@@ -17,7 +17,8 @@ function hostName(host: string): string {
  * us through a rebound DNS name carries that name in Host.
  */
 export function fromThisMachine(req: FastifyRequest, publicUrl: string): boolean {
-  if (!isLoopback(req)) return false;
+  // Behind a trusted proxy on this machine the socket is always loopback: the caller it names must be too.
+  if (!isLoopback(req) || !isLoopbackAddress(req.ip)) return false;
   const own = new URL(publicUrl);
   const host = req.headers.host;
   // Programs here name us by a loopback name or PUBLIC_URL's host; a browser always sends Host.

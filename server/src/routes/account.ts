@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { ApiError, ok, refuse } from '../envelope';
+import { ApiError, Code, ok, refuse } from '../envelope';
 import { createUser, findUserByMobile, mustFindUser, ownRecord, publicRecord } from '../domain/users';
 import { hashPassword, randomHex } from '../security';
 import type { Services } from '../services';
-import { decodesAsImage } from '../media/imageCheck';
+import { checkPicture } from '../media/imageCheck';
 import { imageExtension } from '../media/store';
 import { displayName, intField, mobileSchema, parse, plainText } from '../validation';
 
@@ -61,14 +61,14 @@ export function publicAccountRoutes(app: FastifyInstance, s: Services) {
 
   app.post('/user/sendSMSCodeApp', async (req) => {
     const { mobileNumber } = parse(smsRequest, req.body);
-    s.sms.request(mobileNumber, 'login');
+    s.sms.request(mobileNumber, 'login', req.caller);
     return ok(null, '验证码已发送');
   });
 
   // The code signs in, and on a number's first use creates its account.
   app.post('/user/doLogin', async (req) => {
     const { mobileNumber, verificationCode } = parse(smsLogin, req.body);
-    s.sms.consume(mobileNumber, 'login', verificationCode);
+    s.sms.consume(mobileNumber, 'login', verificationCode, req.caller);
     const user = findUserByMobile(s.db, mobileNumber) ?? createUser(s.db, { mobile: mobileNumber, createdAt: s.clock.now() });
     return signedIn(user.id);
   });
@@ -76,7 +76,7 @@ export function publicAccountRoutes(app: FastifyInstance, s: Services) {
   app.post('/user/doLoginByPassword', async (req) => {
     const { mobileNumber, password } = parse(passwordLogin, req.body);
     const user = findUserByMobile(s.db, mobileNumber);
-    const good = await s.passwords.check(mobileNumber, user?.password_hash, password, '密码错误次数过多，请15分钟后再试或使用验证码登录');
+    const good = await s.passwords.check(mobileNumber, req.caller, user?.password_hash, password, (wait) => `密码错误次数过多，请${wait}后再试或使用验证码登录`);
     // Unknown numbers, accounts without a password and wrong passwords all read the same.
     if (!user || !good) throw refuse.badRequest('手机号或密码错误');
     return signedIn(user.id);
@@ -107,29 +107,35 @@ export function accountRoutes(app: FastifyInstance, s: Services) {
     const { oldPassword, password } = parse(passwordChange, req.body);
     const user = mustFindUser(s.db, req.userId);
     if (user.password_hash) {
-      const good = await s.passwords.check(user.mobile, user.password_hash, oldPassword, '原密码错误次数过多，请15分钟后再试');
+      const good = await s.passwords.check(user.mobile, req.caller, user.password_hash, oldPassword, (wait) => `原密码错误次数过多，请${wait}后再试`);
       if (!good) throw refuse.badRequest('原密码错误');
     } else if (oldPassword !== password) {
       throw refuse.badRequest('两次输入的密码不一致，请重新尝试');
     }
     parse(z.object({ password: passwordRule }), { password });
-    s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
-    if (user.password_hash) s.sessions.revokeOthers(user.id, req.sessionToken);
+    const hash = await hashPassword(password);
+    // A first password too: whoever else holds a session of this account signs in again.
+    s.db.transaction(() => {
+      s.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      s.sessions.revokeOthers(user.id, req.sessionToken);
+    })();
     return ok(null, '密码设置成功');
   });
 
   // The code goes to the signed-in user's own number; the phone is known from the session.
   app.post('/user/selfSendSMSCodeApp', async (req) => {
     const user = mustFindUser(s.db, req.userId);
-    s.sms.request(user.mobile, 'transfer');
+    s.sms.request(user.mobile, 'transfer', req.caller);
     return ok(null, '验证码已发送');
   });
 
-  app.post('/user/uploadUserPicture', async (req) => {
+  app.post('/user/uploadUserPicture', { config: { body: 'multipart' } }, async (req) => {
     if (!req.isMultipart()) throw refuse.badRequest('请选择要上传的图片');
     const bytes = await readUpload(req, s.config.avatarMaxBytes);
     const ext = imageExtension(bytes);
-    if (!ext || !decodesAsImage(bytes, ext)) throw refuse.badRequest('仅支持PNG、JPEG、GIF或WebP格式的图片');
+    const verdict = ext ? await checkPicture(bytes, ext, s.config.avatarMaxPixels) : 'bad';
+    if (verdict === 'too-large') throw new ApiError(Code.tooLarge, '图片尺寸过大，请选择更小的图片');
+    if (verdict !== 'ok' || !ext) throw refuse.badRequest('仅支持PNG、JPEG、GIF或WebP格式的图片');
     const name = `${randomHex(16)}${ext}`;
     fs.writeFileSync(path.join(s.media.uploadDir, name), bytes);
     const user = mustFindUser(s.db, req.userId);

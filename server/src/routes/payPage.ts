@@ -104,7 +104,8 @@ export function payPageRoutes(app: FastifyInstance, s: Services) {
     });
   });
 
-  app.post('/pay/:code', async (req, reply) => {
+  // The page's own form posts here.
+  app.post('/pay/:code', { config: { body: 'form' } }, async (req, reply) => {
     const code = checked(req.params, req.query);
     if (code === null) return message(s, reply, 403, '支付链接无效', '请回到 App 中重新发起支付。');
     const outcome = s.orders.pay(code);

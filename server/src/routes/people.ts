@@ -33,16 +33,18 @@ export function peopleRoutes(app: FastifyInstance, s: Services) {
   // Real-name authentication: once per user, and one identity number per account.
   app.post('/idCard/add', async (req) => {
     const form = parse(realNameForm, req.body);
-    if (!isValidRealName(form.realName)) throw refuse.badRequest('请输入正确的姓名');
-    const idNumber = normaliseIdNumber(form.idCard, s.clock.now());
-    if (!idNumber) throw refuse.badRequest('请输入正确的身份证号码');
-    s.db.transaction(() => {
-      if (s.db.prepare('SELECT 1 FROM id_cards WHERE user_id = ?').get(req.userId)) {
-        throw refuse.conflict('您已完成实名认证，实名信息不可修改');
-      }
-      if (idNumberTaken(s.db, idNumber)) throw refuse.conflict('该证件已被其他账户认证');
-      recordIdCard(s.db, { userId: req.userId, realName: form.realName, idNumber, docType: form.type, at: s.clock.now() });
-    })();
+    s.realNameTries.attempt(req.userId, req.caller, () => {
+      if (!isValidRealName(form.realName)) throw refuse.badRequest('请输入正确的姓名');
+      const idNumber = normaliseIdNumber(form.idCard, s.clock.now());
+      if (!idNumber) throw refuse.badRequest('请输入正确的身份证号码');
+      s.db.transaction(() => {
+        if (s.db.prepare('SELECT 1 FROM id_cards WHERE user_id = ?').get(req.userId)) {
+          throw refuse.conflict('您已完成实名认证，实名信息不可修改');
+        }
+        if (idNumberTaken(s.db, idNumber)) throw refuse.conflict('该证件已被其他账户认证');
+        recordIdCard(s.db, { userId: req.userId, realName: form.realName, idNumber, docType: form.type, at: s.clock.now() });
+      })();
+    });
     return ok(null, '认证成功');
   });
 
