@@ -12,6 +12,7 @@ import type { CollectionInfoRecord } from '@/app/store/types';
 import { MoreButton } from '@/components/list/cards/MineCollectionCard';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { REASK_GAP_MS } from '@/components/list/usePagedList';
 import { defaultFunction } from '@/utils/defaults';
 import { CollectionSheet } from './CollectionSheet';
 import { copyPriceText } from './copyPrice';
@@ -136,6 +137,10 @@ describe('paging', () => {
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(10);
     serveCopies({ 11: { 2: copies(11, 11, 1) } });
+    // Not at once: a list that reports its end again on every redraw would ask for ever.
+    await reachEnd();
+    expect(asked().map(([, p]) => p)).toEqual([1, 2]);
+    await advance(REASK_GAP_MS);
     await reachEnd();
     expect(asked().map(([, p]) => p)).toEqual([1, 2, 2]);
     expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(11);
