@@ -47,7 +47,7 @@ const withSandbox = async (faults: FaultConfig | null, run: (sb: Sandbox) => Pro
   }
 };
 
-const NONE: FaultConfig = { delayMs: 0, jitterMs: 0, drop: 0, badGateway: 0, truncate: 0, seed: null };
+const NONE: FaultConfig = { delayMs: 0, jitterMs: 0, drop: 0, badGateway: 0, truncate: 0, seed: null, hang: [] };
 
 describe('fault mode setting', () => {
   it('is off unless SANDBOX_FAULTS is set, and reads or refuses its text', () => {
@@ -59,15 +59,17 @@ describe('fault mode setting', () => {
       badGateway: 0.1,
       truncate: 0.05,
       seed: 7,
+      hang: [],
     });
     const read: [string, FaultConfig | null][] = [
       ['', null],
       ['0', null],
       [' drop = 1 ', { ...NONE, drop: 1 }],
       ['delay=50', { ...NONE, delayMs: 50 }],
+      ['hang=/collection/hotSale, hang=/common/getBanner', { ...NONE, hang: ['/collection/hotSale', '/common/getBanner'] }],
     ];
     for (const [text, expected] of read) assert.deepEqual(parseFaults(text), expected, text);
-    for (const bad of ['drop', 'drop=', 'drop=1.5', 'drop=-0.1', 'delay=1.5', 'latency=100', 'drop=0.6,502=0.6', 'drop=abc']) {
+    for (const bad of ['drop', 'drop=', 'drop=1.5', 'drop=-0.1', 'delay=1.5', 'latency=100', 'drop=0.6,502=0.6', 'drop=abc', 'hang=', 'hang=collection', 'hang=/a?b=1']) {
       assert.throws(() => parseFaults(bad), /SANDBOX_FAULTS/, bad);
     }
   });
@@ -133,6 +135,25 @@ describe('fault mode', () => {
       for (const bad of ['drop=2', 'nonsense', 42]) expectRefusal(await put(bad), 400);
       assert.deepEqual((await sb.api('GET', '/sandbox/faults')).data, { ...NONE, drop: 1 });
       assert.equal((await put('')).code, 200);
+      assert.equal(await outcome(check), 'ok');
+    });
+  });
+
+  it('holds the requests for a hung path unanswered, answers every other, and answers the held ones once switched off', async () => {
+    await withSandbox({ ...NONE, hang: ['/app/update/check'] }, async (sb) => {
+      const check = `${sb.url}/app/update/check?version=1.0.0`;
+      // A client that gives up, as the app does at its time limit.
+      const givenUp = await fetch(check, { signal: AbortSignal.timeout(300) }).then(
+        () => 'answered',
+        (e: Error) => e.name,
+      );
+      assert.equal(givenUp, 'TimeoutError');
+      assert.equal(await outcome(`${sb.url}/app/update/check/`), 'ok', 'another path is answered');
+      const held = fetch(check).then((res) => res.json() as Promise<{ code: number }>);
+      const settled = await Promise.race([held.then(() => 'answered'), new Promise((r) => setTimeout(() => r('waiting'), 300))]);
+      assert.equal(settled, 'waiting');
+      assert.equal((await sb.api('PUT', '/sandbox/faults', { body: { faults: '' } })).code, 200);
+      assert.equal((await held).code, 200, 'the held request is answered once the hang stops');
       assert.equal(await outcome(check), 'ok');
     });
   });

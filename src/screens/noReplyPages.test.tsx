@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { mountAppAs, prepareScreenTests, press } from '@/testing/appHarness';
+import { advanceInSteps, mountAppAs, prepareScreenTests, press } from '@/testing/appHarness';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 
 const transport = prepareScreenTests();
@@ -102,6 +102,8 @@ describe.each(pages)('$name without a reply', ({ route, params, replies, shows }
   it('shows the notice instead of an empty or spinning page, and "重新加载" brings the content', async () => {
     transport.onEvery(() => ({ noReply: true }));
     await mountAppAs(user, route, params as never);
+    // Lists ask again a few times before they give up.
+    await advanceInSteps(15_000);
     expect(screen.getAllByText(NO_REPLY).length).toBeGreaterThan(0);
     expect(screen.queryByText('数据加载中～')).toBeNull();
     for (const text of shows) expect(screen.queryByText(text)).toBeNull();

@@ -135,6 +135,14 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
+/**
+ * Moves the fake clock in steps, letting each step's replies settle before the next: for
+ * chains of timers where one's end sets off the next (a time limit, then a retry's wait).
+ */
+export async function advanceInSteps(ms: number, step = 500): Promise<void> {
+  for (let passed = 0; passed < ms; passed += step) await advance(Math.min(step, ms - passed));
+}
+
 /** A press, and whatever it set off, short of moving the clock. */
 export async function press(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   fireEvent.press(element);

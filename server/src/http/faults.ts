@@ -5,6 +5,7 @@ import { seededRandom } from '../seededRandom';
 /**
  * A bad network in front of the sandbox: every request waits `delayMs` plus up to `jitterMs`,
  * then a share of them is dropped, answered by a gateway error page, or has its reply cut short.
+ * Requests for the paths in `hang` get no answer at all while the setting lasts.
  */
 export interface FaultConfig {
   delayMs: number;
@@ -17,9 +18,11 @@ export interface FaultConfig {
   truncate: number;
   /** Makes the choice of faulty requests repeatable. */
   seed: number | null;
+  /** Paths (no query) whose requests are held unanswered, as by a server that never replies. */
+  hang: string[];
 }
 
-const KEYS: Record<string, keyof FaultConfig> = {
+const KEYS: Record<string, Exclude<keyof FaultConfig, 'hang'>> = {
   delay: 'delayMs',
   jitter: 'jitterMs',
   drop: 'drop',
@@ -28,16 +31,24 @@ const KEYS: Record<string, keyof FaultConfig> = {
   seed: 'seed',
 };
 
-/** Reads `delay=300,jitter=700,drop=0.05,502=0.05,truncate=0.05,seed=7`; empty text means no faults. */
+/**
+ * Reads `delay=300,jitter=700,drop=0.05,502=0.05,truncate=0.05,seed=7,hang=/collection/hotSale`
+ * (`hang` may come more than once); empty text means no faults.
+ */
 export function parseFaults(text: string | undefined): FaultConfig | null {
   if (text === undefined || text.trim() === '' || text.trim() === '0') return null;
-  const config: FaultConfig = { delayMs: 0, jitterMs: 0, drop: 0, badGateway: 0, truncate: 0, seed: null };
+  const config: FaultConfig = { delayMs: 0, jitterMs: 0, drop: 0, badGateway: 0, truncate: 0, seed: null, hang: [] };
   for (const item of text.split(',')) {
     const [rawKey, rawValue = ''] = item.split('=').map((s) => s.trim());
+    if (rawKey === 'hang') {
+      if (!/^\/[^\s?#]*$/.test(rawValue)) throw new Error(`SANDBOX_FAULTS: hang takes a path such as /collection/hotSale, got "${rawValue}"`);
+      config.hang.push(rawValue);
+      continue;
+    }
     const key = KEYS[rawKey];
     const value = Number(rawValue);
     if (!key || rawValue === '' || !Number.isFinite(value) || value < 0) {
-      throw new Error(`SANDBOX_FAULTS: cannot read "${item.trim()}" (keys: ${Object.keys(KEYS).join(', ')})`);
+      throw new Error(`SANDBOX_FAULTS: cannot read "${item.trim()}" (keys: ${[...Object.keys(KEYS), 'hang'].join(', ')})`);
     }
     if ((key === 'delayMs' || key === 'jitterMs' || key === 'seed') && !Number.isInteger(value)) {
       throw new Error(`SANDBOX_FAULTS: ${rawKey} must be a whole number, got "${rawValue}"`);
@@ -102,6 +113,8 @@ export class FaultSwitch {
   private config: FaultConfig | null = null;
   private random: () => number = Math.random;
   private readonly sleep: (ms: number) => Promise<void>;
+  /** Requests held by `hang`, each with what lets it go on. */
+  private readonly held = new Map<IncomingMessage, () => void>();
 
   constructor(config: FaultConfig | null, options: FaultOptions = {}) {
     this.sleep = options.sleep ?? pause;
@@ -115,6 +128,10 @@ export class FaultSwitch {
   set(config: FaultConfig | null): void {
     this.config = config;
     this.random = config?.seed == null ? Math.random : seededRandom(config.seed);
+    // The held requests whose client still waits are answered, late, under the new setting.
+    const held = [...this.held.values()];
+    this.held.clear();
+    for (const release of held) release();
   }
 
   /** Wraps the server's request handler; the sandbox's own helpers under /sandbox/ are left alone. */
@@ -122,6 +139,15 @@ export class FaultSwitch {
     return (req, res) => {
       const config = this.config;
       if (!config || (req.url ?? '').startsWith('/sandbox/')) return handler(req, res);
+      if (config.hang.includes((req.url ?? '').split('?')[0])) {
+        const forget = () => void this.held.delete(req);
+        res.once('close', forget);
+        this.held.set(req, () => {
+          res.off('close', forget);
+          if (!res.destroyed) this.wrap(handler)(req, res);
+        });
+        return;
+      }
       const wait = config.delayMs + (config.jitterMs > 0 ? Math.floor(this.random() * (config.jitterMs + 1)) : 0);
       const roll = this.random();
       const go = () => {

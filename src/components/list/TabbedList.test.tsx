@@ -5,7 +5,7 @@ import { OrderService, UserService } from '@/api';
 import { GlobalContext } from '@/app/GlobalContext';
 import { addEventListener } from '@/app/events';
 import { makeStore } from '@/app/store/store';
-import { advance, prepareScreenTests, settle } from '@/testing/appHarness';
+import { advance, advanceInSteps, prepareScreenTests, settle } from '@/testing/appHarness';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { marketEditionText } from './cards/MarketCard';
 import { mineOrder, searchFilter, transferRecord, type TabEntry } from './filters';
@@ -159,10 +159,22 @@ describe('paging through an owner', () => {
     expect(screen.getByText('正在加载更多')).toBeTruthy();
   });
 
-  it('a first load without a reply offers "重新加载" in place of the spinner; a refresh that gets through works as well', async () => {
+  it('a first load without a reply is asked again after growing waits, then offers "重新加载" in place of the spinner; a refresh that gets through works as well', async () => {
     transport.on('GET', '/order/list', { noReply: true });
     mount(<Owner fetch={fetchOrders} sourceName="mineOrder" tabList={mineOrder.firstFilterType} />);
     await settle();
+    // Between the asks the list still reads as loading.
+    expect(screen.getByText('数据加载中～')).toBeTruthy();
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+    const askedSoFar = [asked('/order/list').length];
+    for (const wait of [1999, 1, 3999, 1]) {
+      await advance(wait);
+      askedSoFar.push(asked('/order/list').length);
+    }
+    // Asked at once, 2 s later and 4 s after that, then no more.
+    expect(askedSoFar).toEqual([1, 1, 2, 2, 3]);
+    await advanceInSteps(30_000);
+    expect(asked('/order/list')).toHaveLength(3);
     expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByText('数据加载中～')).toBeNull();
     transport.on('GET', '/order/list', pageReply([]));
@@ -180,6 +192,9 @@ describe('paging through an owner', () => {
     const list = () => screen.getByTestId('list-mineOrder-All');
     fireEvent(list(), 'onEndReached');
     await settle();
+    // While it is asked again, the foot still says more is coming.
+    expect(screen.getByText('正在加载更多')).toBeTruthy();
+    await advanceInSteps(10_000);
     expect((list().props.data as ListItem[]).map((r) => r.id)).toEqual(orders(1, 10).map((r) => r.id));
     expect(screen.getByText('订单藏品1')).toBeTruthy();
     const foot = screen.getByTestId('list-footer-retry');
@@ -189,7 +204,7 @@ describe('paging through an owner', () => {
     transport.on('GET', '/order/list', (req) => pageReply(req.params?.pageNum === 2 ? orders(11, 3) : orders(1, 10)));
     await act(async () => fireEvent.press(within(foot).getByRole('button', { name: '重新加载' })));
     await settle();
-    expect(asked('/order/list').map((q) => q.pageNum)).toEqual([1, 2, 2]);
+    expect(asked('/order/list').map((q) => q.pageNum)).toEqual([1, 2, 2, 2, 2]);
     expect((list().props.data as ListItem[]).map((r) => r.id)).toEqual(orders(1, 13).map((r) => r.id));
     expect(screen.queryByTestId('list-footer-retry')).toBeNull();
     expect(screen.getByText('已经全部加载完成～')).toBeTruthy();

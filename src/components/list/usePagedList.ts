@@ -8,6 +8,18 @@ import type { TabEntry } from './filters';
 export const PAGE_SIZE = 10;
 /** The refresh indicator goes away this long after a pull, reply or not. */
 export const REFRESH_INDICATOR_MS = 500;
+/**
+ * A page without a reply is asked for again after each of these waits, then the list gives
+ * up and offers "重新加载": a struggling server is not asked every few seconds by every list.
+ */
+export const RETRY_WAITS_MS: readonly number[] = [2000, 4000];
+/**
+ * No retry goes out later than this after the page was first asked for, so a page that runs
+ * into the time limit each time gives up after one retry, while the person still waits.
+ */
+export const RETRY_WINDOW_MS = 10_000;
+/** An end of list asks again for the page it asked for last (a refusal) no sooner than this. */
+export const REASK_GAP_MS = 3000;
 
 /** One page as the owner read it from a reply: its entries and whether it was the last. */
 export interface PageResult<T> {
@@ -17,10 +29,11 @@ export interface PageResult<T> {
 
 /**
  * Asks for one page. Resolving to null keeps everything as it was (a refusal the owner
- * does not apply); a rejection is a call without a reply, logged and otherwise the same.
- * Either way that page counts as not arrived, so the next end of list asks for it again.
+ * does not apply), and the page counts as not arrived, so the next end of list asks for it
+ * again. A rejection is a call without a reply: logged, asked again a few times (`again`
+ * true), then the list shows `failed` and asks no more on its own.
  */
-export type FetchPage<T> = (query: { pageNum: number; pageSize: number }, tab: TabEntry | undefined) => Promise<PageResult<T> | null>;
+export type FetchPage<T> = (query: { pageNum: number; pageSize: number }, tab: TabEntry | undefined, again: boolean) => Promise<PageResult<T> | null>;
 
 /** Reads the usual paged reply: code 200 carries the page; anything else changes nothing. */
 export function readPage<T>(reply: { code?: number; data?: { list?: T[] } | null }, pageSize = PAGE_SIZE): PageResult<T> | null {
@@ -41,11 +54,14 @@ export interface PagedList<T> {
   /** HH:MM:SS of the last pull-to-refresh. */
   currentTime: string;
   /**
-   * The last page asked for got no reply (or was dropped because what it waited on got
-   * none): the list keeps what it shows and offers `retry`. A refusal is not a failure here.
+   * The last page asked for got no reply, retries included (or was dropped because what it
+   * waited on got none): the list keeps what it shows and offers `retry`, and its end of list
+   * asks nothing until then. A refusal is not a failure here.
    */
   failed: boolean;
-  /** Asks again for the page that got no reply. */
+  /** A page got no reply and is about to be asked for again: still loading, as far as the person can tell. */
+  retrying: boolean;
+  /** Asks again for the page that got no reply (the person's "重新加载"). */
   retry: () => void;
   /**
    * Loads the page `pageNum` points at, unless the list is complete. Given `applyAfter`,
@@ -71,7 +87,9 @@ export interface PagedList<T> {
  *
  * Beyond that rule, replies of an earlier start (before a refresh, tab change or restart)
  * are dropped, and an end of list that comes while a page is on its way is ignored, so
- * pages land in order and never twice however fast the list reports its end.
+ * pages land in order and never twice however fast the list reports its end. A page without
+ * a reply is asked for again after `RETRY_WAITS_MS`, within `RETRY_WINDOW_MS`; then the list
+ * fails and waits for the person, a refresh or a tab change.
  *
  * `firstPage`, read once, is a page 1 already at hand when the list is first drawn: the list
  * starts as though that page had just arrived.
@@ -83,6 +101,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
   const [initLoading, setInitLoading] = useState(firstPage !== undefined);
   const [currentTime, setCurrentTime] = useState(getCurrentTime);
   const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
 
   // Paging moves faster than renders; the truth lives here, the state above mirrors it.
   const paging = useRef({
@@ -97,8 +116,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     started: firstPage !== undefined,
     /** The page whose reply was last applied since the last start over (0: none). */
     arrived: firstPage ? 1 : 0,
+    /** The last page asked for was given up on: the end of list leaves it to `retry`. */
+    failed: false,
+    /** When the page `pageNum` points at was last asked for. */
+    askedAt: -Infinity,
     mounted: true,
     refreshTimer: null as ReturnType<typeof setTimeout> | null,
+    retryTimer: null as ReturnType<typeof setTimeout> | null,
   });
 
   useEffect(() => {
@@ -107,7 +131,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     return () => {
       s.mounted = false;
       if (s.refreshTimer) clearTimeout(s.refreshTimer);
+      if (s.retryTimer) clearTimeout(s.retryTimer);
     };
+  }, []);
+
+  const fail = useCallback(() => {
+    paging.current.failed = true;
+    setFailed(true);
   }, []);
 
   const loadPage = useCallback(async (applyAfter?: Promise<unknown>) => {
@@ -115,27 +145,47 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     if (!s.mounted || s.isLoadMore) return;
     const generation = s.generation;
     const pageNum = s.pageNum;
+    const current = () => s.mounted && generation === s.generation;
     s.inFlight = true;
     s.started = true;
+    s.failed = false;
     setFailed(false);
+    let dropped = false;
+    const waited = applyAfter?.then(
+      () => undefined,
+      () => void (dropped = true),
+    );
+    const firstAsked = Date.now();
     let page: PageResult<T> | null = null;
     let unanswered = false;
-    try {
-      page = await fetchPage({ pageNum, pageSize: PAGE_SIZE }, s.tab);
-    } catch (e) {
-      unanswered = true;
-      logger.debug(`${where}: page ${pageNum}`, e);
+    for (let attempt = 0; ; attempt++) {
+      s.askedAt = Date.now();
+      try {
+        page = await fetchPage({ pageNum, pageSize: PAGE_SIZE }, s.tab, attempt > 0);
+        unanswered = false;
+        break;
+      } catch (e) {
+        unanswered = true;
+        logger.debug(`${where}: page ${pageNum}`, e);
+      }
+      const wait = RETRY_WAITS_MS[attempt];
+      if (wait === undefined || Date.now() + wait - firstAsked > RETRY_WINDOW_MS || dropped || !current()) break;
+      setRetrying(true);
+      await new Promise<void>((resolve) => (s.retryTimer = setTimeout(resolve, wait)));
+      s.retryTimer = null;
+      // A page its owner drops anyway is not asked for again.
+      if (dropped || !current()) break;
     }
-    let before = true;
-    if (applyAfter) await applyAfter.catch(() => void (before = false));
-    if (!s.mounted || generation !== s.generation) return;
+    await waited;
+    if (!current()) return;
     s.inFlight = false;
-    if (!before) {
+    setRetrying(false);
+    if (dropped) {
       s.started = false;
-      setFailed(true);
+      fail();
       return;
     }
-    if (unanswered) setFailed(true);
+    if (unanswered) fail();
     if (!page) return;
     s.arrived = pageNum;
     s.list = pageNum === 1 ? page.list : s.list.concat(unseen(s.list, page.list));
@@ -143,7 +193,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     setTabItem(s.list);
     setIsLoadMore(page.complete);
     setInitLoading(true);
-  }, [fetchPage, where]);
+  }, [fail, fetchPage, where]);
 
   const restart = useCallback(() => {
     const s = paging.current;
@@ -153,8 +203,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
     s.inFlight = false;
     s.started = false;
     s.arrived = 0;
+    s.failed = false;
+    s.askedAt = -Infinity;
+    // A retry waiting for its turn belongs to the start that is over.
+    if (s.retryTimer) clearTimeout(s.retryTimer);
     setIsLoadMore(false);
     setFailed(false);
+    setRetrying(false);
   }, []);
 
   const clear = useCallback(() => {
@@ -165,9 +220,12 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
 
   const _onEndReached = useCallback(() => {
     const s = paging.current;
-    if (!s.mounted || s.isLoadMore || s.inFlight || !s.started) return;
-    // A page that never arrived (no reply) is asked for again rather than skipped.
+    // A list redrawn with its retry in view reports its end again: left to the person, it
+    // would ask for ever.
+    if (!s.mounted || s.isLoadMore || s.inFlight || !s.started || s.failed) return;
     if (s.arrived === s.pageNum) s.pageNum += 1;
+    // A page that did not arrive (a refusal) is asked for again rather than skipped, but not at once.
+    else if (Date.now() - s.askedAt < REASK_GAP_MS) return;
     void loadPage();
   }, [loadPage]);
 
@@ -207,6 +265,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
       initLoading,
       currentTime,
       failed,
+      retrying,
       retry,
       loadPage,
       _onEndReached,
@@ -215,7 +274,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, where = 'list', firstPa
       restart,
       clear,
     }),
-    [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, failed, retry, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
+    [tabItem, isRefreshing, isLoadMore, initLoading, currentTime, failed, retrying, retry, loadPage, _onEndReached, _onRefresh, getDatalist, restart, clear],
   );
 }
 

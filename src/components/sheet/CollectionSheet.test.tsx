@@ -11,7 +11,8 @@ import { makeStore } from '@/app/store/store';
 import type { CollectionInfoRecord } from '@/app/store/types';
 import { MoreButton } from '@/components/list/cards/MineCollectionCard';
 import type { ScriptedReply } from '@/testing/fakeTransport';
-import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { advance, advanceInSteps, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { REASK_GAP_MS } from '@/components/list/usePagedList';
 import { defaultFunction } from '@/utils/defaults';
 import { CollectionSheet } from './CollectionSheet';
 import { copyPriceText } from './copyPrice';
@@ -136,10 +137,32 @@ describe('paging', () => {
     expect(screen.getByText('服务繁忙')).toBeTruthy();
     expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(10);
     serveCopies({ 11: { 2: copies(11, 11, 1) } });
+    // Not at once: a list that reports its end again on every redraw would ask for ever.
+    await reachEnd();
+    expect(asked().map(([, p]) => p)).toEqual([1, 2]);
+    await advance(REASK_GAP_MS);
     await reachEnd();
     expect(asked().map(([, p]) => p)).toEqual([1, 2, 2]);
     expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(11);
   });
+});
+
+it.each([1, 2])('page %i of copies without a reply is asked again twice, then the sheet offers "重新加载", which loads it', async (page) => {
+  serveCopies({ 11: page === 1 ? { 1: { noReply: true } } : { 1: copies(11, 1, 10), 2: { noReply: true } } });
+  const { store } = await openApp();
+  await openSheetFor(store, collectionA);
+  if (page === 2) await reachEnd();
+  await advanceInSteps(60_000);
+  await reachEnd();
+  expect(asked().filter(([, p]) => p === page)).toHaveLength(3);
+  expect(within(sheet()).getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+  // The copies on show stay.
+  expect(within(sheet()).queryAllByTestId('copy-cell')).toHaveLength(page === 1 ? 0 : 10);
+
+  serveCopies({ 11: { 1: copies(11, 1, 10), 2: copies(11, 11, 2) } });
+  await press(within(sheet()).getByRole('button', { name: '重新加载' }));
+  expect(within(sheet()).getAllByTestId('copy-cell')).toHaveLength(page === 1 ? 10 : 12);
+  expect(within(sheet()).queryByText('网络不给力，请检查网络后重试')).toBeNull();
 });
 
 it('opening it for another collection shows only that one, from its page 1', async () => {

@@ -15,6 +15,8 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { readPage, usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { useModal } from '@/components/overlays/useModal';
+import { ListFooter } from '@/components/widgets/ListFooter';
+import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { t } from '@/i18n';
 import { copyPriceText } from './copyPrice';
 import { SHEET_HEIGHT_UNITS } from './sheetHeight';
@@ -152,6 +154,9 @@ export function CollectionSheet() {
           showsVerticalScrollIndicator={false}
           onEndReached={copies.tabItem.length > 0 ? copies._onEndReached : undefined}
           onEndReachedThreshold={0.3}
+          // A page that got no reply however often it was asked: the retry in its place, or at the foot.
+          ListEmptyComponent={copies.failed ? <NoReplyNotice onRetry={copies.retry} inline /> : undefined}
+          ListFooterComponent={copies.failed && copies.tabItem.length > 0 ? <ListFooter isLoadMore={false} failed onRetry={copies.retry} /> : undefined}
           testID="collection-sheet-grid"
         />
       </Animated.View>

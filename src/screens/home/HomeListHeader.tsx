@@ -14,19 +14,21 @@ const UPCOMING_MIN_HEIGHT = 1020;
 export interface HomeListHeaderProps {
   bannerList: Banner[];
   willSaleList: HomeCollection[];
-  /** Whether the hot list below has records: its title shows, and the upcoming row need not fill the page. */
+  /** Whether the hot list below has records: its title shows. */
   hasHot: boolean;
+  /** Nothing stands below yet: the upcoming row keeps the page filled (not over the hot list's retry). */
+  fill: boolean;
   onLayout: (e: LayoutChangeEvent) => void;
   onOpen: (id: HomeCollection['id']) => void;
 }
 
 /** What scrolls above the hot cards: the banners, what is coming, and the hot list's title. */
-export function HomeListHeader({ bannerList, willSaleList, hasHot, onLayout, onOpen }: HomeListHeaderProps) {
+export function HomeListHeader({ bannerList, willSaleList, hasHot, fill, onLayout, onOpen }: HomeListHeaderProps) {
   return (
     <View onLayout={onLayout}>
       <BannerCarousel bannerList={bannerList} />
       {willSaleList.length > 0 ? (
-        <View style={hasHot ? null : styles.upcomingAlone} testID="upcoming-section">
+        <View style={fill ? styles.upcomingAlone : null} testID="upcoming-section">
           <Text style={styles.sectionTitle}>{t.saleState.upcoming}</Text>
           <FlatList
             horizontal

@@ -8,7 +8,7 @@ import type { ScriptedReply } from '@/testing/fakeTransport';
 import { px } from '@/utils/px';
 import { HomeService } from '@/api/HomeService';
 import { forgetSentAhead } from '@/api/sentAhead';
-import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '@/testing/appHarness';
+import { advance, advanceInSteps, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, renderAppShell, settle } from '@/testing/appHarness';
 import { atFontScale, textsCutAtScale } from '@/testing/largeText';
 import { StorageKeys, setStringValue } from '@/utils/storage';
 import { openCard, type HomeCollection } from './homeRecords';
@@ -295,7 +295,7 @@ describe('hot list paging', () => {
     expect(hotIds()).toEqual(Array.from({ length: count }, (_, i) => i + 1));
   });
 
-  it('ignores end reports while a page is on its way, and asks again for a page that got no reply', async () => {
+  it('ignores end reports while a page is on its way, and a page that got no reply waits for "重新加载"', async () => {
     serveHome({
       hot: {
         1: hotRecords(1, 10),
@@ -312,13 +312,16 @@ describe('hot list paging', () => {
     expect(hotIds()).toHaveLength(20);
 
     await reachEnd();
-    expect(hotPagesAsked()).toEqual([1, 2, 3]);
+    await advanceInSteps(10_000);
+    expect(hotPagesAsked()).toEqual([1, 2, 3, 3, 3]);
     // The cards stay; the foot says the page did not come and offers to ask again.
     expect(hotIds()).toHaveLength(20);
     expect(screen.getByTestId('list-footer-retry')).toBeTruthy();
     serveHot({ 1: hotRecords(1, 10), 2: hotRecords(11, 10), 3: hotRecords(21, 4) });
     await reachEnd();
-    expect(hotPagesAsked()).toEqual([1, 2, 3, 3]);
+    expect(hotPagesAsked()).toEqual([1, 2, 3, 3, 3]);
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(hotPagesAsked()).toEqual([1, 2, 3, 3, 3, 3]);
     expect(hotIds()).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
     expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
   });

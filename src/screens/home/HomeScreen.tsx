@@ -36,6 +36,8 @@ export function HomeScreen() {
   }, [dispatch]);
   const { bannerList, willSaleList, hot, initLoading, initFailed, onRefresh, retry } = useHomeFeed();
   const hasHot = hot.tabItem.length > 0;
+  // Once the page has come, a load without a reply keeps what is shown and offers the retry in the hot list.
+  const footFailed = initLoading && (initFailed || hot.failed);
   // The records the page drew over its frame give way in the paint where this page shows its
   // own: the page and the first hot page in, or a load without a reply.
   const settled = initFailed || (initLoading && (hot.initLoading || hot.failed));
@@ -51,8 +53,17 @@ export function HomeScreen() {
   const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height), []);
 
   const header = useMemo(
-    () => <HomeListHeader bannerList={bannerList} willSaleList={willSaleList} hasHot={hasHot} onLayout={onHeaderLayout} onOpen={openCollection} />,
-    [bannerList, hasHot, onHeaderLayout, openCollection, willSaleList],
+    () => (
+      <HomeListHeader
+        bannerList={bannerList}
+        willSaleList={willSaleList}
+        hasHot={hasHot}
+        fill={!hasHot && !footFailed}
+        onLayout={onHeaderLayout}
+        onOpen={openCollection}
+      />
+    ),
+    [bannerList, footFailed, hasHot, onHeaderLayout, openCollection, willSaleList],
   );
 
   return (
@@ -66,8 +77,7 @@ export function HomeScreen() {
         header={header}
         headerHeight={headerHeight}
         withUpcoming={willSaleList.length > 0}
-        // Once the page has come, a load without a reply keeps what is shown and offers the retry here.
-        footFailed={initLoading && (initFailed || hot.failed)}
+        footFailed={footFailed}
         onRetry={retry}
         onRefresh={onRefresh}
         onOpen={openCollection}

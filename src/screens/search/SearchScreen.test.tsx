@@ -4,7 +4,8 @@ import type { SearchResult } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import { searchFilter } from '@/components/list/filters';
 import type { ScriptedReply } from '@/testing/fakeTransport';
-import { advance, currentRoute, mountApp, prepareScreenTests, settle } from '@/testing/appHarness';
+import { advance, advanceInSteps, currentRoute, mountApp, prepareScreenTests, settle } from '@/testing/appHarness';
+import { REASK_GAP_MS } from '@/components/list/usePagedList';
 
 const transport = prepareScreenTests();
 
@@ -235,7 +236,7 @@ describe('failures', () => {
     expect(screen.getByText('哎呀，没有数据～')).toBeTruthy();
   });
 
-  it('no reply leaves the results and the overlay until its limit', async () => {
+  it('no reply leaves the results and the overlay until its limit; the page asked again waits without it', async () => {
     serveSearch({ 1: results(1, 10), 2: { noReply: true } });
     await openSearch();
     await search();
@@ -244,8 +245,12 @@ describe('failures', () => {
     await reachEnd();
     expect(overlay()).toBeTruthy();
     expect(screen.getByText('结果1')).toBeTruthy();
-    await advance(5000);
+    await advanceInSteps(5000);
     expect(overlay()).toBeNull();
+    await advanceInSteps(10_000);
+    expect(searches().map((q) => q?.pageNum)).toEqual([1, 2, 2, 2]);
+    expect(overlay()).toBeNull();
+    expect(screen.getByText('结果1')).toBeTruthy();
   });
 
   it('an accepted reply without a list closes the overlay and keeps results and paging as they were', async () => {
@@ -257,8 +262,11 @@ describe('failures', () => {
     expect(overlay()).toBeNull();
     expect(screen.getByText('结果1')).toBeTruthy();
     expect(screen.getByText('正在加载更多')).toBeTruthy();
-    // The page that brought nothing is asked for again, not skipped.
+    // The page that brought nothing is asked for again, not skipped (nor at once).
     serveSearch({ 1: results(1, 10), 2: results(11, 3) });
+    await reachEnd();
+    expect(searches().map((q) => q?.pageNum)).toEqual([1, 2]);
+    await advance(REASK_GAP_MS);
     await reachEnd();
     expect(searches().map((q) => q?.pageNum)).toEqual([1, 2, 2]);
     expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
@@ -280,11 +288,15 @@ it('a search without a reply says so and asks again on 重新加载, instead of 
   await openSearch();
   typeQuery('星');
   await search();
+  // Asked again a few times first, under a spinner rather than "nothing found".
+  expect(screen.getByText('数据加载中～')).toBeTruthy();
+  expect(screen.queryByText('哎呀，没有数据～')).toBeNull();
+  await advanceInSteps(15_000);
   expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
   expect(screen.queryByText('哎呀，没有数据～')).toBeNull();
   serveSearch({ 1: results(1, 3) });
   fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
   await settle();
   expect(screen.getByText('结果1')).toBeTruthy();
-  expect(searches().map((p) => p?.nameLike)).toEqual(['星', '星']);
+  expect(searches().map((p) => p?.nameLike)).toEqual(['星', '星', '星', '星']);
 });

@@ -47,10 +47,11 @@ export function SearchScreen({ navigation, route }: Props) {
   const query = useRef({ searchValue: fromAddress?.keyword ?? '', orderByType: fromAddress?.orderByType ?? (SortCode.newest as number) });
 
   const fetchPage: FetchPage<ListItem> = useCallback(
-    async ({ pageNum, pageSize }) => {
+    async ({ pageNum, pageSize }, _tab, again) => {
       // The address keeps the search that goes out, so reloading it shows these results again.
       if (pageNum === 1) navigation.setParams({ keyword: query.current.searchValue, orderByType: query.current.orderByType });
-      LoadingUtil.showLoading();
+      // A page asked for again after no reply waits under the list's own spinner: the screen stays usable.
+      if (!again) LoadingUtil.showLoading();
       const reply = await HomeService.searchShop({
         nameLike: query.current.searchValue,
         pageNum,
@@ -135,8 +136,8 @@ export function SearchScreen({ navigation, route }: Props) {
         isRefreshing={paged.isRefreshing}
         isLoadMore={paged.isLoadMore}
         initialChip={chips.chip}
-        // Always true, so an empty grid reads "nothing found", never "loading".
-        initLoading
+        // An empty grid reads "nothing found", never "loading", but while a page that got no reply is asked again.
+        initLoading={!paged.retrying}
         failed={paged.failed}
         onRetry={paged.retry}
       />
