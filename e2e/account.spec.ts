@@ -112,11 +112,19 @@ test('an avatar chosen from a file is sent as a scaled square JPEG and shows on 
     return fileChooser;
   };
 
-  // A file that is not a picture: nothing is sent, the sheet stays for another try.
+  // A file that is not a picture, or one named a picture that does not decode: refused with a
+  // word, nothing is sent, the sheet stays for another try.
   const uploads: string[] = [];
   page.on('request', (r) => void (new URL(r.url()).pathname === '/user/uploadUserPicture' && uploads.push(r.headers()['content-type'] ?? '')));
-  await choose('从相册选择', { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
-  await expect(page.getByText('从相册选择')).toBeVisible();
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture either') },
+  ]) {
+    await choose('从相册选择', file);
+    await expect(page.getByText('所选文件不是图片，请重新选择'), file.name).toBeVisible();
+    await expect(page.getByText('从相册选择')).toBeVisible();
+    await expect(page.getByText('所选文件不是图片，请重新选择')).toBeHidden();
+  }
   expect(uploads).toEqual([]);
 
   // The camera asks the browser for a camera where it has one.

@@ -33,7 +33,8 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
 
 /**
  * Presses Tab through the page and fails (softly) unless every visible, enabled control in
- * front was reached, and focus never went into a page hidden beneath. While an overlay is
+ * front was reached, focus never went into a page hidden beneath, and every text field it
+ * reached showed a focus ring. While an overlay is
  * open, what is in front is that overlay alone.
  */
 export async function expectKeyboardReachable(page: Page, name: string): Promise<void> {
@@ -52,6 +53,7 @@ export async function expectKeyboardReachable(page: Page, name: string): Promise
   });
   const reached = new Set<number>();
   const intoHidden: string[] = [];
+  const noRing: string[] = [];
   // From the first control forward, then from it backward (round to the end): a list that
   // keeps loading while Tab walks it never hides what comes after it.
   for (const key of ['Tab', 'Shift+Tab']) {
@@ -62,14 +64,24 @@ export async function expectKeyboardReachable(page: Page, name: string): Promise
       await page.keyboard.press(key);
       const at = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement | null;
-        return { mark: el?.getAttribute('data-keyboard-check'), hidden: !!el?.closest('[aria-hidden="true"]'), text: el?.textContent?.slice(0, 40) ?? '' };
+        // A text field shows where the typing goes: a ring of its own.
+        const field = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+        const ring = field ? getComputedStyle(el) : null;
+        const unringed = !!ring && (ring.outlineStyle === 'none' || parseFloat(ring.outlineWidth) < 1);
+        return {
+          mark: el?.getAttribute('data-keyboard-check'),
+          hidden: !!el?.closest('[aria-hidden="true"]'),
+          text: el?.textContent?.slice(0, 40) ?? '',
+          unringed: unringed ? (el?.getAttribute('placeholder') ?? el?.getAttribute('aria-label') ?? 'field') : null,
+        };
       });
       if (at.mark != null) reached.add(Number(at.mark));
       if (at.hidden) intoHidden.push(at.text);
+      if (at.unringed && !noRing.includes(at.unringed)) noRing.push(at.unringed);
     }
   }
   const missed = controls.filter((_, i) => !reached.has(i));
-  expect.soft({ missed, intoHidden }, `keyboard on ${name}`).toEqual({ missed: [], intoHidden: [] });
+  expect.soft({ missed, intoHidden, noRing }, `keyboard on ${name}`).toEqual({ missed: [], intoHidden: [], noRing: [] });
 }
 
 /** The least a pointer must be able to hit, in CSS pixels, across and down through the middle. */

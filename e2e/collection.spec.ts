@@ -202,6 +202,22 @@ test('an unannounced collection says "敬请期待"; a model has no media header
   await expect(page).toHaveURL(/\/app\/home$/);
 });
 
+test('an id the sandbox does not know shows the calm notice an id that is not a number shows, and back opens the tabs', async ({ context, page, request, sandbox, snap }) => {
+  await enterSignedIn({ context, page, request, sandbox });
+  for (const id of ['99999', 'abc']) {
+    await page.goto(`/app/collectionDetail?id=${id}`);
+    await expect(page.getByText('没有找到该藏品')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '藏品详情' })).toBeVisible();
+    // No empty page beneath it: no panel, no media, no sale bar; the page's drawn frame has gone.
+    for (const shell of ['info-panel', 'media-header', 'sale-bar']) await expect(page.getByTestId(shell)).toHaveCount(0);
+    await expect(page.getByText('该作品拥有Teselka官方认证')).toHaveCount(0);
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    if (id === '99999') await snap('collection-unknown-id');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+  }
+});
+
 test('the creator row opens the creator page; the copy glyph copies only', async ({ context, page, request, sandbox }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // What the page hands to the clipboard, noted in the page itself: the system clipboard is
@@ -262,13 +278,17 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   expect(seen.findIndex((entry) => entry.startsWith('video '))).toBeGreaterThan(posterAt);
   expect(await video.evaluate((v: HTMLVideoElement) => v.loop)).toBe(true);
   await expect(page.getByTestId('video-poster')).toHaveCount(0);
-  // Scaled to fit inside the media area, centred, at the shape of its own frames.
+  // The whole media area from its top edge, as a picture's cover: no band above the frames,
+  // and the back control's circle lies on the video.
   const area = (await page.getByTestId('media-header').boundingBox())!;
-  const shown = await video.evaluate((v: HTMLVideoElement) => ({ ...v.getBoundingClientRect().toJSON(), aspect: v.videoWidth / v.videoHeight }));
-  expect(shown.width).toBeCloseTo(Math.min(area.width, area.height * shown.aspect), 0);
-  expect(shown.height).toBeCloseTo(shown.width / shown.aspect, 0);
-  expect(shown.x + shown.width / 2).toBeCloseTo(area.x + area.width / 2, 0);
-  expect(shown.y + shown.height / 2).toBeCloseTo(area.y + area.height / 2, 0);
+  const shown = await video.evaluate((v: HTMLVideoElement) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
+  expect(shown.fit).toBe('cover');
+  expect(shown).toMatchObject({ x: area.x, y: area.y, width: Math.floor(area.width) });
+  expect(area.height - shown.height).toBeGreaterThanOrEqual(0);
+  expect(area.height - shown.height).toBeLessThan(1);
+  const back = (await page.getByTestId('media-back').boundingBox())!;
+  expect(back.y).toBeGreaterThan(shown.y);
+  expect(back.y + back.height).toBeLessThan(shown.y + shown.height);
   await snap('collection-video');
   // Silent by itself; the touch on the sound switch is the one the browser waits for.
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
@@ -281,10 +301,10 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   expect(consoleErrors).toEqual([]);
 });
 
-// Column widths where the poster, centred in the media area, starts at a fraction of a pixel
-// (412: 13.73 px down; 400: the page's drawing scaled to fit).
+// Column widths where the media area ends at a fraction of a pixel (412: 439.47 px down; 400:
+// the page's drawing scaled to fit).
 for (const width of [412, 400]) {
-  test(`at ${width} px the video takes over on the poster's own pixels: the page's largest paint stays the poster drawn before the app`, async ({
+  test(`at ${width} px the video takes over within the poster's pixels: the page's largest paint stays the poster drawn before the app`, async ({
     context,
     page,
     request,
@@ -309,7 +329,11 @@ for (const width of [412, 400]) {
     // Half a second of frames played: the first one's paint has long been reported.
     const box = await video.evaluate((v) => v.getBoundingClientRect().toJSON() as DOMRect);
     const paints = await page.evaluate(() => (window as unknown as { paints: { url: string; size: number }[] }).paints);
-    expect(paints.at(-1), JSON.stringify(paints)).toEqual({ url: detail.resourceUrl, size: Math.round(box.width) * Math.round(box.height) });
+    // The video's frames are no larger a paint than the poster was (the page's drawn frame may
+    // have shown it over the area's last fraction of a pixel too).
+    const last = paints.at(-1)!;
+    expect(last.url, JSON.stringify(paints)).toBe(detail.resourceUrl);
+    expect(last.size).toBeGreaterThanOrEqual(Math.round(box.width) * Math.round(box.height));
     for (const edge of [box.left, box.top, box.right, box.bottom]) expect(edge).toBeCloseTo(Math.round(edge), 3);
   });
 }

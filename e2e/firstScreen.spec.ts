@@ -63,6 +63,36 @@ test('with its scripts blocked, the page still shows the sign-in page', async ({
   await expect(sms.getCode).toHaveAttribute('aria-disabled', 'true');
 });
 
+test('with scripting off the page says, light on its black, that it needs JavaScript; its markup carries no React prop names', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL, javaScriptEnabled: false });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    // Text lookups pass over <noscript>; its paragraph is found by place.
+    const notice = page.locator('noscript > p');
+    await expect(notice).toBeVisible();
+    await expect(notice).toContainText('Teselka 需要启用 JavaScript');
+    const colours = await notice.evaluate((el) => ({ text: getComputedStyle(el).color, page: getComputedStyle(document.body).backgroundColor }));
+    expect(colours).toEqual({ text: 'rgb(255, 255, 255)', page: 'rgb(0, 0, 0)' });
+    // Props React renames on the way to HTML (httpEquiv is http-equiv) mean nothing to a browser
+    // written as they are, in the page and in its drawn screens alike.
+    const reactNames = await page.evaluate(() => {
+      const renamed = ['httpequiv', 'classname', 'htmlfor', 'acceptcharset'];
+      const found = new Set<string>();
+      const visit = (root: Document | DocumentFragment) =>
+        root.querySelectorAll('*').forEach((el) => {
+          for (const name of el.getAttributeNames()) if (renamed.includes(name)) found.add(`${el.tagName.toLowerCase()} ${name}`);
+          if (el instanceof HTMLTemplateElement) visit(el.content);
+        });
+      visit(document);
+      return [...found];
+    });
+    expect(reactNames).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
 test.describe('what was typed before the script ran survives', () => {
   for (const { width, how, sameTree: expectSameTree } of [
     { width: 390, how: 'the app takes the same page over', sameTree: true },

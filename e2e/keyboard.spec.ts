@@ -1,5 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import { expect, passwordPage, smsPage, test } from './fixtures';
 import { focused, tabTo } from './keyboardFocus';
+
+/** The focused text field carries the app's ring, as every control does. */
+async function expectFieldRing(page: Page, name: string) {
+  const ring = await page.evaluate(() => getComputedStyle(document.activeElement!));
+  expect(ring, name).toMatchObject({ outlineStyle: 'solid', outlineWidth: '2px', outlineColor: 'rgb(103, 214, 249)' });
+}
 
 test('signing in with the keyboard alone: every control in reading order, each showing the app’s focus ring', async ({ page, sandbox }) => {
   const mobileNumber = `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -8,6 +16,7 @@ test('signing in with the keyboard alone: every control in reading order, each s
   await expect(sms.heading).toBeVisible();
 
   expect(await tabTo(page, 'textbox 请输入手机号登录/注册')).toEqual(['textbox 请输入手机号登录/注册']);
+  await expectFieldRing(page, 'the number field');
   await page.keyboard.type(mobileNumber);
   const order = await tabTo(page, 'link 密码登录');
   expect(order).toEqual([
@@ -31,7 +40,12 @@ test('signing in with the keyboard alone: every control in reading order, each s
   await tabTo(page, 'button 获取验证码');
   await page.keyboard.press('Enter');
   await expect(sms.getCode).toBeDisabled();
-  await tabTo(page, 'textbox 请输入验证码');
+  // The control is off while the code is on its way: focus goes on to the field the code is
+  // typed into, never down to the page.
+  expect(await focused(page)).toBe('textbox 请输入验证码');
+  await expectFieldRing(page, 'the code field');
+  await expect(page.getByRole('textbox', { name: '请输入验证码' })).toHaveAttribute('autocomplete', 'one-time-code');
+  await expect(page.getByRole('textbox', { name: '请输入验证码' })).toHaveAttribute('inputmode', 'numeric');
   await page.keyboard.type(await sandbox.latestSmsCode(mobileNumber));
   await tabTo(page, 'checkbox 我已阅读并同意');
   await page.keyboard.press('Space');

@@ -1,11 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { expect, sandboxAt, test, type Sandbox } from './fixtures';
 import { apiGet } from './homeSession';
+import { signUpBuyer } from './orderSession';
+import { startSandboxStack } from './sandboxStack';
 
 const COLLECTOR = { mobileNumber: '13800000001', password: 'teselka123' };
-/** The friend signs up on the spot, so no other journey shares that account or its SMS wait. */
-const freshFriend = () => `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+/** The demo account that has not passed real-name authentication. */
+const UNVERIFIED = '13800000002';
 
 interface Owned {
   collectionId: number;
@@ -34,10 +36,10 @@ async function sessionOf(request: APIRequestContext, sandbox: Sandbox, mobileNum
 }
 
 /** Opens the app signed in with the session, on the "我的" tab, as a person reaching it from home. */
-async function openMine(page: Page, token: string) {
-  await page.goto('/app/home');
+async function openMine(page: Page, token: string, web = '') {
+  await page.goto(`${web}/app/home`);
   await page.evaluate((t) => window.localStorage.setItem('satoken', t), token);
-  await page.goto('/app/home');
+  await page.goto(`${web}/app/home`);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page).toHaveURL(/\/app\/my$/);
 }
@@ -46,7 +48,9 @@ const tileOf = (page: Page, name: string) => page.getByTestId('collection-tile')
 
 test('a collector gives a copy to a friend: both mine tabs and both record tabs follow', async ({ page, request, sandbox, snap }) => {
   const giverToken = await sessionOf(request, sandbox, COLLECTOR.mobileNumber, COLLECTOR.password);
-  const friendToken = await sessionOf(request, sandbox, freshFriend());
+  // The friend signs up on the spot and passes real-name authentication, as a receiver must;
+  // no other journey shares that account or its SMS wait.
+  const friendToken = (await signUpBuyer(request, sandbox.apiUrl)).token;
   const headers = (t: string) => ({ headers: { satoken: t } });
   const giver = (await (await request.get(`${sandbox.apiUrl}/user/getOwn`, headers(giverToken))).json()).data as { nickName: string };
   const friend = (await (await request.get(`${sandbox.apiUrl}/user/getOwn`, headers(friendToken))).json()).data as {
@@ -147,6 +151,46 @@ test('a collector gives a copy to a friend: both mine tabs and both record tabs 
   await expect(received.getByText(`转赠人：${giver.nickName}`)).toBeVisible();
   await expect(received.getByText(serial)).toBeVisible();
   await snap('received-records');
+});
+
+test('a gift to an account without real-name authentication is refused in the platform’s words, and the copy stays', async ({ page, request }) => {
+  // A sandbox of its own: here the demo collector asks for a gift code without meeting the wait
+  // of the gift journey above.
+  const stack = await startSandboxStack();
+  try {
+    const sandbox = sandboxAt(request, stack.apiUrl);
+    const giverToken = await sessionOf(request, sandbox, COLLECTOR.mobileNumber, COLLECTOR.password);
+    const newcomerToken = await sessionOf(request, sandbox, UNVERIFIED);
+    const newcomer = (await (await request.get(`${stack.apiUrl}/user/getOwn`, { headers: { satoken: newcomerToken } })).json()).data as {
+      walletAddress: string;
+      realNameStatus: number;
+    };
+    expect(newcomer.realNameStatus, 'the demo newcomer has not passed real-name authentication').toBe(0);
+
+    await openMine(page, giverToken, stack.webUrl);
+    const owned = await apiGet<{ list: Owned[] }>(request, page, `${stack.apiUrl}/collection/listByUser`, { pageNum: 1, pageSize: 10 });
+    const held = owned.list[0];
+    const tile = tileOf(page, held.name);
+    await expect(tile).toContainText(`${held.count}份`);
+    await tile.getByRole('button', { name: '更多' }).click();
+    await page.getByTestId('collection-sheet').getByTestId('copy-cell').first().click();
+    await page.getByRole('button', { name: '转赠', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '转赠藏品' })).toBeVisible();
+
+    await page.getByRole('textbox', { name: '请输入公钥' }).fill(newcomer.walletAddress);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByRole('textbox', { name: '请输入验证码' }).fill(await sandbox.latestSmsCode(COLLECTOR.mobileNumber, 'transfer'));
+    await page.getByRole('button', { name: '确认转赠' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    // Told as any refusal is, and the form stays for another address.
+    await expect(page.getByText('对方尚未完成实名认证')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/transferComponent\?/);
+    await expect(page.getByText('操作成功')).toHaveCount(0);
+    const after = await apiGet<{ list: Owned[] }>(request, page, `${stack.apiUrl}/collection/listByUser`, { pageNum: 1, pageSize: 10 });
+    expect(after.list.find((o) => o.collectionId === held.collectionId)?.count).toBe(held.count);
+  } finally {
+    await stack.close();
+  }
 });
 
 test('a transfer address opened afresh has only the copy id and leads to the tabs', async ({ page, request, sandbox }) => {

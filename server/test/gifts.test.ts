@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Sandbox, SignedIn } from './helpers';
 import { loadConfig } from '../src/config';
-import { addCollection, buyer, DEMO, expectOk, expectRefusal, latestCode, signIn, startSandbox } from './helpers';
+import { addCollection, buyer, DEMO, expectOk, expectRefusal, idNumber, latestCode, signIn, startSandbox } from './helpers';
 
 const HOLD_MS = 48 * 3600_000;
 
@@ -93,6 +93,18 @@ describe('gifts', () => {
     for (const [body, code] of cases) expectRefusal(await give(body), code);
     // Four wrong tries remain below the limit, so the right code still works.
     expectOk(await give({ walletAddress: receiver.user.walletAddress, verificationCode: code, commodityId: copy.id }));
+  });
+
+  it('refuses a receiver without real-name authentication, keeping the code for once they have it', async () => {
+    const newcomer = await signIn(sb, DEMO.newcomer);
+    assert.equal(newcomer.user.realNameStatus, 0, 'the demo newcomer starts unverified');
+    const { copy } = await firstOwnedCopy(giver);
+    const code = await transferCode();
+    const gift = { walletAddress: newcomer.user.walletAddress, verificationCode: code, commodityId: copy.id };
+    expectRefusal(await give(gift), 403, '对方尚未完成实名认证');
+
+    expectOk(await sb.api('POST', '/idCard/add', { token: newcomer.token, body: { realName: '新用户', idCard: idNumber(2), type: 0 } }));
+    expectOk(await give(gift));
   });
 
   it('checks the code against the signed-in user’s own phone', async () => {

@@ -84,6 +84,7 @@ export const zh = {
     photoTitle: '选择照片',
     camera: '拍照',
     album: '从相册选择',
+    notAPicture: '所选文件不是图片，请重新选择',
     transferOrConsign: '转赠或寄售',
     transfer: '转赠',
   },

@@ -79,7 +79,7 @@ var d=JSON.parse(got.text);d=d&&d.code===200&&d.data;if(!d)return;
 var type=d.type&&d.type.value!=null?Number(d.type.value):${MEDIA.picture},url=d.resourceUrl;
 if((type!==${MEDIA.picture}&&type!==${MEDIA.video})||typeof url!=='string'||!/^https?:\\/\\//.test(url)||!box)return;
 var img=document.createElement('img');img.alt='';img.decoding='async';
-img.style.cssText='position:absolute;top:0;left:0;width:100%;height:100%;object-fit:'+(type===${MEDIA.video}?'contain':'cover');
+img.style.cssText='position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover';
 return new Promise(function(drawn){img.onload=img.onerror=function(){drawn()};img.src=url;box.appendChild(img)})}).catch(function(){}):Promise.resolve();
 }`;
 

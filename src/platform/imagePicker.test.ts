@@ -2,6 +2,7 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { centreSquare } from './centreSquare';
 import { appendPhoto, pickPhoto, type PhotoSource } from './imagePicker';
+import { NotAPicture } from './pickedPhoto';
 
 // The album's crop follows the width of the screen; each test picks its own.
 let mockFrameWidth = 375;
@@ -38,6 +39,11 @@ describe.each(['album', 'camera'] as const)('from the %s', (source) => {
     opener[source].mockResolvedValueOnce({ path: '/p.jpg', mime: 'image/jpeg' } as never);
     await pickPhoto(source, { cropping: false });
     expect(askedOf(source).cropping).toBe(false);
+  });
+
+  it('refuses a file of another type as no picture', async () => {
+    opener[source].mockResolvedValueOnce({ path: '/tmp/clip.mp4', mime: 'video/mp4' } as never);
+    await expect(pickPhoto(source, { cropping: true })).rejects.toBeInstanceOf(NotAPicture);
   });
 
   it("rejects with the picker's own error when the person cancels", async () => {

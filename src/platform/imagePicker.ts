@@ -2,7 +2,7 @@ import ImageCropPicker from 'react-native-image-crop-picker';
 
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
-import type { PickedPhoto } from './pickedPhoto';
+import { NotAPicture, type PickedPhoto } from './pickedPhoto';
 
 export type PhotoSource = 'camera' | 'album';
 
@@ -31,6 +31,8 @@ export function pickerOptions(source: PhotoSource, cropping: boolean) {
 export async function pickPhoto(source: PhotoSource, { cropping }: { cropping: boolean }): Promise<PickerImage> {
   const options = pickerOptions(source, cropping);
   const image = source === 'camera' ? await ImageCropPicker.openCamera(options) : await ImageCropPicker.openPicker(options);
+  // The picker is asked for photos; a file it hands back of another type is not uploaded.
+  if (typeof image.mime === 'string' && image.mime && !image.mime.startsWith('image/')) throw new NotAPicture(image.mime);
   return { path: image.path, mime: image.mime };
 }
 

@@ -1,6 +1,6 @@
 import { px } from '@/utils/px';
 import { centreSquare } from './centreSquare';
-import type { PickedPhoto } from './pickedPhoto';
+import { NotAPicture, type PickedPhoto } from './pickedPhoto';
 
 export type PhotoSource = 'camera' | 'album';
 export type PickerImage = Omit<PickedPhoto, 'filename'>;
@@ -18,7 +18,8 @@ export function webSquareSide(source: PhotoSource): number {
  */
 export async function pickPhoto(source: PhotoSource, { cropping }: { cropping: boolean }): Promise<PickerImage> {
   const file = await chooseFile(source === 'camera');
-  if (!file.type.startsWith('image/')) throw new Error(`not an image: ${file.type || 'unknown type'}`);
+  // The chooser only suggests pictures: "所有文件" lets anything through.
+  if (!file.type.startsWith('image/')) throw new NotAPicture(file.type || 'unknown type');
   const picture = await decode(file);
   try {
     const canvas = document.createElement('canvas');
@@ -85,7 +86,8 @@ function decode(file: File): Promise<HTMLImageElement> {
     picture.onload = () => resolve(picture);
     picture.onerror = () => {
       URL.revokeObjectURL(picture.src);
-      reject(new Error('the picture could not be read'));
+      // Named a picture, but the browser cannot draw it.
+      reject(new NotAPicture(file.type || 'unreadable'));
     };
     picture.src = URL.createObjectURL(file);
   });

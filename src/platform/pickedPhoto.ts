@@ -8,3 +8,11 @@ export interface PickedPhoto {
   /** In a browser there is no file to read by path: the bytes travel with the record. */
   blob?: Blob;
 }
+
+/** The picked file is no picture (a document, a video, a file that does not decode): the sheet says so. */
+export class NotAPicture extends Error {
+  constructor(what: string) {
+    super(`not a picture: ${what}`);
+    this.name = 'NotAPicture';
+  }
+}

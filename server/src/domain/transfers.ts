@@ -35,8 +35,9 @@ export class Transfers {
   ) {}
 
   /**
-   * Gives one owned copy to the holder of a wallet address. The SMS code is checked last, so a
-   * typing error in the address does not use it up.
+   * Gives one owned copy to the holder of a wallet address who has passed real-name
+   * authentication. The SMS code is checked last, so a typing error in the address does not
+   * use it up.
    */
   give(senderId: number, req: GiftRequest): void {
     const sender = mustFindUser(this.db, senderId);
@@ -54,6 +55,8 @@ export class Transfers {
     const receiver = findUserByWallet(this.db, req.walletAddress);
     if (!receiver) throw refuse.notFound('接收方公钥地址不存在');
     if (receiver.id === senderId) throw refuse.badRequest('不能转赠给自己');
+    // Only to a person who has passed real-name authentication (user agreement, 第四条 1).
+    if (receiver.real_name_status !== 1) throw refuse.forbidden('对方尚未完成实名认证');
     this.sms.consume(sender.mobile, 'transfer', req.verificationCode);
     const now = this.clock.now();
     this.db.transaction(() => {

@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setPhotoSelectData } from '@/app/store';
 import { useAppDispatch, useAppSelector } from '@/app/store/store';
 import { colors, coverAll } from '@/app/theme';
+import { GlobalContext } from '@/app/GlobalContext';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
+import { NotAPicture } from '@/platform/pickedPhoto';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
@@ -31,8 +33,9 @@ export function PhotoPickerSheet() {
       photoSelect.confirm?.({ ...image, filename: fileNameOf(image.path) });
       hide();
     } catch (e) {
-      // Cancelled or failed: the sheet stays for another try.
+      // Cancelled or failed: the sheet stays for another try; a file that is no picture is told.
       logger.debug('photoPicker', e);
+      if (e instanceof NotAPicture) GlobalContext.toast?.show(t.overlays.notAPicture);
     }
   };
 

@@ -1,4 +1,5 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
@@ -7,6 +8,7 @@ export interface FieldInputProps extends Omit<TextInputProps, 'onChangeText' | '
   inputValue?: string;
   /** Every change, as `{ code: newText }`, the way all the app's forms take their input. */
   onChangeText?: (value: { code: string }) => void;
+  ref?: Ref<TextInputInstance>;
 }
 
 /** The single-line text input inside the app's fields: white text, grey placeholder, no clear button. */

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
@@ -32,6 +33,8 @@ export function SignInField({
   onSubmitEditing,
   returnKeyType,
 }: SignInFieldProps) {
+  const field = useRef<TextInputInstance>(null);
+  const code = type === 'code';
   return (
     <View style={styles.row}>
       {type === 'country' ? (
@@ -42,6 +45,7 @@ export function SignInField({
         </View>
       ) : null}
       <FieldInput
+        ref={field}
         style={styles.input}
         inputValue={inputValue}
         onChangeText={onChangeText}
@@ -51,8 +55,10 @@ export function SignInField({
         maxLength={SIGN_IN_FIELD_MAX_LENGTH}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         returnKeyType={returnKeyType}
+        // The code the SMS brings: a phone or browser offers it from the message.
+        autoComplete={code ? 'one-time-code' : undefined}
       />
-      {type === 'code' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
+      {code ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} fieldRef={field} /> : null}
     </View>
   );
 }

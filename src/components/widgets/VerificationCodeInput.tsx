@@ -1,4 +1,5 @@
-import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions, type TextInputInstance, type ReturnKeyTypeOptions } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
@@ -35,9 +36,12 @@ export function VerificationCodeInput({
   onSubmitEditing,
   returnKeyType,
 }: VerificationCodeInputProps) {
+  const field = useRef<TextInputInstance>(null);
+  const code = type === 'getCode';
   return (
     <View style={styles.box}>
       <FieldInput
+        ref={field}
         inputValue={inputValue}
         onChangeText={onChangeText}
         placeholder={placeholder}
@@ -45,8 +49,10 @@ export function VerificationCodeInput({
         secureTextEntry={secureTextEntry}
         onSubmitEditing={onSubmitEditing ? () => onSubmitEditing() : undefined}
         returnKeyType={returnKeyType}
+        // The code the SMS brings: a phone or browser offers it from the message.
+        autoComplete={code ? 'one-time-code' : undefined}
       />
-      {type === 'getCode' ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} /> : null}
+      {code ? <SmsCodeControl smsTimeOut={smsTimeOut} smsSend={smsSend} fieldRef={field} /> : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
+import { TextInput } from 'react-native';
 
 import { iconFontAsset } from './Icon';
 import { SearchBar } from './SearchBar';
@@ -44,6 +45,41 @@ describe.each(codeForms)('%s code control', (_, Field) => {
     expect(screen.queryByText('获取验证码')).toBeNull();
     expect(smsSend).toHaveBeenCalledTimes(1);
   });
+
+  it('the field says it takes the one-time code the SMS brings, on a number pad', () => {
+    render(<Field placeholder="请输入验证码" />);
+    expect(screen.getByPlaceholderText('请输入验证码').props).toMatchObject({ autoComplete: 'one-time-code', keyboardType: 'numeric' });
+  });
+
+  it.each([
+    ['held focus when the code went out', true, 1],
+    ['was pressed without focus (a finger on a phone)', false, 0],
+  ])('a control that %s: the field takes focus as the wait starts, if the control had it', (_how, withFocus, moves) => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    const { rerender } = render(<Field placeholder="请输入验证码" smsTimeOut={0} />);
+    const control = screen.getByRole('button', { name: '获取验证码' });
+    if (withFocus) fireEvent(control, 'focus');
+    fireEvent.press(control);
+    expect(focus).not.toHaveBeenCalled();
+    rerender(<Field placeholder="请输入验证码" smsTimeOut={60} />);
+    rerender(<Field placeholder="请输入验证码" smsTimeOut={59} />);
+    expect(focus).toHaveBeenCalledTimes(moves);
+    if (moves) expect((focus.mock.contexts[0] as { props: { placeholder?: string } }).props.placeholder).toBe('请输入验证码');
+  });
+
+  it('a wait already running when the field is drawn moves nothing', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    focus.mockClear();
+    render(<Field placeholder="请输入验证码" smsTimeOut={42} />);
+    fireEvent(screen.getByRole('button', { name: '42s后可重新获取验证码' }), 'focus');
+    expect(focus).not.toHaveBeenCalled();
+  });
+});
+
+it('a plain field offers no one-time code', () => {
+  render(<VerificationCodeInput placeholder="请输入公钥" keyboardType="default" />);
+  expect(screen.getByPlaceholderText('请输入公钥').props.autoComplete).toBeUndefined();
 });
 
 // Icons draw nothing until their font is loaded, as in the app before the splash screen hides.

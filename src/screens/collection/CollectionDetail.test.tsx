@@ -16,7 +16,7 @@ import { px } from '@/utils/px';
 import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 import { openDescriptionLink } from './DescriptionHtml';
 import { scrollHeaderValues, stackingOrderAt, wholeStackingOrder } from './scrollHeader';
-import { fittedInside } from './VideoMedia';
+import { mediaBox } from './VideoMedia';
 import { frameWidth } from '@/platform/frameWidth';
 
 // The phone's download lands when the test says so.
@@ -52,8 +52,8 @@ jest.mock('expo-video', () => {
         return player;
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, [source?.uri]),
-    VideoView: ({ player, testID }: { player: { source: { uri: string } | null; loop: boolean }; testID: string }) => (
-      <View testID={testID} accessibilityLabel={`${player.source?.uri ?? ''} loop=${player.loop}`} />
+    VideoView: ({ player, testID, contentFit }: { player: { source: { uri: string } | null; loop: boolean }; testID: string; contentFit: string }) => (
+      <View testID={testID} accessibilityLabel={`${player.source?.uri ?? ''} loop=${player.loop}`} contentFit={contentFit} />
     ),
   };
 });
@@ -158,15 +158,22 @@ describe('first show', () => {
     for (const later of ['创作者介绍', '数字收藏品小贴士']) expect(screen.getByText(later)).toBeTruthy();
   });
 
-  it('a refused detail leaves empty fields, an empty picture area with its back button and an empty bar, and downloads nothing', async () => {
-    serveDetail({ json: { code: 500, msg: '藏品不存在' } });
-    await openCollection({ id: 5 });
-    expect(screen.getByText('藏品不存在')).toBeTruthy();
-    expect(screen.getByText('该作品拥有Teselka官方认证')).toBeTruthy();
-    expect(screen.getByTestId('media-back')).toBeTruthy();
-    expect(bar().queryByRole('button')).toBeNull();
-    expect(bar().queryByText(/\S/)).toBeNull();
+  it.each([
+    ['an id the server does not know', { json: { code: 404, msg: '藏品不存在' } }, '藏品不存在'],
+    ['another refusal', { json: { code: 500, msg: '服务器繁忙请稍后重试' } }, '服务器繁忙请稍后重试'],
+    ['an accepted reply without a record', { json: { code: 200, msg: 'ok', data: null } }, null],
+  ] as const)('%s: the notice that there is no such collection under a header bar to leave by, no empty page', async (_name, reply, toast) => {
+    serveDetail(reply as ScriptedReply);
+    const { navigation } = await openCollection({ id: 5 });
+    if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.getByText('没有找到该藏品')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '藏品详情' })).toBeTruthy();
+    for (const shell of ['该作品拥有Teselka官方认证', '藏品信息']) expect(screen.queryByText(shell)).toBeNull();
+    expect(screen.queryByTestId('media-header')).toBeNull();
+    expect(screen.queryByTestId('sale-bar')).toBeNull();
     expect(mockDownloads).toHaveLength(0);
+    await press(screen.getByRole('button', { name: '返回' }));
+    expect(currentRoute(navigation).name).not.toBe('collectionDetail');
   });
 
   it('a media type other than picture or video has no media header, and its header bar with the back control stands from the start', async () => {
@@ -198,31 +205,26 @@ describe('first show', () => {
     });
   });
 
-  it('the player is drawn in the box its poster is fitted to, inside the media area', async () => {
+  it('the poster and then the player fill the media area from its top, as a picture does, in one box of whole pixels', async () => {
     serveDetail(collection({ type: { value: 2, name: '视频' }, originalResourceUrl: 'http://127.0.0.1/media/video/plasma.mp4' }));
     await openCollection({ id: 5 });
-    // A wide poster: the full width, centred in the area's height.
-    fireEvent(screen.getByTestId('video-poster'), 'load', { nativeEvent: { source: { width: 600, height: 300 } } });
+    const area = { width: frameWidth(), height: px(800) };
+    const box = { position: 'absolute', top: 0, left: 0, width: Math.floor(area.width), height: Math.floor(area.height) };
+    const poster = screen.getByTestId('video-poster');
+    expect(StyleSheet.flatten(poster.props.style)).toMatchObject(box);
+    expect(poster.props.contentFit).toBe('cover');
     await act(async () => mockDownloads[0].resolve('file:///cache/media-1.mp4'));
     await settle();
-    const { width } = StyleSheet.flatten(screen.getByTestId('media-header').props.style) as { width: unknown };
-    expect(width).toBe('100%');
-    const box = StyleSheet.flatten(screen.getByTestId('video-box').props.style);
-    const area = { width: frameWidth(), height: px(800) };
-    expect(box).toMatchObject({ position: 'absolute', width: area.width, height: area.width / 2, left: 0, top: Math.round((area.height - area.width / 2) / 2) });
+    expect(StyleSheet.flatten(screen.getByTestId('video-box').props.style)).toMatchObject(box);
+    expect(screen.getByTestId('collection-video').props.contentFit).toBe('cover');
   });
 
   it.each([
-    ['a square picture in a tall area', { width: 600, height: 600 }, { width: 400, height: 500 }, { width: 400, height: 400, left: 0, top: 50 }],
-    ['a wide one', { width: 800, height: 200 }, { width: 400, height: 500 }, { width: 400, height: 100, left: 0, top: 200 }],
-    ['a tall one', { width: 100, height: 1000 }, { width: 400, height: 500 }, { width: 50, height: 500, left: 175, top: 0 }],
-    // The media area of a 412-wide column is 439.47 tall: centred, the picture would start at 13.73.
-    ['a square picture off the pixel grid', { width: 600, height: 600 }, { width: 412, height: (800 / 750) * 412 }, { width: 412, height: 412, left: 0, top: 14 }],
-    // 200.5 tall from 149.75: both edges are rounded, not the top and the height.
-    ['a wide one with fractional edges', { width: 600, height: 300 }, { width: 401, height: 500 }, { width: 401, height: 200, left: 0, top: 150 }],
-    ['a tall one with fractional edges', { width: 300, height: 1000 }, { width: 400, height: 501 }, { width: 150, height: 501, left: 125, top: 0 }],
-  ])('%s is fitted inside, centred, on whole pixels', (_name, size, area, box) => {
-    expect(fittedInside(size, area)).toEqual(box);
+    ['a column on whole pixels', 390, 416, { width: 390, height: 416 }],
+    // The media area of a 412-wide column is 439.47 tall.
+    ['a column whose area ends off the pixel grid', 412, (800 / 750) * 412, { width: 412, height: 439 }],
+  ])('%s: the media box keeps within the area, on whole pixels', (_name, width, height, box) => {
+    expect(mediaBox(width, height)).toEqual(box);
   });
 
   it('starts muted; the sound switch, named for what it does and big enough for a finger, turns the sound on and off', async () => {

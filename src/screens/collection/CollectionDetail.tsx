@@ -44,16 +44,14 @@ type Params = Partial<MainStackParamList['collectionDetail']>;
 const END_RECHECKS = 10;
 type Route = PanelRoute | 'createOrder';
 type OrderData = OrderRecord & { resourceUrl?: string; name?: string };
-/** Waiting for the first detail, showing a detail (or the server's refusal), or none came. */
-type Phase = 'loading' | 'shown' | 'failed';
+/** Waiting for the first detail, showing one, no reply came, or the server has no such collection. */
+type Phase = 'loading' | 'shown' | 'failed' | 'missing';
 
 /** The page of one collection: its media, the information panel and the sale bar. */
 export function CollectionDetail(props: Props) {
   const params: Params = props.route.params ?? {};
   // An address that names no collection asks the server nothing.
-  if (recordId(params.id) === undefined) {
-    return <PageNotice navigation={props.navigation} title={t.collection.title} text={t.failure.noCollection} />;
-  }
+  if (recordId(params.id) === undefined) return <MissingCollection navigation={props.navigation} />;
   return <CollectionPage {...props} />;
 }
 
@@ -82,11 +80,14 @@ function CollectionPage({ navigation, route }: Props) {
   const initData = useCallback(async (): Promise<Detail> => {
     try {
       const reply = await HomeService.getCollectionDetail(collectionId);
-      if (reply.code === 200 && reply.data && typeof reply.data === 'object' && mounted.current) {
-        detailRef.current = reply.data;
-        setDetail(reply.data);
+      const found = reply.code === 200 && reply.data && typeof reply.data === 'object' ? reply.data : undefined;
+      if (found && mounted.current) {
+        detailRef.current = found;
+        setDetail(found);
       }
-      if (mounted.current) setPhase('shown');
+      // Refused before any detail came (an id the server does not know): the same notice as an
+      // address that names no collection, not an empty page. A page showing a detail keeps it.
+      if (mounted.current) setPhase((was) => (found || was === 'shown' ? 'shown' : 'missing'));
     } catch (e) {
       logger.debug('collection: detail', e);
       // A page already showing a detail keeps it; one that never had any offers to ask again.
@@ -196,6 +197,8 @@ function CollectionPage({ navigation, route }: Props) {
   }, [initData]);
   const _goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
+  if (phase === 'missing') return <MissingCollection navigation={navigation} />;
+
   // Opened again from its address, the page has no owned entry: the sheet gets this collection.
   const collection: CollectionInfoRecord = ownedEntry ?? {
     id: collectionId,
@@ -254,6 +257,11 @@ function CollectionPage({ navigation, route }: Props) {
       ) : null}
     </View>
   );
+}
+
+/** What the page shows for a collection there is none of: its header bar to leave by and the notice. */
+function MissingCollection({ navigation }: Pick<Props, 'navigation'>) {
+  return <PageNotice navigation={navigation} title={t.collection.title} text={t.failure.noCollection} />;
 }
 
 /** The owned entry the mine tab passes along knows the name and the picture. */

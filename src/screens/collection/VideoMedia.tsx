@@ -44,30 +44,26 @@ export function VideoMedia({
   const [playingUrl, setPlayingUrl] = useState('');
   const started = !!source && playingUrl === source;
 
-  // The player's box is the picture's, fitted inside the area as the poster is: the same video
-  // on screen, and a browser then counts its frames as no larger a paint than the poster.
-  const [posterSize, setPosterSize] = useState<Size | null>(null);
-  const fitted = posterSize ? fittedInside(posterSize, { width: frameWidth(), height: px(MEDIA_HEIGHT_UNITS) }) : null;
-  const onPosterLoad = (e?: { source?: Partial<Size> }) => {
-    const { width, height } = e?.source ?? {};
-    if (width && height && width > 0 && height > 0) setPosterSize({ width, height });
-    posterDrawn.done();
-  };
+  // The poster and the player fill the area as a picture collection's cover does, from its
+  // top edge (a band above the media would cut the back control's circle), in one box of whole
+  // pixels: the same video on screen, and a browser then counts its frames as no larger a
+  // paint than the poster.
+  const box = mediaBox(frameWidth(), px(MEDIA_HEIGHT_UNITS));
 
   return (
     <View style={style}>
       {source ? (
-        <View style={fitted ? [styles.fitted, fitted] : StyleSheet.absoluteFill} testID="video-box">
+        <View style={[styles.box, box]} testID="video-box">
           <LoopingVideo key={source} source={source} muted={muted} onPlaying={() => setPlayingUrl(source)} />
         </View>
       ) : null}
       {!started ? (
         <Image
           source={pictureSource(poster, null)}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
+          style={[styles.box, box]}
+          contentFit="cover"
           testID="video-poster"
-          onLoad={onPosterLoad}
+          onLoad={posterDrawn.done}
           onError={posterDrawn.done}
           {...pictureOf(label)}
         />
@@ -89,7 +85,7 @@ function LoopingVideo({ source, muted, onPlaying }: { source: string; muted: boo
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) onPlaying();
   });
-  return <VideoView player={player} style={styles.player} contentFit="contain" nativeControls={false} testID="collection-video" />;
+  return <VideoView player={player} style={styles.player} contentFit="cover" nativeControls={false} testID="collection-video" />;
 }
 
 const STREAMS = Platform.OS === 'web';
@@ -114,29 +110,23 @@ function setSound(player: VideoPlayer, muted: boolean): void {
   player.muted = muted;
 }
 
-type Size = { width: number; height: number };
-
 /** The media area's height, in design units (MediaHeader). */
 export const MEDIA_HEIGHT_UNITS = 800;
 
 /**
- * A picture of `size` scaled to fit inside `area`, centred: its box within the area, its edges
- * on whole pixels. Placed at a fraction of a pixel, a browser measures a picture with its edges
- * rounded to the nearest pixel but a <video> box with them rounded outwards: the video's first
- * frame would count a row larger than the poster it replaces, a later largest paint of the page
- * (after the app's start). Rounded as the poster's are, both cover the same pixels.
+ * The box the poster and the player share in a media area of `width` by `height`: all of it,
+ * its edges on whole pixels within it. Sized at a fraction of a pixel, a browser measures a
+ * picture with its edges rounded to the nearest pixel but a <video> box with them rounded
+ * outwards: the video's first frame would count a row larger than the poster it replaces, a
+ * later largest paint of the page (after the app's start). On whole pixels both cover the same
+ * ones; the fraction left at the foot lies under the panel's edge.
  */
-export function fittedInside(size: Size, area: Size): Size & { left: number; top: number } {
-  const scale = Math.min(area.width / size.width, area.height / size.height);
-  const x = (area.width - size.width * scale) / 2;
-  const y = (area.height - size.height * scale) / 2;
-  const left = Math.round(x);
-  const top = Math.round(y);
-  return { width: Math.round(x + size.width * scale) - left, height: Math.round(y + size.height * scale) - top, left, top };
+export function mediaBox(width: number, height: number): { width: number; height: number } {
+  return { width: Math.floor(width), height: Math.floor(height) };
 }
 
 const styles = StyleSheet.create({
-  fitted: { position: 'absolute' },
+  box: { position: 'absolute', top: 0, left: 0 },
   // Sized, not only pinned: a browser draws a <video> pinned to its box's edges at the video's
   // own size, not scaled to the box.
   player: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -1,7 +1,11 @@
 import { screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { aboutUsText } from '@/resource/legal/aboutUs';
-import { privacyPolicyBody } from '@/resource/legal/privacyPolicy';
+import { plainText } from '@/resource/legal/legalText';
+import { privacyPolicyArticles, privacyPolicyIntro } from '@/resource/legal/privacyPolicy';
+import { purchaseAgreementArticles } from '@/resource/legal/purchaseAgreement';
+import { userAgreementArticles } from '@/resource/legal/userAgreement';
 import { currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
 import { px } from '@/utils/px';
 import { AGREEMENT_TAIL } from './AgreementPage';
@@ -19,24 +23,33 @@ it('the help centre shows the public account and its one link opens 关于我们
 });
 
 it.each([
-  ['privacyPolicy', '隐私政策', 2],
-  ['userAgreement', '用户协议', 5],
-  ['purchaseAgreement', '购买协议', 5],
-] as const)('%s (%s) has its %i blocks, then 400 units of room', async (page, title, blocks) => {
+  ['privacyPolicy', '隐私政策', privacyPolicyArticles],
+  ['userAgreement', '用户协议', userAgreementArticles],
+  ['purchaseAgreement', '购买协议', purchaseAgreementArticles],
+] as const)('%s (%s) draws each article under its own heading, in order, then 400 units of room', async (page, title, articles) => {
   await mountApp(page);
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
-  const content = screen.getByTestId('agreement-scroll');
-  const texts = within(content).getAllByText(/.+/);
-  expect(texts).toHaveLength(blocks);
+  const content = within(screen.getByTestId('agreement-scroll'));
+  expect(content.getAllByRole('header').map((h) => h.props.children)).toEqual(articles.map((a) => a.heading));
+  // Every paragraph stands as a text of its own, not run into the next.
+  for (const paragraph of articles.flatMap((a) => a.paragraphs)) expect(content.getByText(plainText(paragraph))).toBeTruthy();
   const tail = screen.getByTestId('agreement-tail');
   expect(tail.props.style).toMatchObject({ height: px(AGREEMENT_TAIL) });
   expect(transport.seen).toEqual([]);
 });
 
-it('the privacy policy runs through its nine chapters in order', () => {
-  const chapters = ['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、', '九、'].map((c) => privacyPolicyBody.indexOf(c));
-  expect(chapters.every((at) => at >= 0)).toBe(true);
-  expect([...chapters].sort((a, b) => a - b)).toEqual(chapters);
+it('the privacy policy has its nine chapters, and the clauses it says are bold are drawn bold', async () => {
+  await mountApp('privacyPolicy');
+  const chapters = ['一、', '二、', '三、', '四、', '五、', '六、', '七、', '八、', '九、'];
+  expect(privacyPolicyArticles.map((a) => a.heading.slice(0, 2))).toEqual(chapters);
+  const weightOf = (text: string) => (StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle).fontWeight;
+  // The introduction names the marking; the clauses carry it.
+  expect(weightOf('特别是以加粗或下划线方式提示的条款')).toBe('bold');
+  const bold = [privacyPolicyIntro, ...privacyPolicyArticles.flatMap((a) => a.paragraphs)].flatMap((p) => p.filter((run) => typeof run !== 'string'));
+  expect(bold.length).toBeGreaterThan(5);
+  for (const run of bold) expect(weightOf(run.bold)).toBe('bold');
+  // The paragraph around a bold clause is not bold itself.
+  expect(weightOf(plainText(privacyPolicyArticles[5].paragraphs[0]))).not.toBe('bold');
 });
 
 it('the feedback page is empty under its title', async () => {

@@ -275,6 +275,7 @@ describe('failures', () => {
 
 it('touching a result opens its collection page', async () => {
   serveSearch({ 1: results(5, 3) });
+  transport.on('GET', '/collection/6', { json: { code: 200, msg: 'ok', data: { name: '结果6', type: { value: 0 } } } });
   const { navigation } = await openSearch();
   await search();
   fireEvent.press(screen.getByText('结果6'));

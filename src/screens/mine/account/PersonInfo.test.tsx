@@ -121,6 +121,17 @@ describe('the avatar', () => {
     expect(transport.calls('POST', UPLOAD_PATH)).toHaveLength(0);
   });
 
+  test('a picked file that is no picture is refused with a word, and the sheet stays for another try', async () => {
+    serveProfile(profile);
+    await mountAppAs(signedIn, 'personInfo');
+    await openSheet();
+    picker.openPicker.mockResolvedValueOnce({ path: '/c/clip.mp4', mime: 'video/mp4' } as never);
+    await press(screen.getByText('从相册选择'));
+    expect(screen.getByText('所选文件不是图片，请重新选择')).toBeTruthy();
+    expect(screen.getByText('从相册选择')).toBeTruthy();
+    expect(transport.calls('POST', UPLOAD_PATH)).toHaveLength(0);
+  });
+
   test('a cropped photo is uploaded under the last segment of its path, with the token, and the new picture shows', async () => {
     const change = serveProfile(profile);
     await setStringValue(StorageKeys.satoken, 'stored-token');
