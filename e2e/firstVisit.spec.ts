@@ -95,22 +95,25 @@ test('each page names itself in the browser tab, in Chinese', async ({ context, 
   await expect(page).toHaveTitle('藏品详情 - Teselka');
 });
 
-test('texts are drawn as Simplified Chinese, fields without a browser focus ring', async ({ context, page, request, sandbox }) => {
+test('texts are drawn as Simplified Chinese, focused fields with the app\'s own ring', async ({ context, page, request, sandbox }) => {
   await page.goto('/');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
   const font = await page.getByText('用户协议', { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily);
   expect(font.split(',')[0].replace(/["']/g, '').trim()).toBe('PingFang SC');
   expect(font).toContain('Noto Sans CJK SC');
 
+  // The brand's cyan ring, not the browser's own.
+  const appRing = async (field: typeof phone) => {
+    await field.focus();
+    await expect(field).toHaveCSS('outline-style', 'solid');
+    await expect(field).toHaveCSS('outline-color', 'rgb(103, 214, 249)');
+  };
   const phone = smsPage(page).number;
-  await phone.focus();
-  await expect(phone).toHaveCSS('outline-style', 'none');
+  await appRing(phone);
 
   await enterSignedIn({ context, page, request, sandbox });
   await page.getByTestId('home-search').click();
-  const field = page.getByPlaceholder('搜索项目、收藏和账户');
-  await field.focus();
-  await expect(field).toHaveCSS('outline-style', 'none');
+  await appRing(page.getByPlaceholder('搜索项目、收藏和账户'));
   // The icon font keeps its own family.
   const back = page.getByRole('button', { name: '返回' }).first();
   const iconFont = await back.locator('div[dir="auto"]').first().evaluate((el) => getComputedStyle(el).fontFamily);
