@@ -31,7 +31,7 @@ export const UserService = {
   updateUser: (body: { nickName?: string; description?: string; personalPage: string }) =>
     RequestClient.put<unknown>('/user/update', body),
   /** Sent with the token that was just removed from the device, so the server can end that session. */
-  loginOut: (token: string | null) => RequestClient.getWithToken<unknown>('/user/loginOut', token),
+  loginOut: (token: string | null, quiet?: boolean) => RequestClient.getWithToken<unknown>('/user/loginOut', token, quiet),
   /** `status` 0 lists the gifts given, 1 the gifts received. */
   turnAddRecord: (query: PageQuery & { status: number }) =>
     RequestClient.get<Paged<TransferRecord>>('/turnAddRecord/list', { ...query }),

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { watchKeptSignOuts } from '@/api/keptSignOut';
 import { ErrorBoundary } from '@/components/fault/ErrorBoundary';
 import { AlertDialog } from '@/components/overlays/AlertDialog';
 import { LoadingOverlay } from '@/components/overlays/LoadingOverlay';
@@ -63,6 +64,7 @@ export function App() {
     followSessionOfOtherTabs(navigation);
     keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
+    watchKeptSignOuts();
     leaveFirstFrameOffItsPage(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
     keepShellForOffline();
