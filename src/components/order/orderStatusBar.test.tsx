@@ -16,7 +16,7 @@ beforeEach(() => {
   transport.on('GET', '/order/5', { json: { code: 200, data: order } });
   transport.on('GET', '/order/list', { json: { code: 200, data: { list: [] } } });
   transport.on('GET', '/yopPay/fastPayment', { json: { code: 200, data: 'https://pay.example.com/p' } });
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
 
 const pages = [
