@@ -84,6 +84,9 @@ const styles = StyleSheet.create({
   'scale-down': { objectFit: 'scale-down' },
 });
 
+/** A path on this site: one slash, then no backslash, blank or control character anywhere. */
+const OWN_FILE = /^\/(?![/\\])[^\s\\\u0000-\u001f\u007f]*$/;
+
 /** A picture's address: as given, or the bundled file's, at the scale nearest the screen's. */
 function uriOf(source: ImageProps['source']): string | null {
   if (typeof source === 'number') {
@@ -94,8 +97,10 @@ function uriOf(source: ImageProps['source']): string | null {
     const scale = asset.scales.reduce((best, s) => (Math.abs(s - ratio) < Math.abs(best - ratio) ? s : best), asset.scales[0] ?? 1);
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
-  // An address from outside is asked for only once it passes the outside-address check.
   const first = Array.isArray(source) ? source[0] : source;
   const address = typeof first === 'string' ? first : first?.uri;
+  // The app's own files come as paths on this site; an address from outside is asked for
+  // only once it passes the outside-address check.
+  if (typeof address === 'string' && OWN_FILE.test(address)) return address;
   return allowedPicture(address) ?? null;
 }
