@@ -61,6 +61,8 @@ test('with its scripts blocked, the page still shows the sign-in page', async ({
   await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'login');
   // Not yet working, and saying so.
   await expect(sms.getCode).toHaveAttribute('aria-disabled', 'true');
+  // The tab already reads the page's title.
+  await expect(page).toHaveTitle('登录 - Teselka');
 });
 
 test('with scripting off the page says, light on its black, that it needs JavaScript; its markup carries no React prop names', async ({ browser, baseURL }) => {
@@ -132,9 +134,11 @@ test('a kept session starts on home and never shows the sign-in page', async ({ 
   // Before any script: home's frame, with the tab bar.
   await expect(page.getByPlaceholder('搜索项目、收藏和账户').or(page.getByText('搜索项目、收藏和账户'))).toBeVisible();
   await expect(page.locator('#root')).toHaveAttribute('data-first-screen', 'app');
+  await expect(page).toHaveTitle('首页 - Teselka');
 
   release();
   await expect(page).toHaveURL(/\/app\/home$/);
+  await expect(page).toHaveTitle('首页 - Teselka');
   await expect(page.getByTestId('hot-list')).toBeVisible();
   await expect(page.getByText('热卖中')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen)).toBe(false);

@@ -92,9 +92,14 @@ export const RequestClient = {
   async get<T = unknown>(path: string, params?: Params): Promise<ApiResponse<T>> {
     return checkCode(await call<T>('GET', path, params));
   },
-  /** A GET with the token given rather than the stored one: the sign-out's word to the server, sent after the token has left the device. */
-  async getWithToken<T = unknown>(path: string, token: string | null): Promise<ApiResponse<T>> {
-    return checkCode(await call<T>('GET', path, undefined, undefined, { token }));
+  /**
+   * A GET with the token given rather than the stored one: the sign-out's word to the server,
+   * sent after the token has left the device. `quiet`: a refusal is not shown (nor does a 1004
+   * bring sign-in forward), for a word sent later that the person is no longer waiting on.
+   */
+  async getWithToken<T = unknown>(path: string, token: string | null, quiet = false): Promise<ApiResponse<T>> {
+    const reply = await call<T>('GET', path, undefined, undefined, { token });
+    return quiet ? reply : checkCode(reply);
   },
   async post<T = unknown>(path: string, data?: object): Promise<ApiResponse<T>> {
     return checkCode(await call<T>('POST', path, undefined, data === undefined ? undefined : JSON.stringify(data)));

@@ -21,7 +21,7 @@ export const UserService = {
   updateUser: (body: { nickName?: string; description?: string; personalPage: string }) =>
     RequestClient.put<ReplyOf<'updateUser'>>('/user/update', body),
   /** Sent with the token that was just removed from the device, so the server can end that session. */
-  loginOut: (token: string | null) => RequestClient.getWithToken<ReplyOf<'loginOut'>>('/user/loginOut', token),
+  loginOut: (token: string | null, quiet?: boolean) => RequestClient.getWithToken<ReplyOf<'loginOut'>>('/user/loginOut', token, quiet),
   /** `status` 0 lists the gifts given, 1 the gifts received. */
   turnAddRecord: (query: PageQuery & { status: number }) =>
     RequestClient.get<ReplyOf<'turnAddRecord'>>('/turnAddRecord/list', { ...query }),

@@ -15,6 +15,7 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { keepHiddenPagesOutOfReach } from '@/platform/hiddenIsInert';
 import { initialSafeArea } from '@/platform/initialSafeArea';
 import { keepShellForOffline } from '@/platform/offlineShell';
+import { whenIdle } from '@/platform/whenIdle';
 import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
 import { guardHistoryAcrossSignIn } from './navigation/historyGuard';
@@ -63,6 +64,8 @@ export function App() {
     followSessionOfOtherTabs(navigation);
     keepHiddenPagesOutOfReach();
     void validateTokenAndEnter(navigation);
+    // Sign-outs the server never heard: rare, so their code comes when the browser is idle.
+    whenIdle(() => void import('@/api/keptSignOut').then((m) => m.watchKeptSignOuts()).catch(() => {}));
     leaveFirstFrameOffItsPage(navigation);
     splashTimer.current = setTimeout(() => void SplashScreen.hideAsync().catch(() => {}), SPLASH_HIDE_DELAY_MS);
     keepShellForOffline();

@@ -41,6 +41,17 @@ export const HOME_FIRST_REQUESTS: readonly PageRequest[] = [
 export const COLLECTION_ADDRESS = '/app/collectionDetail';
 export const collectionDetailRequest = (id: string): PageRequest => ({ path: `/collection/${id}`, pictures: [['resourceUrl']] });
 
+/**
+ * `pictureAddress(url, base)`: whether the page may ask for a picture a reply names, with the
+ * server at `base`. Never looser than the app's own check (utils/outsideAddress): https to a
+ * plain domain, or plain http to this machine when the server is here too; anything it is
+ * unsure of is left for the app, which asks for the picture when it draws it, if at all.
+ * Also declared in the first screen's script, which draws pictures from these replies.
+ */
+export const PICTURE_ADDRESS_SCRIPT = `function pictureAddress(u,base){return typeof u==='string'&&u.length<=4096&&!/[\\s\\u0000-\\u001f\\u007f-\\u009f\\\\\\u061c\\u200b-\\u200f\\u202a-\\u202e\\u2060-\\u2069\\ufeff]/.test(u)&&
+(/^https:\\/\\/(?![^/?#]*xn--)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\\.)*[a-z]([a-z0-9-]{0,61}[a-z0-9])?(:\\d{1,5})?([/?#]|$)/i.test(u)||
+/^http:/.test(base)&&/^http:\\/\\/(127(\\.\\d{1,3}){3}|localhost|\\[::1\\])(:\\d{1,5})?([/?#]|$)/i.test(u))}`;
+
 const HOME_ADDRESSES = ['/', '/app/home'];
 /** The app's own time limit for a call (api/RequestClient TIME_LIMIT_MS). */
 const TIME_LIMIT_MS = 5000;
@@ -52,7 +63,9 @@ if(!base||!(/^https:\\/\\/[^/?#@]+$/.test(base)||/^http:\\/\\/(127\\.\\d{1,3}\\.
 var list=[${JSON.stringify(SESSION_CHECK)}],home=${JSON.stringify(HOME_FIRST_REQUESTS)};
 if(${JSON.stringify(HOME_ADDRESSES)}.indexOf(location.pathname)>=0)list=list.concat(home);
 if(location.pathname===${JSON.stringify(COLLECTION_ADDRESS)}){var id=new URLSearchParams(location.search).get('id');if(id&&/^\\d{1,18}$/.test(id))list.push({path:'/collection/'+id,pictures:${JSON.stringify(collectionDetailRequest('').pictures)}})}
-function picture(data,path){for(var i=0;i<path.length&&data!=null;i++)data=data[path[i]];if(typeof data==='string'&&/^https?:\\/\\//.test(data))new Image().src=data}
+${PICTURE_ADDRESS_SCRIPT}
+function picture(data,path){for(var i=0;i<path.length&&data!=null;i++)data=data[path[i]];if(!pictureAddress(data,base))return;
+var img=new Image();img.referrerPolicy='no-referrer';img.src=data}
 window.${FIRST_REQUESTS_GLOBAL}=list.map(function(r){
 var query=new URLSearchParams(r.params||{}).toString(),control=new AbortController(),timer=setTimeout(function(){control.abort()},${TIME_LIMIT_MS});
 var reply=fetch(base+r.path+(query?'?'+query:''),{headers:{'Content-Type':'application/json',local:'ZH-CN',satoken:token},signal:control.signal}).then(function(res){return res.text().then(function(text){clearTimeout(timer);return{status:res.status,text:text,date:res.headers.get('date')||undefined}})});

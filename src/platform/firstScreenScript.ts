@@ -17,7 +17,8 @@
  * Plain text with no imports: the build and the static server's policy (its hash) read it.
  */
 
-import { COLLECTION_ADDRESS, FIRST_REQUESTS_GLOBAL } from './firstRequestsScript';
+import { zh } from '../i18n/zh-CN';
+import { COLLECTION_ADDRESS, FIRST_REQUESTS_GLOBAL, PICTURE_ADDRESS_SCRIPT } from './firstRequestsScript';
 import { HOME_FRAME_DRAWING, HOME_FRAME_SCRIPT } from './homeFrameScript';
 
 /** The frame widths, in CSS pixels, the screens are drawn at: most iPhones, most Android phones. */
@@ -44,6 +45,16 @@ export const FIRST_FRAME_DRAWING = 'collection';
 export const FIRST_FRAME_PAGE_ATTRIBUTE = 'data-first-frame-page';
 /** Settles once the frame's cover is drawn, or there is none to wait for (the boot script waits on it). */
 export const FIRST_FRAME_READY_GLOBAL = 'teselkaFirstFrameReady';
+
+/**
+ * The browser tab's title for each drawing, as the app gives its page once it runs
+ * (app/navigation/linking documentTitle): the tab reads right before the app's script has come.
+ */
+export const FIRST_SCREEN_TITLES = {
+  login: `${zh.login.title} - Teselka`,
+  app: `${zh.tabs.home} - Teselka`,
+  [FIRST_FRAME_DRAWING]: `${zh.collection.title} - Teselka`,
+};
 
 /** A drawing's template, as the script below names it. */
 export const firstScreenTemplateId = (area: string, width: number) => `first-screen-${area}-${width}`;
@@ -77,8 +88,8 @@ var asked=(window.${FIRST_REQUESTS_GLOBAL}||[]).filter(function(r){return r.path
 window.${FIRST_FRAME_READY_GLOBAL}=asked?asked.reply.then(function(got){
 var d=JSON.parse(got.text);d=d&&d.code===200&&d.data;if(!d)return;
 var type=d.type&&d.type.value!=null?Number(d.type.value):${MEDIA.picture},url=d.resourceUrl;
-if((type!==${MEDIA.picture}&&type!==${MEDIA.video})||typeof url!=='string'||!/^https?:\\/\\//.test(url)||!box)return;
-var img=document.createElement('img');img.alt='';img.decoding='async';
+if((type!==${MEDIA.picture}&&type!==${MEDIA.video})||!pictureAddress(url,asked.base)||!box)return;
+var img=document.createElement('img');img.alt='';img.decoding='async';img.referrerPolicy='no-referrer';
 img.style.cssText='position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover';
 return new Promise(function(drawn){img.onload=img.onerror=function(){drawn()};img.src=url;box.appendChild(img)})}).catch(function(){}):Promise.resolve();
 }`;
@@ -90,6 +101,7 @@ if(!frame&&${JSON.stringify(FIRST_SCREEN_PATHS)}[area].indexOf(location.pathname
 var v=window.visualViewport,w=Math.min(v?Math.round(v.width*v.scale):document.documentElement.clientWidth,${COLUMN_MAX}),drawn=${JSON.stringify(FIRST_SCREEN_WIDTHS)}.reduce(function(a,b){return Math.abs(b-w)<Math.abs(a-w)?b:a});
 var screen=document.getElementById('first-screen-'+(frame?'${FIRST_FRAME_DRAWING}':area)+'-'+drawn).content.cloneNode(true);
 screen.querySelectorAll('style').forEach(function(s){document.head.appendChild(s)});
+document.title=${JSON.stringify(FIRST_SCREEN_TITLES)}[frame?'${FIRST_FRAME_DRAWING}':area];
 if(frame)return collectionFrame(screen,w/drawn);
 root.replaceChildren(screen);
 if(w!==drawn)root.style.zoom=String(w/drawn);
@@ -100,5 +112,6 @@ var withRecords=area==='app'&&w===drawn&&document.getElementById('first-screen-$
 if(withRecords)homeFrame(root,withRecords,firstFrame);
 }catch(e){root.textContent='';var f=document.getElementById('${FIRST_FRAME_ID}');if(f)f.remove()}
 ${FIRST_FRAME}
+${PICTURE_ADDRESS_SCRIPT}
 ${COLLECTION_FRAME}
 ${HOME_FRAME_SCRIPT}})();`;

@@ -14,6 +14,7 @@
 import { zh } from '../i18n/zh-CN';
 import { HOME_FIRST_REQUESTS } from './firstRequestsScript';
 import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from './homeFrameIds';
+import { SHOWN_TEXT_MAX } from '../utils/shownText';
 
 /** The drawing's name in the build's templates. */
 export const HOME_FRAME_DRAWING = 'home';
@@ -53,13 +54,15 @@ var screen=template.content.cloneNode(true);
 function value(key){var m=/^([a-z])(\\d+)\\.(\\w+)$/.exec(key),r=m&&records[m[1]]&&records[m[1]][Number(m[2])];if(!r)return '';
 // A sale time not yet announced reads as the app's card says it (screens/home/homeRecords noticeText).
 if(m[3]==='noticeTime'&&r.hasNoticeTime===0)return ${JSON.stringify(zh.collection.comingSoon)};
-var v=r[m[3]];return v==null?'':String(v)}
+var v=r[m[3]];return typeof v==='string'?v:typeof v==='number'&&isFinite(v)?String(v):''}
+// A text is cut as the app's cards cut it (utils/shownText clippedText).
+function text(key){return value(key).slice(0,${SHOWN_TEXT_MAX}).replace(/[\\ud800-\\udbff]$/,'')}
 // The drawing's own preloads name the markers; the pictures are asked for as they are put in.
 screen.querySelectorAll('link').forEach(function(l){l.remove()});
 var walk=document.createTreeWalker(screen,NodeFilter.SHOW_TEXT);
-for(var n=walk.nextNode();n;n=walk.nextNode())if(n.nodeValue.indexOf('§')>=0)n.nodeValue=n.nodeValue.replace(/§([^§]+)§/g,function(_,k){return value(k)});
+for(var n=walk.nextNode();n;n=walk.nextNode())if(n.nodeValue.indexOf('§')>=0)n.nodeValue=n.nodeValue.replace(/§([^§]+)§/g,function(_,k){return text(k)});
 screen.querySelectorAll('img').forEach(function(img){var src=img.getAttribute('src')||'';if(src.indexOf('${PICTURE_MARKER}')!==0)return;
-var url=value(src.slice(${PICTURE_MARKER.length}));if(/^https?:\\/\\//.test(url))img.src=url;else img.remove()});
+var url=value(src.slice(${PICTURE_MARKER.length}));if(pictureAddress(url,asked[0].base))img.src=url;else img.remove()});
 // Fewer records than the drawing has: the cards the app would not draw go.
 var cards=screen.querySelectorAll('[data-testid="upcoming-card"]');for(var i=u.length;i<cards.length;i++)cards[i].parentNode.remove();
 var dot=screen.querySelector('[data-testid="banner-dot"]');

@@ -19,11 +19,11 @@ test('objects round-trip as JSON text, and text that is not JSON rejects', async
   await expect(getObjectValue(StorageKeys.videoUrl)).rejects.toThrow();
 });
 
-test('the session token goes to the secure store on phones and never to plain storage', async () => {
-  await setStringValue(StorageKeys.satoken, 'secret-token');
-  expect(SecureStore.setItemAsync).toHaveBeenCalledWith('satoken', 'secret-token');
-  expect(await AsyncStorage.getItem('satoken')).toBeNull();
-  expect(await getStringValue(StorageKeys.satoken)).toBe('secret-token');
-  await removeValue(StorageKeys.satoken);
-  expect(await getStringValue(StorageKeys.satoken)).toBeNull();
+test.each([StorageKeys.satoken, StorageKeys.loginOutLater])('%s, a secret, goes to the secure store on phones and never to plain storage', async (key) => {
+  await setStringValue(key, 'secret-token');
+  expect(SecureStore.setItemAsync).toHaveBeenCalledWith(key, 'secret-token');
+  expect(await AsyncStorage.getItem(key)).toBeNull();
+  expect(await getStringValue(key)).toBe('secret-token');
+  await removeValue(key);
+  expect(await getStringValue(key)).toBeNull();
 });

@@ -10,13 +10,15 @@ export const StorageKeys = {
   loginSMSTime: 'loginSMSTime',
   /** JSON record of the last downloaded collection media. */
   videoUrl: 'videoUrl',
+  /** JSON list of the tokens of sign-outs the server has not heard yet (secrets, like the token). */
+  loginOutLater: 'loginOutLater',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 // Secrets go to the platform's secure store; everything else to the plain key-value store.
 function backendFor(key: string) {
-  if (key === StorageKeys.satoken) return tokenStore;
+  if (key === StorageKeys.satoken || key === StorageKeys.loginOutLater) return tokenStore;
   return {
     get: (k: string) => AsyncStorage.getItem(k),
     set: (k: string, v: string) => AsyncStorage.setItem(k, v),

@@ -6,6 +6,7 @@ import { useAppForeground } from '@/hooks/useAppForeground';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { openExternalUrl } from '@/platform/openExternalUrl';
 import { t } from '@/i18n';
+import { statusBarForPayment, useOrderStatusBar } from './orderStatusBar';
 
 /**
  * Hands the payment page to the system; the app stays on the page it shows. An address
@@ -14,6 +15,7 @@ import { t } from '@/i18n';
  */
 export async function handOverPaymentPage(address: unknown, dispatch: AppStore['dispatch']): Promise<void> {
   const outcome = await openExternalUrl(address);
+  if (outcome === 'opened') statusBarForPayment(dispatch, true);
   if (outcome === 'refused') {
     GlobalContext.toast?.show(t.order.refusedAddress);
     return;
@@ -30,7 +32,7 @@ export async function handOverPaymentPage(address: unknown, dispatch: AppStore['
       cancel: hide,
       confirm: () => {
         hide();
-        void openExternalUrl(address);
+        void openExternalUrl(address).then((opened) => opened === 'opened' && statusBarForPayment(dispatch, true));
       },
     }),
   );
@@ -50,11 +52,16 @@ export interface PaymentHandOverSteps {
 /**
  * Paying an order from an order page: one request for the payment page at a time however
  * often "去支付" is tapped, the page handed to the system, and the order followed when the
- * person comes back from it. Returns what `useBusyAction` does.
+ * person comes back from it. The page's status bar is light, dark while the payment page is
+ * in front. Returns what `useBusyAction` does.
  */
 export function usePaymentHandOver({ request, onRefused, onNoReply, onReturn }: PaymentHandOverSteps) {
   const dispatch = useAppDispatch();
-  useAppForeground(onReturn);
+  useOrderStatusBar();
+  useAppForeground(() => {
+    statusBarForPayment(dispatch, false);
+    onReturn();
+  });
   return useBusyAction(async () => {
     try {
       const reply = await request();

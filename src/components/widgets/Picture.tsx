@@ -1,5 +1,7 @@
 import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
 
+import { allowedPicture } from '@/utils/pictureSource';
+
 export interface ImageProps extends ExpoImageProps {
   /**
    * Whether the request for the picture tells its server which page asked. Only browsers
@@ -9,6 +11,7 @@ export interface ImageProps extends ExpoImageProps {
 }
 
 // Phones draw pictures with expo-image: it caches and decodes off the interface thread.
-export function Image({ referrerPolicy: _phonesSendNone, ...props }: ImageProps) {
-  return <ExpoImage {...props} />;
+// An address that fails the outside-address check is never asked for.
+export function Image({ referrerPolicy: _phonesSendNone, source, ...props }: ImageProps) {
+  return <ExpoImage {...props} source={allowedPicture(source)} />;
 }

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { allowedPicture } from '@/utils/pictureSource';
+
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMode' | 'onLoad' | 'onError'> {
@@ -17,7 +19,7 @@ export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMod
   contentFit?: ContentFit;
   /** Phones only: reuse of a decoded picture in recycled list cells. */
   recyclingKey?: string | null;
-  /** `no-referrer`: the picture's server is not told which page of the app asked for it. */
+  /** Always `no-referrer`: no picture's server is told which page of the app asked for it. */
   referrerPolicy?: 'no-referrer';
   /** The picture is drawn; with its own size, as a phone's loader reports it. */
   onLoad?: (event: { source: { width: number; height: number } }) => void;
@@ -41,7 +43,6 @@ export function Image({
   accessibilityLabel,
   importantForAccessibility,
   'aria-hidden': ariaHidden,
-  referrerPolicy,
   onLoad,
   onError,
 }: ImageProps) {
@@ -58,7 +59,8 @@ export function Image({
             'aria-hidden': ariaHidden === true || importantForAccessibility === 'no' || importantForAccessibility === 'no-hide-descendants' ? true : undefined,
             decoding: 'async',
             draggable: false,
-            referrerPolicy,
+            // Whoever chose the picture's server (a reply, a description's author) learns nothing of the app's pages.
+            referrerPolicy: 'no-referrer',
             onLoad: (e: { currentTarget: HTMLImageElement }) => onLoad?.({ source: { width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight } }),
             onError: () => {
               setFailed(uri);
@@ -82,9 +84,11 @@ const styles = StyleSheet.create({
   'scale-down': { objectFit: 'scale-down' },
 });
 
+/** A path on this site: one slash, then no backslash, blank or control character anywhere. */
+const OWN_FILE = /^\/(?![/\\])[^\s\\\u0000-\u001f\u007f]*$/;
+
 /** A picture's address: as given, or the bundled file's, at the scale nearest the screen's. */
 function uriOf(source: ImageProps['source']): string | null {
-  if (typeof source === 'string') return source || null;
   if (typeof source === 'number') {
     // The bundler's record of the file; a number it never handed out finds nothing.
     const asset: PackagerAsset | undefined = AssetRegistry.getAssetByID(source);
@@ -94,5 +98,9 @@ function uriOf(source: ImageProps['source']): string | null {
     return `${asset.httpServerLocation}/${asset.name}${scale !== 1 ? `@${scale}x` : ''}.${asset.type}`;
   }
   const first = Array.isArray(source) ? source[0] : source;
-  return typeof first?.uri === 'string' && first.uri ? first.uri : null;
+  const address = typeof first === 'string' ? first : first?.uri;
+  // The app's own files come as paths on this site; an address from outside is asked for
+  // only once it passes the outside-address check.
+  if (typeof address === 'string' && OWN_FILE.test(address)) return address;
+  return allowedPicture(address) ?? null;
 }

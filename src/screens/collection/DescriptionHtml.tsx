@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image as NativeImage, Linking, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Linking, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { Image } from '@/components/widgets/Picture';
@@ -11,6 +11,7 @@ import { askedSize, pictureSize, type Size } from '@/utils/html/pictureSize';
 import { parseInlineStyle } from '@/utils/html/inlineStyle';
 import { partStyle } from '@/utils/html/partStyle';
 import { logger } from '@/utils/logger';
+import { pictureNaturalSize } from '@/platform/pictureNaturalSize';
 import { px } from '@/utils/px';
 import { isWebAddress, sanitizeHtml } from '@/utils/sanitizeHtml';
 import type { StyleDraft } from '@/utils/styleDraft';
@@ -499,7 +500,7 @@ function DescriptionPicture({ el, box, contentWidth }: { el: HtmlElement; box: V
   useEffect(() => {
     if (proportioned) return;
     let live = true;
-    NativeImage.getSize(
+    pictureNaturalSize(
       src,
       (width, height) => {
         if (live) setNatural({ src, size: { width, height } });

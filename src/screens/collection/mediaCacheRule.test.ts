@@ -88,6 +88,22 @@ describe('the media cache rule', () => {
       kept: 'new',
     },
     {
+      case: 'a video address that fails the outside-address check is never fetched',
+      record: null,
+      detail: { ...video(1), originalResourceUrl: 'https://user:pw@media.example.com/video1.mp4' },
+      fetched: [],
+      applied: [],
+      kept: null,
+    },
+    {
+      case: 'nor is a copy recorded for such an address played',
+      record: { localVideoUrl: 'file:///data/user/0/app/cache/media-old.mp4', originalResourceUrl: 'javascript:alert(1)//.mp4' },
+      detail: { ...video(1), originalResourceUrl: 'javascript:alert(1)//.mp4' },
+      fetched: [],
+      applied: [],
+      kept: 'old',
+    },
+    {
       case: 'a detail that did not load downloads nothing',
       record: null,
       detail: {},

@@ -1,6 +1,7 @@
 import type { CollectionDetail } from '@/api/types';
 import { mediaCache } from '@/platform/mediaCache';
 import { logger } from '@/utils/logger';
+import { isPictureAddress } from '@/utils/pictureSource';
 import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 
 /** The one record of downloaded media on the device. */
@@ -36,7 +37,8 @@ export async function readMediaRecord(): Promise<MediaCacheRecord | null> {
  * collection; otherwise the collection's media is downloaded (the cover for a picture, the
  * original for anything else) and, once done, becomes the one record. The file that the
  * record named before is deleted, so a phone keeps one media file, not one per collection.
- * Resolves when everything is done; callers need not wait. Failures change nothing.
+ * Resolves when everything is done; callers need not wait. Failures change nothing. An
+ * address that fails the outside-address check is never fetched, nor a copy of it reused.
  */
 export async function _downloadFile(
   record: MediaCacheRecord | null,
@@ -44,12 +46,12 @@ export async function _downloadFile(
   apply: (localUrl: string) => void,
 ): Promise<void> {
   const original = detail.originalResourceUrl;
+  const source = mediaTypeOf(detail) === MEDIA_PICTURE ? detail.resourceUrl : original;
+  if (!isPictureAddress(source)) return;
   if (record?.localVideoUrl && original && record.originalResourceUrl === original) {
     apply(record.localVideoUrl);
     return;
   }
-  const source = mediaTypeOf(detail) === MEDIA_PICTURE ? detail.resourceUrl : original;
-  if (!source) return;
   let localUrl: string;
   try {
     localUrl = await mediaCache.download(source);

@@ -8,11 +8,10 @@ import { t } from '@/i18n';
 import type { HomeCollection } from './homeRecords';
 import { captioned } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
+import { clippedText as text } from '@/utils/shownText';
 
 /** Height of the caption under a home card's picture, in design units. */
 export const CAPTION_HEIGHT = 200;
-
-const text = (v: unknown) => (v == null ? '' : String(v));
 
 /** Name; "限量" with the edition size; creator and price. Shared by upcoming and hot cards. */
 export function CardCaption({ item }: { item: HomeCollection }) {

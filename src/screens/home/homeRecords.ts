@@ -3,6 +3,7 @@ import type { HotCollection, UpcomingCollection } from '@/api/types';
 import { t } from '@/i18n';
 import { rememberCollectionPreview } from '@/utils/collectionPreview';
 import { recordId } from '@/utils/recordId';
+import { clippedText } from '@/utils/shownText';
 
 /** What a home card shows: upcoming records as received, hot ones with the caption fields added. */
 export type HomeCollection = UpcomingCollection & HotCollection;
@@ -30,7 +31,7 @@ export function openCard(item: HomeCollection, onOpen: (id: HomeCollection['id']
 
 /** The upcoming card's time chip: "敬请期待" until a sale time is announced. */
 export function noticeText(record: Pick<UpcomingCollection, 'hasNoticeTime' | 'noticeTime'>): string {
-  return record.hasNoticeTime === 0 ? t.collection.comingSoon : String(record.noticeTime ?? '');
+  return record.hasNoticeTime === 0 ? t.collection.comingSoon : clippedText(record.noticeTime);
 }
 
 /** A list field of a reply; anything that is not a list counts as an empty one, and an entry that is no record is left out. */

@@ -11,6 +11,7 @@ import { mineOrder } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';
 import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { useOrderStatusBar } from '@/components/order/orderStatusBar';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { t } from '@/i18n';
 
@@ -21,6 +22,7 @@ const initData: FetchPage<ListItem> = async ({ pageNum, pageSize }, tab) =>
 /** The signed-in user's orders as the server sends them, by status tab. */
 export function MineOrder({ navigation }: StackScreenProps<MainStackParamList, 'mineOrder'>) {
   const paged = usePagedList(initData, 'mineOrder');
+  useOrderStatusBar();
 
   const onGoOrderDetail = useCallback(
     (item: ListItem) => navigateApp(navigation, 'orderDetail', { item: item as OrderRecord }),

@@ -71,11 +71,18 @@ describe('when the profile does not come', () => {
     expect(store.getState().userReducer.user).toEqual(stored);
   });
 
-  it('no reply at all keeps the rows as they were, empty on opening', async () => {
+  it('no reply at all shows the calm notice, whose retry fills the rows', async () => {
     transport.on('GET', '/user/getOwn', { noReply: true });
     await mountAppAs(stored, 'personInfo');
     expect(screen.getByText('个人信息')).toBeTruthy();
+    expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
     expect(screen.queryByText('旧名')).toBeNull();
+
+    serveProfile(profile);
+    await press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+    expect(screen.getByText('藏友123456')).toBeTruthy();
+    expect(transport.calls('GET', '/user/getOwn')).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,6 +16,7 @@ import type { PickedPhoto } from '@/platform/pickedPhoto';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { Icon } from '@/components/widgets/Icon';
+import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { defaultImage } from '@/utils/defaults';
 import { LoadingUtil } from '@/utils/LoadingUtil';
@@ -54,17 +55,25 @@ export function PersonInfo({ navigation }: StackScreenProps<MainStackParamList, 
   // Each opening starts empty; the rows fill once the profile has come.
   const [personInfo, setPersonInfo] = useState<EntryRoute[]>(emptyRows);
   const [pictureUrl, setPictureUrl] = useState<string | undefined>(undefined);
+  // The opening's profile got no reply: the page offers to ask again rather than stay empty.
+  const [openingFailed, setOpeningFailed] = useState(false);
+  const filled = useRef(false);
 
   const store = useStore<RootState>();
   const initData = useCallback(async () => {
     // A refusal brings no record to lay over the stored one: the rows show that one as it is.
     const user = (await refreshUser()) ?? store.getState().userReducer.user;
+    filled.current = true;
     setPersonInfo(filledRows(user));
     setPictureUrl(user.pictureUrl || undefined);
   }, [refreshUser, store]);
 
   const refresh = useCallback(() => {
-    initData().catch((e) => logger.debug('getUserInfo', e));
+    initData().catch((e) => {
+      logger.debug('getUserInfo', e);
+      // Rows already filled keep what they show.
+      if (!filled.current) setOpeningFailed(true);
+    });
   }, [initData]);
 
   useEffect(() => {
@@ -96,6 +105,14 @@ export function PersonInfo({ navigation }: StackScreenProps<MainStackParamList, 
       navigateApp(navigation, 'editInfoComponent', { editType: row.editName });
     }
   };
+
+  if (openingFailed) {
+    const retry = () => {
+      setOpeningFailed(false);
+      refresh();
+    };
+    return <NoReplyNotice navigation={navigation} title={t.account.personInfo} onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>

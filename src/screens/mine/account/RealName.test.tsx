@@ -169,3 +169,20 @@ test('the record page opened from its address learns who is signed in first; a r
   expect(screen.getByText('尚未完成实名认证')).toBeTruthy();
   expect(screen.getByText('身份证')).toBeTruthy();
 });
+
+test.each(['/user/getOwn', '/idCard/getByUserId'])('the record page whose %s got no reply shows the calm notice, and its retry fills the rows', async (cutPath) => {
+  const replies: Record<string, unknown> = {
+    '/user/getOwn': { code: 200, data: { id: 9, realNameStatus: 1 } },
+    '/idCard/getByUserId': { code: 200, data: { realName: '张*', type: { value: 1, name: '身份证' }, idCard: '1101**********002X' } },
+  };
+  let cut = true;
+  for (const path of Object.keys(replies)) transport.on('GET', path, () => (cut && path === cutPath ? { noReply: true } : { json: replies[path] }));
+  await mountAppAs({}, 'realNameInfo');
+  expect(screen.getByText('网络不给力，请检查网络后重试')).toBeTruthy();
+  expect(screen.queryByText('张*')).toBeNull();
+
+  cut = false;
+  await press(screen.getByRole('button', { name: '重新加载' }));
+  expect(screen.queryByText('网络不给力，请检查网络后重试')).toBeNull();
+  for (const text of ['张*', '身份证', '1101**********002X']) expect(screen.getByText(text)).toBeTruthy();
+});

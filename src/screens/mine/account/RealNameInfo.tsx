@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -9,6 +9,7 @@ import type { RealNameRecord } from '@/api/types';
 import type { RootState } from '@/app/store/types';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { logger } from '@/utils/logger';
 import { realNameInfo, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { t } from '@/i18n';
@@ -28,24 +29,43 @@ export function RealNameInfo({ navigation }: StackScreenProps<MainStackParamList
   const refreshUser = useUserRefresh();
   const [rows, setRows] = useState<EntryRoute[]>(() => realNameInfo.map((r) => ({ ...r })));
 
-  useEffect(() => {
-    const initData = async () => {
-      let user = store.getState().userReducer.user;
-      // Opened from its address after a reload: learn who is signed in first.
-      if (isMissing(user)) user = (await refreshUser()) ?? user;
-      if (isMissing(user)) return;
-      const reply = await UserService.getRealNameInfo({ userId: user.id as string | number });
-      if (reply.code !== 200 || !reply.data) return;
-      const record = reply.data;
-      setRows((list) =>
-        list.map((r) => {
-          const value = textOf[r.key]?.(record);
-          return value === undefined || value === null ? r : { ...r, tipText: String(value) };
-        }),
-      );
-    };
-    initData().catch((e) => logger.debug('getRealNameInfo', e));
+  // Asked without a reply: the page offers to ask again rather than stay empty.
+  const [failed, setFailed] = useState(false);
+
+  const initData = useCallback(async () => {
+    let user = store.getState().userReducer.user;
+    // Opened from its address after a reload: learn who is signed in first.
+    if (isMissing(user)) user = (await refreshUser()) ?? user;
+    if (isMissing(user)) return;
+    const reply = await UserService.getRealNameInfo({ userId: user.id as string | number });
+    if (reply.code !== 200 || !reply.data) return;
+    const record = reply.data;
+    setRows((list) =>
+      list.map((r) => {
+        const value = textOf[r.key]?.(record);
+        return value === undefined || value === null ? r : { ...r, tipText: String(value) };
+      }),
+    );
   }, [refreshUser, store]);
+
+  const load = useCallback(() => {
+    initData().catch((e) => {
+      logger.debug('getRealNameInfo', e);
+      setFailed(true);
+    });
+  }, [initData]);
+
+  useEffect(() => {
+    void (async () => load())();
+  }, [load]);
+
+  if (failed) {
+    const retry = () => {
+      setFailed(false);
+      load();
+    };
+    return <NoReplyNotice navigation={navigation} title={t.account.realName} onRetry={retry} />;
+  }
 
   return (
     <View style={styles.page}>

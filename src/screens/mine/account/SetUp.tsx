@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { UserService } from '@/api';
+import { keepSignOut } from '@/api/keptSignOut';
 import type { UserRecord } from '@/api/types';
 import { addEventListener, emitEvent } from '@/app/events';
 import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
@@ -57,7 +58,8 @@ export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setU
   /**
    * Signing out happens on the device first: the token goes and the sign-in area comes to
    * the front at once, so a dead network cannot keep a session alive on a phone someone
-   * wants to leave. The server is told with the removed token; its answer changes nothing.
+   * wants to leave. The server is told with the removed token; its answer changes nothing,
+   * and one it never heard is told again later.
    * The user record stays in the store until the next sign-in replaces it.
    */
   const signOut = async () => {
@@ -69,7 +71,11 @@ export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setU
     } catch (e) {
       logger.debug('loginOut: token', e);
     }
-    UserService.loginOut(token).catch((e: unknown) => logger.debug('loginOut', e));
+    UserService.loginOut(token).catch((e: unknown) => {
+      logger.debug('loginOut', e);
+      // Unheard: said again once the network is back (api/keptSignOut).
+      if (token) void keepSignOut(token);
+    });
     stopListening.current();
     LoadingUtil.dismissLoading();
     if (navigation.canGoBack()) navigation.goBack();
