@@ -12,6 +12,7 @@ import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { logger } from '@/utils/logger';
 import { realNameInfo, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { t } from '@/i18n';
+import { useNoScreenCapture } from '@/platform/noScreenCapture';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
@@ -24,6 +25,7 @@ const textOf: Record<string, (r: RealNameRecord) => unknown> = {
 
 /** The recorded real name, document type and (masked) number; read-only. */
 export function RealNameInfo({ navigation }: StackScreenProps<MainStackParamList, 'realNameInfo'>) {
+  useNoScreenCapture('realNameInfo');
   const store = useStore<RootState>();
   const refreshUser = useUserRefresh();
   const [rows, setRows] = useState<EntryRoute[]>(() => realNameInfo.map((r) => ({ ...r })));
