@@ -57,7 +57,7 @@ describe('where a new installation comes from, by Android distribution', () => {
     try {
       let loaded!: typeof import('./installFile.android');
       jest.isolateModules(() => {
-        loaded = require('./installFile.android');
+        loaded = jest.requireActual<typeof import('./installFile.android')>('./installFile.android');
       });
       return loaded;
     } finally {

@@ -66,7 +66,7 @@ describe('account deletion', () => {
 
   test('the row at the foot asks in the app\'s dialog, then opens the platform\'s page; "取消" opens nothing', async () => {
     process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = PAGE;
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     await mountAppAs(user({ realNameStatus: 1 }), 'setUp');
     const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
