@@ -18,6 +18,7 @@ import type { FaultOptions } from './http/faults';
 import { FaultSwitch } from './http/faults';
 import { redactUrl, requestSummary } from './http/logging';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { payPageRoutes } from './routes/payPage';
@@ -175,6 +176,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     loadSigner(config.updatesSigningKey, config.updatesSigningKeyId),
   );
   payPageRoutes(app, services);
+  accountDeletionRoutes(app, services);
   await app.register(async (scope) => {
     scope.addHook('onRequest', thisMachineOnly(services));
     sandboxRoutes(scope, services);
