@@ -258,13 +258,17 @@ export function checkPrebuildLog(log: string): string[] {
     .map((line) => `prebuild warns: ${line.trim()}`);
 }
 
-const LOOPBACK_ADDRESS = /\b(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\]|10\.0\.2\.2|0\.0\.0\.0)\b/gi;
+// No word boundary in front: Hermes packs its strings side by side, so the byte before one is often a letter.
+const LOOPBACK_ADDRESS = /(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\]|10\.0\.2\.2|0\.0\.0\.0)(:\d+)?(?![\w-])/gi;
+// React Native's own fallback for the Metro dev server (Core/Devtools/getDevServer.js), read only
+// when the bundle came from one: never the app's server.
+const FRAMEWORK_DEV_SERVER = 'http://localhost:8081';
 
 /** A release bundle must not know any address on the phone itself or the developer's computer. */
 export function checkReleaseBundle(files: ReadonlyMap<string, string>): string[] {
   const problems: string[] = [];
   for (const [name, text] of files) {
-    const found = new Set([...text.matchAll(LOOPBACK_ADDRESS)].map((m) => m[0]));
+    const found = new Set([...text.matchAll(LOOPBACK_ADDRESS)].map((m) => m[0]).filter((a) => a !== FRAMEWORK_DEV_SERVER));
     if (found.size) problems.push(`the release export's ${name} names ${[...found].join(', ')}`);
   }
   return problems;
@@ -546,14 +550,22 @@ function main() {
     if (bundles.size === 0) problems.push('the release export holds a bundle');
     problems.push(...checkReleaseBundle(bundles));
 
-    // Every check above must be able to fail.
-    problems.push(
+    // Every check above must be able to fail: each fault is planted into output that passed.
+    if (problems.length === 0) problems.push(
       ...provePlanted('Android (direct)', ANDROID_FAULTS, direct, (out) => checkAndroid(out, directFacts)),
       ...provePlanted('Android (store)', [...ANDROID_FAULTS, ...STORE_FAULTS], store, (out) => checkAndroid(out, storeFacts)),
       ...provePlanted('iOS', IOS_FAULTS, ios, (out) => checkIos(out, apis)),
       ...provePlanted('eas.json', EAS_FAULTS, { eas }, (out) => checkEas(out.eas)),
       ...provePlanted('prebuild', [['a warning', () => '» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.']], '', checkPrebuildLog),
-      ...provePlanted('release export', [['a loopback address', (b) => new Map([...b, ['planted.js', 'var u="http://127.0.0.1:8787";']])]], bundles, checkReleaseBundle),
+      ...provePlanted(
+        'release export',
+        [
+          ['a loopback address', (b) => new Map([...b, ['planted.js', 'var u="http://127.0.0.1:8787";']])],
+          ['a loopback address packed among bytecode strings', (b) => new Map([...b, ['planted.hbc', 'xyzhttp://127.0.0.1:87878ce3']])],
+        ],
+        bundles,
+        checkReleaseBundle,
+      ),
       ...provePlanted('release guard', [['a guard that lets everything through', () => (): GuardOutcome => ({ refused: false, message: '', config: {} })]], configResolver(dir), (resolve) => checkGuards(resolve, certificate)),
     );
   } finally {
