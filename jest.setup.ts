@@ -31,3 +31,10 @@ jest.mock('expo-video', () => {
     VideoView: View,
   };
 });
+
+// The native build's config, as app.config.js makes it (jest has no native build to read it from).
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config.js')({ config: require('./app.json').expo });
+  return { ...actual, __esModule: true, default: { ...actual.default, expoConfig } };
+});

@@ -1,6 +1,11 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The web build's version text is package.json's (phones read it from the native build's
+// config). Metro's cache does not see settings, so its version is part of the cache's key.
+const { version } = require('./package.json');
+process.env.EXPO_PUBLIC_APP_VERSION ||= version;
+config.cacheVersion = `${config.cacheVersion ?? ''}:v${process.env.EXPO_PUBLIC_APP_VERSION}`;
 // Metro's own list of requires it never inlines (React and React Native), which a list of
 // ours replaces rather than extends.
 const METRO_NON_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];

@@ -17,7 +17,7 @@ export interface Sandbox {
   /** The sandbox server's address, as the web build has it baked in. */
   apiUrl: string;
   /** The newest code of a kind (sign-in unless told) sent to a number, read from the sandbox's outbox as from a phone. */
-  latestSmsCode(mobileNumber: string, purpose?: 'login' | 'transfer'): Promise<string>;
+  latestSmsCode(mobileNumber: string, purpose?: 'login' | 'transfer' | 'deletion'): Promise<string>;
 }
 
 interface Fixtures {

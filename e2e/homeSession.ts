@@ -10,7 +10,7 @@ interface Reply<T> {
 }
 
 /** A number no other journey uses: each one signs up afresh and has its own SMS wait. */
-function freshMobileNumber(): string {
+export function freshMobileNumber(): string {
   return `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 }
 

@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { writeBootScript } from './boot-script';
+import { writeAppLinkFiles } from './app-links';
 import { compressWebExport } from './compress-web';
 import { writeFirstScreens } from './prerender/prerender';
 import { writeServiceWorker } from './service-worker';
@@ -35,6 +36,7 @@ export const WEB_BUILD_INPUTS = [
   'scripts/web-manifest.ts',
   'scripts/service-worker.ts',
   'scripts/compress-web.ts',
+  'scripts/app-links.ts',
 ] as const;
 
 /**
@@ -73,6 +75,7 @@ async function finishWebExport(outDir: string, env: Record<string, string>): Pro
   const parts = splitEntryScript(outDir);
   writeBootScript(outDir);
   writeWebManifest(outDir);
+  writeAppLinkFiles(outDir, { ...process.env, ...env });
   await writeServiceWorker(outDir);
   compressWebExport(outDir);
   return parts;

@@ -37,6 +37,8 @@ const TYPES: Record<string, string> = {
 };
 
 export function contentType(file: string): string {
+  // Apple reads the app-link file by this name, without an extension, and wants JSON.
+  if (path.basename(file) === 'apple-app-site-association') return TYPES['.json'];
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 

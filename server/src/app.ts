@@ -21,6 +21,7 @@ import { FaultSwitch } from './http/faults';
 import { redactUrl, requestSummary } from './http/logging';
 import { strictReplies } from './http/promisedReplies';
 import { accountRoutes, publicAccountRoutes } from './routes/account';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { catalogueRoutes } from './routes/catalogue';
 import { orderRoutes } from './routes/orders';
 import { payPageRoutes } from './routes/payPage';
@@ -198,6 +199,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<SandboxApp>
     loadSigner(config.updatesSigningKey, config.updatesSigningKeyId),
   );
   payPageRoutes(app, services);
+  accountDeletionRoutes(app, services);
   await app.register(async (scope) => {
     scope.addHook('onRequest', thisMachineOnly(services));
     sandboxRoutes(scope, services);

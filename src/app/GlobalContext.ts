@@ -1,5 +1,6 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 
+import { appVersion } from '@/platform/appVersion';
 import { serverSetting } from '@/platform/serverSetting';
 import { DEFAULT_SERVER_URL, isLoopbackServer } from '@/utils/outsideAddress';
 import type { RootParamList } from './navigation/routes';
@@ -49,7 +50,7 @@ export const GlobalContext: GlobalContextRecord = {
   // On the web the page may name the server (serverSetting.web.ts); the same rule holds.
   serverUrl: resolveServerUrl(serverSetting(), !__DEV__),
   // A newer build (a hot update, a new web build) carries its own version text.
-  v: process.env.EXPO_PUBLIC_APP_VERSION?.trim() || '1.0.9',
+  v: appVersion(),
   mLoadingComponentRef: {},
   toast: null,
   agreementChange: false,

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { Linking } from 'react-native';
 // The library's parts one by one: its index also brings XMLHttpRequest, Blob and JSON-stream
 // polyfills that the app never uses, a third of the library's weight in the phone bundle.
@@ -10,7 +11,16 @@ import { mayDownloadFrom, mayOpenForInstall } from './installAddress';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
 
-export const downloadsApk: boolean = true;
+/**
+ * A build for Google Play (EXPO_PUBLIC_ANDROID_DISTRIBUTION=store) may not install anything
+ * itself, and has no installer permission: a new installation comes from its store page.
+ */
+export const fromStore: boolean = process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION?.trim() === 'store';
+
+export const downloadsApk: boolean = !fromStore;
+
+/** This app's page in the phone's app store. */
+export const STORE_PAGE = `market://details?id=${Constants.expoConfig?.android?.package ?? 'com.teselka.app'}`;
 
 /** The download manager's settings for a new installation file. */
 export function apkDownloadConfig() {
@@ -37,9 +47,11 @@ export async function downloadApk(url: string): Promise<void> {
   await android.actionViewIntent(res.path(), APK_TYPE);
 }
 
-/** Whether the dialog can do anything with this address of a new installation. */
-export function installAddressUsable(url: string): boolean {
-  return url.endsWith('.apk') ? mayDownloadFrom(url) : mayOpenForInstall(url);
+/** Where a new installation comes from, given the address on offer: nothing when the app will not use it. */
+export function installTarget(url: string | undefined): string | undefined {
+  if (fromStore) return STORE_PAGE;
+  if (!url) return undefined;
+  return (url.endsWith('.apk') ? mayDownloadFrom(url) : mayOpenForInstall(url)) ? url : undefined;
 }
 
 export async function openAddress(url: string): Promise<void> {

@@ -49,6 +49,34 @@ describe('the installation file on Android', () => {
   });
 });
 
+describe('where a new installation comes from, by Android distribution', () => {
+  const load = (distribution: string | undefined) => {
+    const saved = process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION;
+    if (distribution === undefined) delete process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION;
+    else process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION = distribution;
+    try {
+      let loaded!: typeof import('./installFile.android');
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<typeof import('./installFile.android')>('./installFile.android');
+      });
+      return loaded;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION;
+      else process.env.EXPO_PUBLIC_ANDROID_DISTRIBUTION = saved;
+    }
+  };
+  const APK = 'https://dl.teselka.test/teselka.apk';
+
+  it.each([
+    ['direct (the default)', undefined, true, [APK, 'https://teselka.test/download', undefined, undefined]],
+    ['store: always its own store page, never a download', 'store', false, Array(4).fill('market://details?id=com.teselka.app')],
+  ])('%s', (_name, distribution, downloads, targets) => {
+    const install = load(distribution);
+    expect(install.downloadsApk).toBe(downloads);
+    expect([APK, 'https://teselka.test/download', 'http://dl.teselka.test/teselka.apk', undefined].map(install.installTarget)).toEqual(targets);
+  });
+});
+
 it('reads a check result defensively: what is missing or of the wrong kind counts as no', () => {
   expect(normalizeCheckResult(undefined)).toEqual({ expired: false, update: false, upToDate: false, description: '' });
   expect(normalizeCheckResult({ update: 'true', expired: 1, upToDate: true, description: 7, downloadUrl: '' })).toEqual({

@@ -9,9 +9,9 @@ export async function downloadApk(_url: string): Promise<void> {
   throw new Error('installation files are fetched on Android only');
 }
 
-/** Whether the dialog can do anything with this address of a new installation. */
-export function installAddressUsable(url: string): boolean {
-  return mayOpenForInstall(url);
+/** Where a new installation comes from, given the address on offer: nothing when the app will not use it. */
+export function installTarget(url: string | undefined): string | undefined {
+  return url && mayOpenForInstall(url) ? url : undefined;
 }
 
 /** Hands an address to the system (browser or app store); never a plain-http outside one. */

@@ -72,8 +72,12 @@ export function isSafeOutsideAddress(url: unknown, rules: OutsideAddressRules = 
   return address.scheme === 'http' && rules.loopbackHttp === true && isLoopbackHost(address.host);
 }
 
-/** The sandbox's address, which development builds and builds without a setting talk to. */
-export const DEFAULT_SERVER_URL = 'http://127.0.0.1:8787';
+/**
+ * The server a build talks to when nothing else names one: the build's own setting, else the
+ * sandbox on this machine. Written as one expression so that a build with a setting folds the
+ * sandbox's address away: a release bundle names no address on the phone itself.
+ */
+export const DEFAULT_SERVER_URL = process.env.EXPO_PUBLIC_SERVER_URL || 'http://127.0.0.1:8787';
 
 /** Whether a server address is this machine, over plain http or https. */
 export function isLoopbackServer(serverUrl: string): boolean {

@@ -5,7 +5,7 @@ import { refuse } from '../envelope';
 import { sameText, sha256 } from '../security';
 import { Throttle, waitText } from './throttle';
 
-export type SmsPurpose = 'login' | 'transfer';
+export type SmsPurpose = 'login' | 'transfer' | 'deletion';
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_RESEND_WAIT_MS = 60 * 1000;
@@ -28,13 +28,15 @@ export interface SmsSender {
   send(mobile: string, purpose: SmsPurpose, code: string): void;
 }
 
+const PURPOSE_TEXT: Record<SmsPurpose, string> = { login: '登录', transfer: '转赠', deletion: '注销账号' };
+
 export function sandboxSmsSender(db: Db, clock: Clock, print: boolean): SmsSender {
   const insert = db.prepare('INSERT INTO sms_outbox (mobile, purpose, code, created_at) VALUES (?, ?, ?, ?)');
   return {
     send(mobile, purpose, code) {
       insert.run(mobile, purpose, code, clock.now());
       // The console is the sandbox's phone screen: this is the one place a code is printed.
-      if (print) console.log(`[sandbox SMS] ${mobile} (${purpose === 'login' ? '登录' : '转赠'}): ${code}`);
+      if (print) console.log(`[sandbox SMS] ${mobile} (${PURPOSE_TEXT[purpose]}): ${code}`);
     },
   };
 }

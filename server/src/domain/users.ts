@@ -137,3 +137,27 @@ export class Sessions {
       .run(this.clock.now(), userId, sha256(keepToken));
   }
 }
+
+/**
+ * Deletes an account: its sessions end at once, and what identifies the person goes (number,
+ * profile, password, real name and identity record, the codes sent to the number). Orders and
+ * gifts are the other side's records too and stay, pointing at an account without a person.
+ * The number is free again: its next sign-in creates a new account.
+ */
+export function deleteAccount(db: Db, clock: Clock, userId: number): void {
+  const user = findUser(db, userId);
+  if (!user) return;
+  const now = clock.now();
+  db.transaction(() => {
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    db.prepare('DELETE FROM id_cards WHERE user_id = ?').run(userId);
+    for (const table of ['sms_challenges', 'sms_outbox', 'password_failures']) db.prepare(`DELETE FROM ${table} WHERE mobile = ?`).run(user.mobile);
+    db.prepare(
+      `UPDATE users SET mobile = ?, nick_name = ?, picture = '', description = '', personal_page = '',
+       wallet_address = ?, password_hash = NULL, real_name_status = 0 WHERE id = ?`,
+    ).run(`deleted:${userId}`, DELETED_NAME, `deleted:${userId}`, userId);
+  })();
+}
+
+/** What others see in place of a deleted account's name. */
+export const DELETED_NAME = '已注销用户';

@@ -1,11 +1,12 @@
-import appJson from '../../../app.json';
+import Constants from 'expo-constants';
+
 import packageJson from '../../../package.json';
 
-/** The settings table and the context as a fresh start loads them, with the build's version setting. */
-async function loadWithVersionSetting(setting: string | undefined) {
-  const saved = process.env.EXPO_PUBLIC_APP_VERSION;
-  if (setting === undefined) delete process.env.EXPO_PUBLIC_APP_VERSION;
-  else process.env.EXPO_PUBLIC_APP_VERSION = setting;
+/** The settings table and the context as a fresh start loads them, with the running build's version. */
+async function loadWithBuildVersion(version: string | undefined) {
+  const config = Constants.expoConfig!;
+  const saved = config.version;
+  config.version = version;
   try {
     let loaded!: [typeof import('@/app/GlobalContext'), typeof import('./entryRoutes')];
     await jest.isolateModulesAsync(async () => {
@@ -15,20 +16,20 @@ async function loadWithVersionSetting(setting: string | undefined) {
     const tip = () => setUpRoute.flatMap((g) => g.mineMenu).find((e) => e.key === 'versionUpdate');
     return { context: GlobalContext, tip };
   } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_APP_VERSION;
-    else process.env.EXPO_PUBLIC_APP_VERSION = saved;
+    config.version = saved;
   }
 }
 
 describe('the settings version tip', () => {
-  it('without a version setting shows the version the app is released under', async () => {
-    expect(appJson.expo.version).toBe(packageJson.version);
-    const { tip } = await loadWithVersionSetting(undefined);
+  it("shows package.json's version, as the native build carries it", async () => {
+    const { tip } = await loadWithBuildVersion(Constants.expoConfig?.version);
+    expect(Constants.expoConfig?.version).toBe(packageJson.version);
     expect(tip()).toMatchObject({ routeName: '版本更新', path: '', hasTip: true, tipText: packageJson.version });
   });
 
-  it('shows the build setting, trimmed, and keeps the version current when the table was loaded', async () => {
-    const { context, tip } = await loadWithVersionSetting(' 2.3.4 ');
+  it("shows a hot update's own version, and keeps the version current when the table was loaded", async () => {
+    const { context, tip } = await loadWithBuildVersion('2.3.4');
+    expect(context.v).toBe('2.3.4');
     expect(tip()?.tipText).toBe('2.3.4');
     context.v = '9.9.9';
     expect(tip()?.tipText).toBe('2.3.4');

@@ -22,6 +22,7 @@ import { logger } from '@/utils/logger';
 import { tellNoReply } from '@/api/tellNoReply';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
+import { useNoScreenCapture } from '@/platform/noScreenCapture';
 import { PayBar } from './PayBar';
 import { knowsOnlyTheId, orderIdText } from './orderAddress';
 import { findCreatedOrder } from './findCreatedOrder';
@@ -31,6 +32,7 @@ type Props = StackScreenProps<MainStackParamList, 'createOrder'>;
 
 /** The step between "立即购买" and the outside payment page: what is bought, where it goes, the total. */
 export function CreateOrder({ navigation, route }: Props) {
+  useNoScreenCapture('createOrder');
   const dispatch = useAppDispatch();
   const data = route.params?.data;
   // A whole record comes from the collection page; after a reload only its id does.

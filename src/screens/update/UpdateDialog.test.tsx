@@ -21,7 +21,7 @@ jest.mock('@/platform/installFile', () => ({
   downloadsApk: true,
   downloadApk: jest.fn(),
   openAddress: jest.fn(),
-  installAddressUsable: (url: string) => jest.requireActual('@/platform/installAddress').mayOpenForInstall(url),
+  installTarget: (url?: string) => (url && jest.requireActual('@/platform/installAddress').mayOpenForInstall(url) ? url : undefined),
 }));
 
 const client = hotUpdate as jest.Mocked<typeof hotUpdate>;

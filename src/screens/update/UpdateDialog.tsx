@@ -7,7 +7,7 @@ import { GlobalContext } from '@/app/GlobalContext';
 import { colors, coverAll } from '@/app/theme';
 import { frameWidth } from '@/platform/frameWidth';
 import { hotUpdate, runningSystem } from '@/platform/hotUpdate';
-import { downloadApk, downloadsApk, installAddressUsable, openAddress } from '@/platform/installFile';
+import { downloadApk, downloadsApk, installTarget, openAddress } from '@/platform/installFile';
 import type { CheckResult } from '@/platform/updateService';
 import { images } from '@/resource/images';
 import { logger } from '@/utils/logger';
@@ -98,9 +98,10 @@ export function UpdateDialog() {
   }, [info]);
 
   const downloadApp = useCallback(() => {
-    const url = info.downloadUrl;
     // An address the app will not use (plain http, say) downloads nothing; the dialog has said so.
-    if (url && installAddressUsable(url)) {
+    // A store build goes to its store page whatever the address.
+    const url = installTarget(info.downloadUrl);
+    if (url) {
       if (downloadsApk && url.endsWith('.apk')) {
         downloadApk(url).catch((e: unknown) => logger.warn('update: installation file download', e));
         GlobalContext.toast?.show(t.update.downloading);
@@ -134,7 +135,7 @@ export function UpdateDialog() {
               ))}
               {info.expired ? (
                 <Text style={styles.line}>
-                  {info.downloadUrl && !installAddressUsable(info.downloadUrl) ? UNUSABLE_ADDRESS_TEXT : t.update.downloadingLine}
+                  {info.downloadUrl && !installTarget(info.downloadUrl) ? UNUSABLE_ADDRESS_TEXT : t.update.downloadingLine}
                 </Text>
               ) : null}
             </ScrollView>

@@ -22,6 +22,7 @@ import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
+import { useNoScreenCapture } from '@/platform/noScreenCapture';
 import { useUserRefresh } from './useUserRefresh';
 
 interface AuthenticationInfo {
@@ -35,6 +36,7 @@ const emptyForm: AuthenticationInfo = { name: '', certificatesType: 0, identityC
 
 /** Name and identity number, sent once for the server to verify. */
 export function RealNameAuthentication({ navigation }: StackScreenProps<MainStackParamList, 'realNameAuthentication'>) {
+  useNoScreenCapture('realNameAuthentication');
   const dispatch = useAppDispatch();
   const refreshUser = useUserRefresh();
   const [authenticationInfo, setAuthenticationInfo] = useState<AuthenticationInfo>(emptyForm);

@@ -13,6 +13,7 @@ import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { logger } from '@/utils/logger';
 import { realNameInfo, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { t } from '@/i18n';
+import { useNoScreenCapture } from '@/platform/noScreenCapture';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
@@ -25,6 +26,7 @@ const textOf: Record<string, (r: RealNameRecord) => unknown> = {
 
 /** The recorded real name, document type and (masked) number; read-only. */
 export function RealNameInfo({ navigation }: StackScreenProps<MainStackParamList, 'realNameInfo'>) {
+  useNoScreenCapture('realNameInfo');
   const store = useStore<RootState>();
   const refreshUser = useUserRefresh();
   const [rows, setRows] = useState<EntryRoute[]>(() => realNameInfo.map((r) => ({ ...r })));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
 import { addEventListener } from '@/app/events';
@@ -45,6 +46,42 @@ test('the rows in order; each opens its page, and "版本更新" shows the versi
     expect(currentRoute(navigation).name).toBe(page);
     await press(screen.getByRole('button', { name: '返回' }));
   }
+});
+
+describe('account deletion', () => {
+  const PAGE = 'https://account.teselka.test/account/delete';
+  afterEach(() => {
+    delete process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL;
+  });
+
+  test.each([
+    ['no page configured', undefined],
+    ['a plain-http page', 'http://account.teselka.test/account/delete'],
+    ['a disguised page', 'https://account.teselka.test@evil.test/delete'],
+  ])('%s: no row', async (_name, setting) => {
+    if (setting) process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = setting;
+    await mountAppAs(user({ realNameStatus: 1 }), 'setUp');
+    expect(screen.queryByText('注销账号')).toBeNull();
+  });
+
+  test('the row at the foot asks in the app\'s dialog, then opens the platform\'s page; "取消" opens nothing', async () => {
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = PAGE;
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    openURL.mockClear();
+    await mountAppAs(user({ realNameStatus: 1 }), 'setUp');
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.slice(-2)).toEqual(['退出登录', '注销账号']);
+
+    await press(row('注销账号'));
+    expect(screen.getByText(/注销后，账号的个人资料/)).toBeTruthy();
+    await press(screen.getByRole('button', { name: '取消' }));
+    expect(openURL).not.toHaveBeenCalled();
+
+    await press(row('注销账号'));
+    await press(screen.getByRole('button', { name: '前往注销' }));
+    expect(openURL).toHaveBeenCalledWith(PAGE);
+    expect(screen.queryByText(/注销后，账号的个人资料/)).toBeNull();
+  });
 });
 
 describe('signing out', () => {

@@ -1,23 +1,26 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { UserService } from '@/api';
 import { keepSignOut } from '@/api/keptSignOut';
 import type { UserRecord } from '@/api/types';
 import { addEventListener, emitEvent } from '@/app/events';
+import { setPopupData } from '@/app/store/actions';
 import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import type { RootState } from '@/app/store/types';
 import { colors } from '@/app/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { openExternalUrl } from '@/platform/openExternalUrl';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { StorageKeys, getStringValue, removeValue } from '@/utils/storage';
 import { setUpRoute, type EntryGroup, type EntryRoute } from '@/screens/mine/entryRoutes';
 import { t } from '@/i18n';
+import { accountDeletionPage } from './accountDeletion';
 import { EntryRow } from './EntryRow';
 import { isMissing, useUserRefresh } from './useUserRefresh';
 
@@ -34,9 +37,11 @@ export function settingsMenu(user: UserRecord): EntryGroup[] {
   }));
 }
 
-/** Settings: profile, real name, password, help, version check and sign-out. */
+/** Settings: profile, real name, password, help, version check, sign-out, and account deletion where the platform has its page. */
 export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setUp'>) {
   const store = useStore<RootState>();
+  const dispatch = useDispatch();
+  const [deletionPage] = useState(accountDeletionPage);
   const refreshUser = useUserRefresh();
   const [setUpMenu, setSetUpMenu] = useState<EntryGroup[]>(() => settingsMenu(store.getState().userReducer.user));
   const stopListening = useRef<() => void>(() => {});
@@ -82,6 +87,31 @@ export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setU
     navigateLogin(navigation);
   };
 
+  /** Asked once more in the app's dialog; the platform's page then confirms who it is by SMS and deletes. */
+  const askToDeleteAccount = (url: string) => {
+    const hide = () => dispatch(setPopupData({ show: false }));
+    dispatch(
+      setPopupData({
+        show: true,
+        titleText: t.account.deleteAccount,
+        text: t.account.deleteAccountText,
+        count: '',
+        headerTitle: '',
+        close: true,
+        confirmText: t.account.deleteAccountGo,
+        cancelText: t.common.cancel,
+        // Opened from the tap itself, so a browser lets the page's tab open.
+        confirm: () => {
+          hide();
+          openExternalUrl(url)
+            .then((outcome) => outcome === 'opened' || logger.warn('account deletion page', outcome))
+            .catch((e: unknown) => logger.debug('account deletion page', e));
+        },
+        cancel: hide,
+      }),
+    );
+  };
+
   const onRowPress = (row: EntryRoute) => {
     if (row.key === 'Logout') void signOut();
     else if (row.key === 'versionUpdate') emitEvent('versionUpdate');
@@ -107,6 +137,11 @@ export function SetUp({ navigation }: StackScreenProps<MainStackParamList, 'setU
             ))}
           </View>
         ))}
+        {deletionPage ? (
+          <View style={styles.group}>
+            <EntryRow label={t.account.deleteAccount} chevron onPress={() => askToDeleteAccount(deletionPage)} />
+          </View>
+        ) : null}
       </ScrollView>
     </View>
   );
