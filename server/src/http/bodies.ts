@@ -11,7 +11,8 @@ function mediaType(req: FastifyRequest): string | undefined {
 /**
  * onRequest hook: the API's bodies are JSON and nothing else. A page on another site can post a
  * plain form (urlencoded, multipart or text) without asking first, so any other type is refused
- * before a route runs; only the avatar upload takes multipart and the payment page its form.
+ * before a route runs; only the avatar upload takes multipart, and the payment and account-deletion
+ * pages their own forms (each step of those asks for what only the person has: a code, the payment).
  */
 export async function jsonBodiesOnly(req: FastifyRequest): Promise<void> {
   // Unknown routes answer 404 whatever they carry.

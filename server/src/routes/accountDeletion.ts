@@ -81,7 +81,7 @@ const refusal = (err: unknown) => (err instanceof ApiError ? err.msg : null);
 export function accountDeletionRoutes(scope: FastifyInstance, s: Services) {
   scope.get(ACCOUNT_DELETION_PATH, async (_req, reply) => numberForm(reply, 200));
 
-  scope.post(`${ACCOUNT_DELETION_PATH}/code`, async (req, reply) => {
+  scope.post(`${ACCOUNT_DELETION_PATH}/code`, { config: { body: 'form' } }, async (req, reply) => {
     let mobile: string;
     try {
       mobile = parse(codeRequest, req.body).mobileNumber;
@@ -94,7 +94,7 @@ export function accountDeletionRoutes(scope: FastifyInstance, s: Services) {
     return codeForm(reply, 200, mobile);
   });
 
-  scope.post(ACCOUNT_DELETION_PATH, async (req, reply) => {
+  scope.post(ACCOUNT_DELETION_PATH, { config: { body: 'form' } }, async (req, reply) => {
     const raw = String((req.body as { mobileNumber?: unknown } | undefined)?.mobileNumber ?? '');
     try {
       const { mobileNumber, verificationCode } = parse(deletion, req.body);
