@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 it('a fault outside every page shows the fault page over the whole app, logs it, and the way home rebuilds the app at the home tab', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   await setStringValue(StorageKeys.satoken, 'good');
   transport.on('GET', '/user/isLogin', { json: { code: 200 } });
   render(<App />);

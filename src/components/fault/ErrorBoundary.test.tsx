@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 it('a fault in the home tab shows the fault page above the tab bar, logs it, and the way home tries again', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   serveHome(BAD);
   await mountApp('index');
   expect(screen.getByText('页面出错了')).toBeTruthy();
@@ -55,7 +55,7 @@ it('a fault in the home tab shows the fault page above the tab bar, logs it, and
 });
 
 it('a fault in a stack page shows the fault page in its place, and the way home leads to the home tab', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   serveHome('好记录');
   transport.on('GET', '/order/list', ok({ list: [{ id: 3, collectionName: BAD, price: '1.00', status: { value: 0, name: '待支付' } }] }));
   const { navigation } = await mountApp('mineOrder');
