@@ -81,16 +81,16 @@ function fetchNode(dir, env) {
 
 /**
  * The folder of a supported node: this one's, or the kept Node 22's (fetched when missing).
- * Says in one line on stderr when it is not this one.
+ * Says in one line on stderr when it is not this one, and what runs on it.
  */
-function supportedNodeDir(env = process.env) {
+function supportedNodeDir(env = process.env, runs = 'running on') {
   if (!tooOld(process.versions.node)) return path.dirname(process.execPath);
   const dir = cacheDir(env);
   const node = nodeIn(dir);
   const why = `This machine's Node.js ${process.version} is older than ${NEEDS}`;
   const kept = versionOf(node);
   if (kept && !tooOld(kept)) {
-    process.stderr.write(`${why}: running on Node.js v${kept} from ${shown(dir)}\n`);
+    process.stderr.write(`${why}: ${runs} Node.js v${kept} from ${shown(dir)}\n`);
     return path.dirname(node);
   }
   fs.rmSync(dir, { recursive: true, force: true });
@@ -102,7 +102,7 @@ function supportedNodeDir(env = process.env) {
     process.stderr.write(` failed\n${err.message}\nInstall Node.js ${NEEDS} or newer (Node 22 LTS, see .nvmrc) and run again.\n`);
     process.exit(1);
   }
-  process.stderr.write(` done (${((Date.now() - started) / 1000).toFixed(1)} s), running on it\n`);
+  process.stderr.write(` done (${((Date.now() - started) / 1000).toFixed(1)} s), ${runs} it\n`);
   return path.dirname(node);
 }
 
@@ -128,5 +128,6 @@ if (require.main === module) {
   const [first, ...rest] = process.argv.slice(2);
   if (first === '--bin-dir') process.stdout.write(`${supportedNodeDir()}\n`);
   else if (first) run(first, rest);
-  else supportedNodeDir();
+  // After `npm ci`: only make sure it is there, for the scripts that come next.
+  else supportedNodeDir(process.env, 'npm start and npm test run on');
 }
