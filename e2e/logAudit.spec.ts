@@ -19,12 +19,9 @@ test.beforeAll(async () => {
     transferHoldSeconds: 0,
     serverLog: (text) => void lines.push({ from: 'request log', text }),
   });
-  // The sandbox runs in this process: its console is this one.
-  consoleMethods.forEach((m, i) => {
-    console[m] = (...args: unknown[]) => {
-      lines.push({ from: 'sandbox console', text: args.map(String).join(' ') });
-      originals[i].apply(console, args);
-    };
+  // The sandbox runs in this process: its console is this one, kept for the audit, not printed.
+  consoleMethods.forEach((m) => {
+    console[m] = (...args: unknown[]) => void lines.push({ from: 'sandbox console', text: args.map(String).join(' ') });
   });
 });
 test.afterAll(async () => {

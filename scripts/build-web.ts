@@ -13,6 +13,7 @@ import { compressWebExport } from './compress-web';
 import { writeFirstScreens } from './prerender/prerender';
 import { writeServiceWorker } from './service-worker';
 import { splitEntryScript } from './split-entry-script';
+import { stepLog } from './step-log';
 import { writeWebManifest } from './web-manifest';
 
 const root = path.resolve(__dirname, '..');
@@ -49,41 +50,57 @@ const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TR
 /**
  * `expo export -p web` into `outDir`, then the first screens drawn into its page, the first script cut into parts the browser reads
  * side by side, the manifest, the service worker, and the compressed copies of every text
- * file (last, so they cover the others). `quiet` keeps Expo's output, which a failure then
- * carries (its last 4000 characters). Resolves to the scripts the page loads first.
+ * file (last, so they cover the others). Each step says what it does and how long it took, but
+ * with `quiet`; Expo's own listing of every file is kept back, and a failed export carries its
+ * last 4000 characters. Resolves to the scripts the page loads first.
  */
-export function exportWebApp(outDir: string, { env = {}, args = [], quiet = false }: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): Promise<string[]> {
+export async function exportWebApp(outDir: string, { env = {}, args = [], quiet = false }: { env?: Record<string, string>; args?: string[]; quiet?: boolean } = {}): Promise<string[]> {
+  const log = stepLog(quiet ? null : process.stdout);
+  await log.step('web export (Metro bundles the app)', () => expoExport(outDir, env, args), (modules) => (modules ? `${modules} modules` : ''));
+  await log.step('first screens drawn into index.html', () => writeFirstScreens(outDir, env));
+  const parts = await log.step('first script cut into parts', () => splitEntryScript(outDir), (p) => `${p.length} parts, read side by side`);
+  await log.step(
+    'boot script, manifest, app-link files and service worker',
+    () => {
+      writeBootScript(outDir);
+      writeWebManifest(outDir);
+      writeAppLinkFiles(outDir, { ...process.env, ...env });
+      return writeServiceWorker(outDir);
+    },
+    (worker) => `${worker.files} files kept for offline starts`,
+  );
+  await log.step('compressed copies (Brotli, gzip)', () => compressWebExport(outDir), (c) => `${c.files} files, ${mb(c.raw)} to ${mb(c.br)} with Brotli`);
+  return parts;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** Resolves to the number of modules Metro bundled, when Expo says. */
+function expoExport(outDir: string, env: Record<string, string>, args: string[]): Promise<number | null> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...args], {
       cwd: root,
       env: { ...process.env, ...TREE_SHAKING, ...env, EXPO_OFFLINE: '1' },
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    child.stdout?.on('data', (d) => (output += d));
-    child.stderr?.on('data', (d) => (output += d));
+    child.stdout.on('data', (d) => (output += d));
+    child.stderr.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`web export failed (exit ${code})${output ? `:\n${output.slice(-4000)}` : ''}`));
-      finishWebExport(outDir, env).then(resolve, (e: unknown) => reject(e instanceof Error ? e : new Error(String(e))));
+      const bundled = /Bundled \d+ms .*\((\d+) modules\)/.exec(output);
+      resolve(bundled ? Number(bundled[1]) : null);
     });
   });
 }
 
-async function finishWebExport(outDir: string, env: Record<string, string>): Promise<string[]> {
-  await writeFirstScreens(outDir, env);
-  const parts = splitEntryScript(outDir);
-  writeBootScript(outDir);
-  writeWebManifest(outDir);
-  writeAppLinkFiles(outDir, { ...process.env, ...env });
-  await writeServiceWorker(outDir);
-  compressWebExport(outDir);
-  return parts;
-}
-
 if (require.main === module) {
-  exportWebApp(path.join(root, 'dist', 'web'), { args: process.argv.slice(2) }).then(
-    (parts) => console.log(`first script in ${parts.length} part(s), read side by side`),
+  const outDir = path.join(root, 'dist', 'web');
+  const started = Date.now();
+  console.log(`Building the web app into ${path.relative(process.cwd(), outDir) || outDir}:`);
+  exportWebApp(outDir, { args: process.argv.slice(2) }).then(
+    () => console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`),
     (e: unknown) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

@@ -1,7 +1,8 @@
-// Stops with one line on a Node.js too old for this project: the sandbox needs the built-in SQLite
-// (unflagged from 22.13), and React Native's next releases drop Node 20.
-const [major, minor] = process.versions.node.split('.').map(Number);
-if (major < 22 || (major === 22 && minor < 13)) {
-  console.error(`Teselka needs Node.js 22.13 or newer (Node 22 LTS, see .nvmrc); this is Node.js ${process.version}.`);
+// Stops with one line on a Node.js too old for this project (the rule is in with-node.cjs, which
+// brings a newer one to the npm scripts).
+const { tooOld, NEEDS } = require('./with-node.cjs');
+
+if (tooOld(process.versions.node)) {
+  console.error(`Teselka needs Node.js ${NEEDS} or newer (Node 22 LTS, see .nvmrc); this is Node.js ${process.version}.`);
   process.exit(1);
 }

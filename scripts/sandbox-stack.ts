@@ -5,6 +5,8 @@ import type { RunningServer } from '../server/src/app';
 import { createServer } from '../server/src/app';
 import type { Env } from '../server/src/config';
 import { defaultPublicUrl, loadConfig } from '../server/src/config';
+import type { Db } from '../server/src/db';
+import { verifyPassword } from '../server/src/security';
 import { DEMO_PASSWORD, DEMO_USERS } from '../server/src/seed';
 import { WEB_BUILD_INPUTS } from './build-web';
 import type { StaticServer } from './static-server';
@@ -39,7 +41,7 @@ export function webBuildReason(projectRoot: string, webDir: string): string | nu
 export function buildWeb(projectRoot: string, webDir: string): Promise<boolean> {
   return new Promise((resolve) => {
     // --clear: Metro's cache does not notice changed EXPO_PUBLIC_ settings.
-    const child = spawn('npm', ['run', 'build:web', '--', '--clear'], {
+    const child = spawn('npm', ['run', '-s', 'build:web', '--', '--clear'], {
       cwd: projectRoot,
       env: process.env,
       stdio: 'inherit',
@@ -54,7 +56,10 @@ export function buildWeb(projectRoot: string, webDir: string): Promise<boolean> 
     child.on('exit', (code) => {
       process.off('SIGINT', stop);
       // Ctrl-C during the build stops `npm start` altogether.
-      if (interrupted) process.exit(130);
+      if (interrupted) {
+        console.log('\nStopped while building the web app: nothing was started.');
+        process.exit(130);
+      }
       if (code === 0 && fs.existsSync(path.join(webDir, 'index.html'))) {
         fs.writeFileSync(path.join(webDir, STAMP), JSON.stringify({ builtAt: new Date().toISOString() }));
         resolve(true);
@@ -63,6 +68,34 @@ export function buildWeb(projectRoot: string, webDir: string): Promise<boolean> 
       }
     });
   });
+}
+
+interface DemoRow {
+  nick_name: string;
+  password_hash: string | null;
+  real_name_status: number;
+}
+
+/**
+ * The demo accounts as the database has them now, which may differ from the seeding: a nickname
+ * or verification changed in the app shows as it is, and a password changed since is not shown.
+ */
+export async function demoAccountLines(db: Db): Promise<string[]> {
+  const lines: string[] = [];
+  for (const d of DEMO_USERS) {
+    const row = db.prepare('SELECT nick_name, password_hash, real_name_status FROM users WHERE mobile = ?').get(d.mobile) as DemoRow | undefined;
+    if (!row) continue;
+    let password = 'no password';
+    if (row.password_hash) {
+      if (await verifyPassword(DEMO_PASSWORD, row.password_hash)) password = `password ${DEMO_PASSWORD}`;
+      else password = d.password ? 'password changed since the seeding, not shown' : 'a password of its own, not shown';
+    }
+    const traits = [password, row.real_name_status ? 'real-name verified' : 'not verified'];
+    // A nickname is the person's own text: no control characters reach the terminal.
+    const name = row.nick_name.replace(/[\u0000-\u001f\u007f-\u009f]/g, '?');
+    lines.push(`    ${d.mobile}  ${name}  (${traits.join(', ')})`);
+  }
+  return lines;
 }
 
 export interface StackOptions {
@@ -89,7 +122,7 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   if (options.build !== false) {
     const reason = webBuildReason(options.projectRoot, webDir);
     if (reason) {
-      log(`Building the web app (${reason}) ...`);
+      log(`The web app needs a build: ${reason}.`);
       if (!(await buildWeb(options.projectRoot, webDir))) {
         log('The web build failed; the sandbox server still starts, and the web address explains what is missing.');
       }
@@ -114,17 +147,15 @@ export async function startStack(options: StackOptions): Promise<Stack> {
   log(`  Teselka web app:   ${web.url}/`);
   log(`  Sandbox server:    ${api.services.config.publicUrl}`);
   log('');
-  log('  Demo accounts (sign in with an SMS code; the first also with a password):');
-  for (const d of DEMO_USERS) {
-    const traits = [d.password ? `password ${DEMO_PASSWORD}` : 'no password', d.realName ? 'real-name verified' : 'not verified'];
-    log(`    ${d.mobile}  ${d.nickName}  (${traits.join(', ')})`);
-  }
+  const db = path.relative(options.projectRoot, config.dbPath);
+  log(`  Demo accounts, as they are in ${db && !db.startsWith('..') ? db : config.dbPath} now (sign in with an SMS code, or the password shown):`);
+  for (const line of await demoAccountLines(api.services.db)) log(line);
   log('    Any other mainland number (11 digits starting with 1) signs up on first use.');
   log('');
   log('  SMS codes are printed on this console as "[sandbox SMS] ..." and listed at');
   log(`    ${outbox}`);
   log('');
-  log('  Press Ctrl-C to stop.');
+  log('  Press Ctrl-C to stop the web app and the sandbox server.');
 
   return {
     api,

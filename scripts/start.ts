@@ -14,7 +14,15 @@ async function main() {
   const served = local ? [`http://127.0.0.1:${port}`, `http://localhost:${port}`] : [`http://${host.includes(':') ? `[${host}]` : host}:${port}`];
   const origins = stack.api.services.config.corsOrigins;
   for (const origin of served) if (!origins.includes(origin)) origins.push(origin);
-  closeOnSignals(() => stack.close());
+  closeOnSignals(async () => {
+    try {
+      await stack.close();
+    } catch (err) {
+      console.error(`\nStopping failed: ${err instanceof Error ? err.message : String(err)}`);
+      throw err;
+    }
+    console.log(`\nStopped the web app (${stack.web.url}) and the sandbox server (${stack.api.services.config.publicUrl}).`);
+  });
 }
 
 main().catch((err) => {

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { startStack, webBuildReason } from '../../scripts/sandbox-stack';
+import { demoAccountLines, startStack, webBuildReason } from '../../scripts/sandbox-stack';
+import { hashPassword } from '../src/security';
 
 function tempProject() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'teselka-start-'));
@@ -50,6 +51,36 @@ describe('npm start', () => {
     await assert.rejects(fetch(`${stack.web.url}/`));
     await assert.rejects(fetch(`${stack.api.url}/user/isLogin`));
     fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it('lists the demo accounts as the database has them now, and never a password changed since the seeding', async () => {
+    const root = tempProject();
+    const stack = await startStack({
+      projectRoot: root,
+      build: false,
+      webDir: path.join(root, 'dist', 'web'),
+      env: { PORT: '0', WEB_PORT: '0', SANDBOX_DB: path.join(root, '.data', 'sandbox.db'), SMS_CONSOLE: '0' },
+      log: () => {},
+    });
+    try {
+      const { db } = stack.api.services;
+      assert.deepEqual(await demoAccountLines(db), [
+        '    13800000001  演示藏家  (password teselka123, real-name verified)',
+        '    13800000002  新朋友  (no password, not verified)',
+        '    13800000003  收藏家小王  (no password, real-name verified)',
+      ]);
+      const setUser = db.prepare('UPDATE users SET nick_name = ?, password_hash = ?, real_name_status = ? WHERE mobile = ?');
+      setUser.run('改过的名字\u001b[2J', await hashPassword('another-secret1'), 1, '13800000001');
+      setUser.run('新朋友', await hashPassword('my-own-pass1'), 1, '13800000002');
+      assert.deepEqual(await demoAccountLines(db), [
+        '    13800000001  改过的名字?[2J  (password changed since the seeding, not shown, real-name verified)',
+        '    13800000002  新朋友  (a password of its own, not shown, real-name verified)',
+        '    13800000003  收藏家小王  (no password, real-name verified)',
+      ]);
+    } finally {
+      await stack.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 
   it('rebuilds the web app when it is missing or older than the sources, whatever server it is for', () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it, mock } from 'node:test';
 import type { UpdateConfig } from '../src/routes/updateCheck';
 import { checkForUpdate, compareVersions } from '../src/routes/updateCheck';
 import { expectOk, expectRefusal, startSandbox } from './helpers';
@@ -58,7 +58,14 @@ describe('update check', () => {
       assert.equal(r.description, '修复问题,提升速度');
       expectRefusal(await offered.api('GET', '/app/update/check', { query: { ...q, version: 'latest' } }), 400);
       fs.writeFileSync(file, '{not json');
-      expectRefusal(await offered.api('GET', '/app/update/check', { query: q }), 500);
+      // The operator is told on the console which file is broken.
+      const logged = mock.method(console, 'error', () => {});
+      try {
+        expectRefusal(await offered.api('GET', '/app/update/check', { query: q }), 500);
+      } finally {
+        logged.mock.restore();
+      }
+      assert.match(String(logged.mock.calls[0]?.arguments[0]), /^update configuration .*update\.json is unusable: /);
     } finally {
       await plain.close();
       await offered.close();

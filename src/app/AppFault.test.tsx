@@ -27,6 +27,7 @@ let transport: FakeTransport;
 beforeEach(() => {
   jest.useFakeTimers();
   transport = installFakeTransport();
+  // React reports the caught fault on the console as well; the app's own line is the logger's.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -36,7 +37,7 @@ afterEach(() => {
 });
 
 it('a fault outside every page shows the fault page over the whole app, logs it, and the way home rebuilds the app at the home tab', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   await setStringValue(StorageKeys.satoken, 'good');
   transport.on('GET', '/user/isLogin', { json: { code: 200 } });
   render(<App />);
@@ -54,4 +55,6 @@ it('a fault outside every page shows the fault page over the whole app, logs it,
   expect(screen.queryByText('页面出错了')).toBeNull();
   expect(GlobalContext.navigation?.getCurrentRoute()?.name).toBe('index_home');
   expect(screen.getByText('我的')).toBeTruthy();
+  // Nothing but that report hides among the silenced lines.
+  for (const args of jest.mocked(console.error).mock.calls) expect(args).toContainEqual(expect.objectContaining({ message: 'overlay cannot draw' }));
 });

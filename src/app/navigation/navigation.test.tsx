@@ -7,7 +7,7 @@ import { linking, pathForSession } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';
 import type { RootParamList } from './routes';
-import { focusedPath, type TestNavigation } from '@/testing/appHarness';
+import { focusedPath, prepareScreenTests, settle, type TestNavigation } from '@/testing/appHarness';
 
 type Nav = TestNavigation;
 
@@ -29,74 +29,82 @@ function mainStack(ref: Nav) {
   return (app?.state ?? { routes: [] }) as { routes: { name: string; params?: object; key: string }[] };
 }
 
-const go = (fn: () => void) => act(() => fn());
+/** A navigation, then the pages it opens: their scripts arrive and their first requests are answered. */
+async function go(fn: () => void) {
+  await act(async () => fn());
+  await settle();
+}
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The pages opened here stay as they are drawn without a reply: these tests are about the stacks.
+const transport = prepareScreenTests();
+beforeEach(() => transport.onEvery(() => ({ noReply: true })));
 
 test('starts on the SMS sign-in page', () => {
   const ref = mount();
   expect(focusedPath(ref)).toEqual(['login', 'registerIndex']);
 });
 
-test('an agreement opened from sign-in is the only page of a fresh main stack, and back returns to sign-in', () => {
+test('an agreement opened from sign-in is the only page of a fresh main stack, and back returns to sign-in', async () => {
   const ref = mount();
-  go(() => navigateLogin(ref, 'pwLogin'));
-  go(() => navigateApp(ref, 'userAgreement'));
+  await go(() => navigateLogin(ref, 'pwLogin'));
+  await go(() => navigateApp(ref, 'userAgreement'));
   expect(mainStack(ref).routes.map((r) => r.name)).toEqual(['userAgreement']);
-  go(() => ref.goBack());
+  await go(() => ref.goBack());
   // The sign-in area is shown as it was left, on the password page.
   expect(focusedPath(ref)).toEqual(['login', 'pwLogin']);
 });
 
-test('inside the app a page already in the stack is returned to with merged parameters', () => {
+test('inside the app a page already in the stack is returned to with merged parameters', async () => {
   const ref = mount();
-  go(() => navigateApp(ref, 'index'));
-  go(() => navigateApp(ref, 'collectionDetail', { id: 1, sourceName: 'mine' }));
-  go(() => navigateApp(ref, 'createOrder', { data: { orderCode: 'A' } }));
-  go(() => navigateApp(ref, 'orderDetail', { item: { id: 9 } }));
-  go(() => navigateApp(ref, 'collectionDetail', { id: 2 }));
+  await go(() => navigateApp(ref, 'index'));
+  await go(() => navigateApp(ref, 'collectionDetail', { id: 1, sourceName: 'mine' }));
+  await go(() => navigateApp(ref, 'createOrder', { data: { orderCode: 'A' } }));
+  await go(() => navigateApp(ref, 'orderDetail', { item: { id: 9 } }));
+  await go(() => navigateApp(ref, 'collectionDetail', { id: 2 }));
   const routes = mainStack(ref).routes;
   expect(routes.map((r) => r.name)).toEqual(['index', 'collectionDetail']);
   expect(routes[1].params).toEqual({ id: 2, sourceName: 'mine' });
 });
 
-test('a page not yet in the stack opens on top', () => {
+test('a page not yet in the stack opens on top', async () => {
   const ref = mount();
-  go(() => navigateApp(ref, 'index'));
-  go(() => navigateApp(ref, 'searchScreen', { id: 0 }));
-  go(() => navigateApp(ref, 'collectionDetail', { id: 3 }));
+  await go(() => navigateApp(ref, 'index'));
+  await go(() => navigateApp(ref, 'searchScreen', { id: 0 }));
+  await go(() => navigateApp(ref, 'collectionDetail', { id: 3 }));
   expect(mainStack(ref).routes.map((r) => r.name)).toEqual(['index', 'searchScreen', 'collectionDetail']);
 });
 
-test('returning to the tabs keeps the selected tab', () => {
+test('returning to the tabs keeps the selected tab', async () => {
   const ref = mount();
-  go(() => navigateApp(ref, 'index'));
+  await go(() => navigateApp(ref, 'index'));
   // As a press on the tab does: the tab screen's own navigator takes it.
-  go(() => ref.dispatch(CommonActions.navigate('index_my')));
-  go(() => navigateApp(ref, 'setUp'));
-  go(() => navigateApp(ref, 'index'));
+  await go(() => ref.dispatch(CommonActions.navigate('index_my')));
+  await go(() => navigateApp(ref, 'setUp'));
+  await go(() => navigateApp(ref, 'index'));
   expect(focusedPath(ref)).toEqual(['app', 'index', 'index_my']);
 });
 
-test('the app proper is rebuilt on every entry, the sign-in area is kept', () => {
+test('the app proper is rebuilt on every entry, the sign-in area is kept', async () => {
   const ref = mount();
-  go(() => navigateLogin(ref, 'pwLogin'));
-  go(() => navigateApp(ref, 'index'));
-  go(() => navigateApp(ref, 'mineOrder'));
+  await go(() => navigateLogin(ref, 'pwLogin'));
+  await go(() => navigateApp(ref, 'index'));
+  await go(() => navigateApp(ref, 'mineOrder'));
   const firstIndexKey = mainStack(ref).routes[0].key;
-  go(() => navigateLogin(ref));
+  await go(() => navigateLogin(ref));
   expect(focusedPath(ref)).toEqual(['login', 'pwLogin']);
-  go(() => navigateApp(ref, 'index'));
+  await go(() => navigateApp(ref, 'index'));
   const stack = mainStack(ref);
   expect(stack.routes.map((r) => r.name)).toEqual(['index']);
   expect(stack.routes[0].key).not.toBe(firstIndexKey);
 });
 
-test('going back from the first page of the only area shown does nothing', () => {
+test('going back from the first page of the only area shown does nothing', async () => {
   const ref = mount();
-  go(() => ref.goBack());
+  const devWarning = jest.spyOn(console, 'error').mockImplementation(() => {});
+  await go(() => ref.goBack());
   expect(focusedPath(ref)).toEqual(['login', 'registerIndex']);
+  // React Navigation says so in development builds only.
+  expect(devWarning).toHaveBeenCalledWith(expect.stringContaining("The action 'GO_BACK' was not handled by any navigator."));
 });
 
 describe('web addresses', () => {

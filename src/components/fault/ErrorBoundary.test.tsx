@@ -35,13 +35,19 @@ function serveHome(name: string) {
   transport.on('GET', '/collection/hotSale', (req) => ok({ list: Number(req.params?.pageNum) === 1 ? [hot(name)] : [] }));
 }
 
+// React reports a caught fault on the console as well; the app's own line is the logger's.
+let reactReports: jest.SpyInstance;
 beforeEach(() => {
-  // React reports a caught fault on the console as well; the app's own line is the logger's.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  reactReports = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
+/** Every line on the console is React's report of the card's fault: nothing else hides among them. */
+function expectOnlyReactReports() {
+  expect(reactReports).toHaveBeenCalled();
+  for (const args of reactReports.mock.calls) expect(args).toContainEqual(expect.objectContaining({ message: 'cannot draw this card' }));
+}
 
 it('a fault in the home tab shows the fault page above the tab bar, logs it, and the way home tries again', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   serveHome(BAD);
   await mountApp('index');
   expect(screen.getByText('页面出错了')).toBeTruthy();
@@ -52,10 +58,11 @@ it('a fault in the home tab shows the fault page above the tab bar, logs it, and
   await press(screen.getByRole('button', { name: '返回首页' }));
   expect(screen.queryByText('页面出错了')).toBeNull();
   expect(screen.getByText('好记录')).toBeTruthy();
+  expectOnlyReactReports();
 });
 
 it('a fault in a stack page shows the fault page in its place, and the way home leads to the home tab', async () => {
-  const warn = jest.spyOn(logger, 'warn');
+  const warn = jest.spyOn(logger, 'warn').mockImplementation(() => {});
   serveHome('好记录');
   transport.on('GET', '/order/list', ok({ list: [{ id: 3, collectionName: BAD, price: '1.00', status: { value: 0, name: '待支付' } }] }));
   const { navigation } = await mountApp('mineOrder');
@@ -65,4 +72,5 @@ it('a fault in a stack page shows the fault page in its place, and the way home 
   await press(screen.getByRole('button', { name: '返回首页' }));
   expect(currentRoute(navigation).name).toBe('index_home');
   expect(screen.getByText('好记录')).toBeTruthy();
+  expectOnlyReactReports();
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { consignmentFilter, marketFilter } from '@/components/list/filters';
 import { advance, currentRoute, focusedPath, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
@@ -61,7 +61,7 @@ describe('market tab', () => {
     jest.setSystemTime(new Date(2026, 0, 1, 10, 5, 7));
     await press(screen.getByText('全部'));
     fireEvent(list(), 'refresh');
-    refresh().onRefresh();
+    act(() => refresh().onRefresh());
     await advance(0);
     expect(refresh().refreshing).toBe(true);
     expect(refresh().title).toBe('最后更新：10:05:07');
@@ -74,7 +74,7 @@ describe('market tab', () => {
     const { navigation } = await openMarketTab();
     await press(screen.getByTestId('market-search'));
     expect(currentRoute(navigation).name).toBe('searchScreen');
-    navigation.goBack();
+    act(() => navigation.goBack());
     await advance(0);
     await press(within(screen.getByTestId('list-market-AllShop')).getAllByText('demo')[0]);
     expect(currentRoute(navigation)).toEqual({ name: 'consignmentList', params: undefined });
@@ -128,7 +128,7 @@ describe('consignment record', () => {
     fireEvent(list, 'onEndReached');
     expect(screen.getByText('已经全部加载完成～')).toBeTruthy();
     jest.setSystemTime(new Date(2026, 0, 1, 9, 30, 0));
-    list.props.refreshControl.props.onRefresh();
+    act(() => list.props.refreshControl.props.onRefresh());
     await advance(500);
     expect(screen.getByTestId('list-consignmentRecord-all').props.refreshControl.props.title).toBe('最后更新：09:30:00');
     expect(screen.getAllByText('寄售 ¥199.00')).toHaveLength(9);

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
@@ -63,7 +63,7 @@ async function openFromList(item: OrderRecord = listItem) {
   return shell;
 }
 async function press0(navigation: TestNavigation, page: 'mineOrder' | 'orderDetail', params?: object) {
-  (navigateApp as (n: TestNavigation, p: string, x?: unknown) => void)(navigation, page, params);
+  await act(async () => (navigateApp as (n: TestNavigation, p: string, x?: unknown) => void)(navigation, page, params));
   await settle();
 }
 
