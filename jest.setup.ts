@@ -72,3 +72,21 @@ function failOnUnexpectedOutput() {
 }
 afterEach(failOnUnexpectedOutput);
 afterAll(failOnUnexpectedOutput);
+
+// The phone's network as expo-network reports it. Off unless a test says otherwise: the tests
+// of a reply that never came stand for a lost network. `setNetworkState` tells the listeners.
+jest.mock('expo-network', () => {
+  const listeners = new Set<(state: object) => void>();
+  let state: object = { isConnected: false, isInternetReachable: false };
+  return {
+    getNetworkStateAsync: async () => state,
+    addNetworkStateListener: (listener: (s: object) => void) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+    setNetworkState: (next: object) => {
+      state = next;
+      listeners.forEach((l) => l(next));
+    },
+  };
+});

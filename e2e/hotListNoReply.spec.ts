@@ -21,7 +21,7 @@ test('with only the hot list unanswered, home offers "重新加载" in the list\
       if (url.origin === stack.apiUrl && url.pathname === '/collection/hotSale' && url.searchParams.get('pageNum') === '1') hotAsks.push(Date.now());
     });
     const retry = page.getByRole('button', { name: '重新加载' });
-    const notice = page.getByText('网络不给力，请检查网络后重试');
+    const notice = page.getByText('服务器暂时无法连接，请稍后重试');
 
     const opened = Date.now();
     await page.goto(`${stack.webUrl}/app/home`);

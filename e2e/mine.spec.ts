@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { apiGet, enterSignedIn } from './homeSession';
+import { collectionOnSale, placeOrder, signUpBuyer, useSessionOf } from './orderSession';
 
 interface Detail {
   creatorId: number;
@@ -80,4 +81,32 @@ test('the mine menu opens each of its pages and the chevron opens the personal i
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/app\/my$/);
   }
+});
+
+test('a pull-down on "我的" reads it again, with the refresh indicator, and shows a copy bought meanwhile', async ({ context, page, request, sandbox }) => {
+  const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  await useSessionOf(context, buyer);
+  await page.goto('/app/my');
+  await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
+
+  // Bought and paid elsewhere (another device) while the page stays open.
+  const collection = await collectionOnSale(buyer, 0);
+  const order = await placeOrder(buyer, collection.id);
+  const payLink = (await buyer.call<string>('GET', `/yopPay/fastPayment?orderNo=${order.code}`)).data ?? '';
+  expect((await request.post(payLink, { form: {} })).status()).toBe(200);
+  await expect(page.getByText(collection.name)).toHaveCount(0);
+
+  // A finger drags the list down from its top and lets go, as on a phone.
+  const list = page.getByTestId(/^list-mine-/);
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let dy = 20; dy <= 160; dy += 20) await touch('touchMove', box.y + 10 + dy);
+  await touch('touchEnd', box.y + 170);
+  await expect(page.getByRole('progressbar', { name: /最后更新/ })).toBeVisible();
+  await expect(page.getByText(collection.name)).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: /最后更新/ })).toHaveCount(0);
 });

@@ -5,7 +5,8 @@ import { buyerInBrowser, orderPages, signUpBuyer, useSessionOf } from './orderSe
 
 // The server out of reach while the app's own files still load: every request to the
 // sandbox fails as it does with the network gone, until the journey lets them through.
-const NO_REPLY = '网络不给力，请检查网络后重试';
+// The browser still has its network, so the app blames the server, not the person's connection.
+const NO_REPLY = '服务器暂时无法连接，请稍后重试';
 
 async function cutServer(page: Page, apiUrl: string): Promise<() => Promise<void>> {
   const pattern = `${apiUrl}/**`;

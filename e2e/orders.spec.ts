@@ -23,13 +23,23 @@ test('buying a copy: confirm, pay on the payment page in a new tab, and find it 
   const asked: string[] = [];
   page.on('request', (req) => asked.push(new URL(req.url()).pathname));
 
+  const walletAddress = (await buyer.call<{ walletAddress: string }>('GET', '/user/getOwn')).data?.walletAddress ?? '';
+  expect(walletAddress).not.toBe('');
   await page.goto(`/app/createOrder?data=${order.id}`);
   await expectOrderPage(page, order);
   await snap('create-order');
-  await page.reload();
+  for (const reopened of [`/app/createOrder?data=${order.id}`, `/app/orderDetail?item=${order.id}`]) {
+    await page.goto(reopened);
+    const wallet = page.getByTestId(reopened.includes('createOrder') ? 'info-转赠账户' : 'info-我的公钥');
+    await expect(wallet).toContainText(walletAddress);
+    asked.length = 0;
+    await page.reload();
+    // The start-up's session check reads the person once, so the wallet line is filled after a reload.
+    await expect(wallet).toContainText(walletAddress);
+    expect(asked.filter((p) => p === '/user/getOwn')).toHaveLength(1);
+  }
+  await page.goto(`/app/createOrder?data=${order.id}`);
   await expectOrderPage(page, order);
-  // The order page asks for no user record: a refusal there would cut the purchase short.
-  expect(asked).not.toContain('/user/getOwn');
 
   // Confirmed without consent: only a reminder, nothing is opened.
   await ui.payButton.click();

@@ -1,7 +1,7 @@
 import { GlobalContext } from '@/app/GlobalContext';
 import { logger } from '@/utils/logger';
-import { t } from '@/i18n';
 import { RequestFailure } from './RequestClient';
+import { noReplyText } from '@/platform/noReplyText';
 
 /**
  * For a tap whose request got no reply: the request layer stays silent, so the screen says
@@ -10,5 +10,5 @@ import { RequestFailure } from './RequestClient';
  */
 export function tellNoReply(where: string, e: unknown): void {
   logger.debug(where, e);
-  if (e instanceof RequestFailure) GlobalContext.toast?.show(t.failure.noReply);
+  if (e instanceof RequestFailure) GlobalContext.toast?.show(noReplyText());
 }

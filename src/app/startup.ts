@@ -12,6 +12,8 @@ import { forgetTypedSecrets } from '@/screens/login/typedSecrets';
 import { logger } from '@/utils/logger';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { GlobalContext } from './GlobalContext';
+import { setUserData } from './store/actions';
+import { store } from './store/store';
 import { navigateApp, navigateLogin } from './navigation/navigateTo';
 import type { RootParamList } from './navigation/routes';
 
@@ -87,10 +89,27 @@ export async function validateTokenAndEnter(navigation: NavigationContainerRef<R
       return;
     }
     // A web address may already have opened a page of the app proper: stay there.
-    if (inApp) return;
-    navigateApp(navigation, 'index');
+    if (!inApp) navigateApp(navigation, 'index');
+    await readUserRecordIfMissing(navigation);
   } catch (e) {
     logger.debug('validateToken', e);
+  }
+}
+
+/** Pages that read the signed-in person's record themselves as they show. */
+const READS_THE_USER = new Set(['index_home', 'index_my']);
+
+/**
+ * Signed in on a kept session, the store holds the person's record from the start, whatever
+ * page an address opened (an order page shows the wallet address from it, and asks for nothing
+ * itself). Home and "我的" read it as they show, so it is not asked for twice.
+ */
+async function readUserRecordIfMissing(navigation: NavigationContainerRef<RootParamList>): Promise<void> {
+  if (store.getState().userReducer.user.walletAddress) return;
+  if (READS_THE_USER.has(navigation.getCurrentRoute()?.name ?? '')) return;
+  const reply = await UserService.getUserInfo();
+  if (reply.code === 200 && reply.data && typeof reply.data === 'object') {
+    store.dispatch(setUserData({ ...store.getState().userReducer.user, ...reply.data }));
   }
 }
 

@@ -52,7 +52,10 @@ export const zh = {
 
   /** Nothing came, or something broke. */
   failure: {
+    /** No reply while the device is offline. */
     noReply: '网络不给力，请检查网络后重试',
+    /** No reply while the device has a network: the server is out of reach. */
+    serverUnreachable: '服务器暂时无法连接，请稍后重试',
     retry: '重新加载',
     /** A refusal from the server that says nothing of its own. */
     serverBusy: '服务器繁忙请稍后重试',

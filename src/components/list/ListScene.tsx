@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '@/app/theme';
+import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { px } from '@/utils/px';
 import { ListFooter } from '@/components/widgets/ListFooter';
 import { t } from '@/i18n';
@@ -77,45 +78,56 @@ export function ListScene({
     if (hasItems) _onEndReached();
   }, [_onEndReached, hasItems]);
 
+  const pull = usePullToRefresh(_onRefresh);
   const tall = sourceName === 'mine' || sourceName === 'market';
   return (
-    <FlatList
-      key={numColumns}
-      testID={`list-${sourceName || 'items'}-${route?.key ?? 'all'}`}
-      style={styles.list}
-      data={tabItem as ListItem[]}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={numColumns}
-      columnWrapperStyle={numColumns > 1 ? styles.columns : undefined}
-      contentContainerStyle={styles.content}
-      initialNumToRender={FIRST_BATCH}
-      maxToRenderPerBatch={FIRST_BATCH}
-      // A screen's worth above and below: a two-column grid holds many cards per screen.
-      windowSize={3}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      refreshControl={
-        <RefreshControl
-          refreshing={isRefreshing}
-          onRefresh={_onRefresh}
-          title={t.common.lastUpdated(currentTime ?? '')}
-          titleColor={colors.grey}
-          tintColor={colors.grey}
-          colors={[colors.blue]}
-        />
-      }
-      ListEmptyComponent={<ListEmptyView initLoading={initLoading} failed={failed} onRetry={onRetry} />}
-      ListFooterComponent={
-        hasItems ? (
-          <View>
-            {/* What is on show stays; the retry for the page that did not come is at its foot. */}
-            <ListFooter isLoadMore={isLoadMore} failed={failed} onRetry={onRetry} />
-            <View style={tall ? styles.tallSpace : styles.space} />
-          </View>
-        ) : undefined
-      }
-    />
+    <View style={styles.list} {...pull.handlers}>
+      {pull.drawsIndicator && isRefreshing ? (
+        <View style={styles.refreshing} accessibilityRole="progressbar" accessibilityLabel={t.common.lastUpdated(currentTime ?? '')}>
+          <ActivityIndicator color={colors.grey} />
+          <Text style={styles.refreshingText}>{t.common.lastUpdated(currentTime ?? '')}</Text>
+        </View>
+      ) : null}
+      <FlatList
+        key={numColumns}
+        testID={`list-${sourceName || 'items'}-${route?.key ?? 'all'}`}
+        style={styles.list}
+        data={tabItem as ListItem[]}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        numColumns={numColumns}
+        columnWrapperStyle={numColumns > 1 ? styles.columns : undefined}
+        contentContainerStyle={styles.content}
+        initialNumToRender={FIRST_BATCH}
+        maxToRenderPerBatch={FIRST_BATCH}
+        // A screen's worth above and below: a two-column grid holds many cards per screen.
+        windowSize={3}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={pull.onScroll ? 100 : undefined}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={_onRefresh}
+            title={t.common.lastUpdated(currentTime ?? '')}
+            titleColor={colors.grey}
+            tintColor={colors.grey}
+            colors={[colors.blue]}
+          />
+        }
+        ListEmptyComponent={<ListEmptyView initLoading={initLoading} failed={failed} onRetry={onRetry} />}
+        ListFooterComponent={
+          hasItems ? (
+            <View>
+              {/* What is on show stays; the retry for the page that did not come is at its foot. */}
+              <ListFooter isLoadMore={isLoadMore} failed={failed} onRetry={onRetry} />
+              <View style={tall ? styles.tallSpace : styles.space} />
+            </View>
+          ) : undefined
+        }
+      />
+    </View>
   );
 }
 
@@ -125,6 +137,8 @@ function keyOf(item: ListItem, index: number): string {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
+  refreshing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: px(20) },
+  refreshingText: { color: colors.grey, fontSize: px(24), marginLeft: px(12) },
   content: { paddingHorizontal: px(GRID_SIDE), paddingTop: px(20), flexGrow: 1 },
   columns: { justifyContent: 'space-between' },
   space: { height: px(80) },

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
+import { noReplyText } from '@/platform/noReplyText';
 
 export interface ListFooterProps {
   /** True once the whole list has been loaded (the name is historical). */
@@ -17,7 +18,7 @@ export function ListFooter({ isLoadMore, failed, onRetry }: ListFooterProps) {
   if (failed && onRetry) {
     return (
       <View style={styles.failed} accessibilityLiveRegion="polite" testID="list-footer-retry">
-        <Text style={styles.text}>{t.failure.noReply}</Text>
+        <Text style={styles.text}>{noReplyText()}</Text>
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} hitSlop={px(12)}>
           <Text style={styles.retryText}>{t.failure.retry}</Text>
         </Pressable>

@@ -8,6 +8,7 @@ import { t } from '@/i18n';
 import { BusyLabel } from './BusyLabel';
 import { HeaderBar, type BackNavigation } from './HeaderBar';
 import { Image } from './Picture';
+import { noReplyText } from '@/platform/noReplyText';
 
 export interface NoticeAction {
   label: string;
@@ -73,7 +74,7 @@ export function NoReplyNotice({
   title?: string;
   inline?: boolean;
 }) {
-  return <PageNotice text={t.failure.noReply} action={{ label: t.failure.retry, onPress: onRetry, busy }} {...rest} />;
+  return <PageNotice text={noReplyText()} action={{ label: t.failure.retry, onPress: onRetry, busy }} {...rest} />;
 }
 
 const styles = StyleSheet.create({

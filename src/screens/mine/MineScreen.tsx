@@ -18,6 +18,7 @@ import { mineFilter } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';
 import { usePagedList, type FetchPage } from '@/components/list/usePagedList';
+import { useReloadWhenBack } from '@/hooks/useReloadWhenBack';
 import { images } from '@/resource/images';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
@@ -93,6 +94,8 @@ export function MineScreen() {
   }, [initData, owned, userFailed, userThenList]);
 
   useAppEvent('refreshMine', () => void refreshMineCallBack());
+  // The tab entered again after a while: a copy received meanwhile shows up.
+  useReloadWhenBack(navigation, () => void refreshMineCallBack());
 
   const firstShowing = useRef(() => userThenList(initData));
   useEffect(() => {

@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
+import { STALE_AFTER_MS } from '@/hooks/useReloadWhenBack';
+import { advance, currentRoute, emulateAppState, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();
 
@@ -43,4 +44,33 @@ it('a card opens its order detail, which reads the order by its id', async () =>
   expect(currentRoute(navigation)).toEqual({ name: 'orderDetail', params: { item: order(31, '已完成') } });
   expect(screen.getByText('交易完成')).toBeTruthy();
   expect(transport.calls('GET', '/order/31')).toHaveLength(1);
+});
+
+describe('coming back after a while', () => {
+  it.each([
+    ['back from an order\'s detail', 'detail'],
+    ['the app back in front', 'foreground'],
+  ] as const)('%s reads the list again, but not within half a minute', async (_name, how) => {
+    const app = emulateAppState();
+    transport.on('GET', '/order/list', { json: { code: 200, data: { list: [order(31, '待支付')] } } });
+    const { navigation } = await mountApp('mineOrder');
+    const comeBack = async () => {
+      if (how === 'detail') {
+        await press(screen.getByText('藏品31'));
+        await act(async () => navigation.goBack());
+        await settle();
+      } else {
+        await app.leave();
+        await app.comeBack();
+      }
+    };
+    await comeBack();
+    expect(transport.calls('GET', '/order/list')).toHaveLength(1);
+    // Paid elsewhere meanwhile.
+    transport.on('GET', '/order/list', { json: { code: 200, data: { list: [order(31, '付款完成')] } } });
+    await advance(STALE_AFTER_MS);
+    await comeBack();
+    expect(transport.calls('GET', '/order/list')).toHaveLength(2);
+    expect(screen.getByText('付款完成')).toBeTruthy();
+  });
 });

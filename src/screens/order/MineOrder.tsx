@@ -13,6 +13,7 @@ import type { ListItem } from '@/components/list/types';
 import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';
 import { useOrderStatusBar } from '@/components/order/orderStatusBar';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
+import { useReloadWhenBack } from '@/hooks/useReloadWhenBack';
 import { t } from '@/i18n';
 
 // The tab's tagId is the status filter; "" on "全部" asks for every order.
@@ -29,6 +30,11 @@ export function MineOrder({ navigation }: StackScreenProps<MainStackParamList, '
     [navigation],
   );
   const _onRefresh = useCallback(() => paged._onRefresh(), [paged]);
+  // Back from paying or an order's detail after a while: the orders may have moved on.
+  useReloadWhenBack(navigation, () => {
+    paged.restart();
+    void paged.loadPage();
+  });
 
   return (
     <View style={styles.page}>
