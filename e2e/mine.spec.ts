@@ -1,3 +1,5 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { apiGet, enterSignedIn } from './homeSession';
 import { collectionOnSale, placeOrder, signUpBuyer, useSessionOf } from './orderSession';
@@ -83,6 +85,18 @@ test('the mine menu opens each of its pages and the chevron opens the personal i
   }
 });
 
+/** A finger drags the list down from its top and lets go, as on a phone. */
+async function pullDown(context: BrowserContext, page: Page) {
+  const box = (await page.getByTestId(/^list-mine-/).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await context.newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', box.y + 10);
+  for (let dy = 20; dy <= 160; dy += 20) await touch('touchMove', box.y + 10 + dy);
+  await touch('touchEnd', box.y + 170);
+}
+
 test('a pull-down on "我的" reads it again, with the refresh indicator, and shows a copy bought meanwhile', async ({ context, page, request, sandbox }) => {
   const buyer = await signUpBuyer(request, sandbox.apiUrl);
   await useSessionOf(context, buyer);
@@ -96,17 +110,27 @@ test('a pull-down on "我的" reads it again, with the refresh indicator, and sh
   expect((await request.post(payLink, { form: {} })).status()).toBe(200);
   await expect(page.getByText(collection.name)).toHaveCount(0);
 
-  // A finger drags the list down from its top and lets go, as on a phone.
-  const list = page.getByTestId(/^list-mine-/);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await context.newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 10);
-  for (let dy = 20; dy <= 160; dy += 20) await touch('touchMove', box.y + 10 + dy);
-  await touch('touchEnd', box.y + 170);
+  await pullDown(context, page);
   await expect(page.getByRole('progressbar', { name: /最后更新/ })).toBeVisible();
   await expect(page.getByText(collection.name)).toBeVisible();
   await expect(page.getByRole('progressbar', { name: /最后更新/ })).toHaveCount(0);
+});
+
+test('"我的" read again offline keeps the person the app knew, with the calm failure for the list it could not load', async ({ context, page, request, sandbox }) => {
+  const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  const { nickName, walletAddress } = (await buyer.call<{ nickName: string; walletAddress: string }>('GET', '/user/getOwn')).data!;
+  await useSessionOf(context, buyer);
+  await page.goto('/app/my');
+  await expect(page.getByText(nickName, { exact: true })).toBeVisible();
+  await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
+
+  await context.setOffline(true);
+  await pullDown(context, page);
+  await expect(page.getByText('网络不给力，请检查网络后重试')).toBeVisible();
+  await expect(page.getByText(nickName, { exact: true })).toBeVisible();
+  await expect(page.getByText(walletAddress)).toBeVisible();
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
 });
