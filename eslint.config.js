@@ -83,9 +83,32 @@ const bareTexts = {
   },
 };
 
+// A difference between platforms lives in platform/ siblings (`x.ts` / `x.web.ts`), which
+// Metro picks; screens and components never ask which platform they run on.
+const platformSiblings = {
+  files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [
+          {
+            name: 'react-native',
+            importNames: ['Platform'],
+            message: 'Put the platform difference in a src/platform/ sibling file (ARCHITECTURE.md, "Platform siblings").',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   layerRules,
   bareTexts,
-  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'android/*', 'ios/*'] },
+  platformSiblings,
+  // tsconfig.web.json: expo's config takes every `*.web.*` for a script.
+  { ignores: ['dist/*', 'node_modules/*', '.data/*', '.expo/*', 'android/*', 'ios/*', 'tsconfig.web.json'] },
 ]);

@@ -29,7 +29,8 @@ export_for() {
   fi
 }
 
-step typecheck               npm run -s typecheck
+step typecheck               npx tsc --noEmit -p .
+step "web typecheck"         npm run -s typecheck:web
 step lint                    npm run -s lint
 step "unit and screen tests" npx jest --ci --reporters=summary
 step "sandbox server tests"  npm run -s test:server

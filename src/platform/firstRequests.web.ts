@@ -1,7 +1,6 @@
-import { FIRST_REQUESTS_GLOBAL } from './firstRequestsScript';
-import type { PageSentRequest } from './firstRequests';
+import { FIRST_REQUESTS_GLOBAL, type PageSentRequest } from './firstRequestsScript';
 
-export type { PageSentRequest } from './firstRequests';
+export type { PageSentRequest } from './firstRequestsScript';
 
 /** The requests the page's inline script sent (platform/firstRequestsScript), taken once. */
 export function takePageSentRequests(): PageSentRequest[] {

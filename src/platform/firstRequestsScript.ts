@@ -17,6 +17,19 @@
 /** The page's list of requests sent, read once by the app. */
 export const FIRST_REQUESTS_GLOBAL = 'teselkaFirstRequests';
 
+/** A request the page sent before the app's scripts ran, with how it went out: one entry of that list. */
+export interface PageSentRequest {
+  /** The server address it went to. */
+  base: string;
+  path: string;
+  params?: Record<string, string | number>;
+  token: string;
+  /** Date.now() when it went out. */
+  sentAt: number;
+  /** The reply as the app's transport gives one. */
+  reply: Promise<{ status: number; text: string; date?: string }>;
+}
+
 /** Where a reply names a picture worth asking for early: a path into the reply's `data`. */
 type PicturePaths = readonly (readonly (string | number)[])[];
 

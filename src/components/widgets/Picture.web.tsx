@@ -1,3 +1,4 @@
+import type { ImageSource } from 'expo-image';
 import { useState } from 'react';
 import {
   AssetRegistry,
@@ -5,7 +6,6 @@ import {
   StyleSheet,
   View,
   type ImageProps as NativeImageProps,
-  type ImageSourcePropType,
   type PackagerAsset,
 } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
@@ -15,7 +15,8 @@ import { allowedPicture } from '@/utils/pictureSource';
 type ContentFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 export interface ImageProps extends Omit<NativeImageProps, 'source' | 'resizeMode' | 'onLoad' | 'onError'> {
-  source?: ImageSourcePropType | string | null;
+  /** What the phones' widget takes from the app: an address record (pictureSource), a list of them, an address, or a bundled picture. */
+  source?: ImageSource | ImageSource[] | string | number | null;
   contentFit?: ContentFit;
   /** Phones only: reuse of a decoded picture in recycled list cells. */
   recyclingKey?: string | null;

@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Linking, Platform, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { Image } from '@/components/widgets/Picture';
@@ -11,6 +11,7 @@ import { askedSize, pictureSize, type Size } from '@/utils/html/pictureSize';
 import { parseInlineStyle } from '@/utils/html/inlineStyle';
 import { partStyle } from '@/utils/html/partStyle';
 import { logger } from '@/utils/logger';
+import { monospaceFont } from '@/platform/monospaceFont';
 import { pictureNaturalSize } from '@/platform/pictureNaturalSize';
 import { px } from '@/utils/px';
 import { isWebAddress, sanitizeHtml } from '@/utils/sanitizeHtml';
@@ -153,7 +154,6 @@ interface Look {
 /** Sizes given in `em`, and `smaller`, count from this font size, whatever the text around them. */
 const EM = 14;
 const SMALLER = 0.83;
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 const DEFAULT_LINK_COLOUR = '#245dc1';
 const RULE_GREY = '#CCC';
 /** Room for a list marker. */
@@ -181,7 +181,7 @@ const DEFAULT_LOOKS: Record<string, TagLook> = {
   blockquote: { box: spaced },
   figure: { box: spaced },
   figcaption: { text: { ...italic, textAlign: 'center' } },
-  pre: { text: { fontFamily: MONOSPACE }, box: { marginTop: EM, marginBottom: EM } },
+  pre: { text: { fontFamily: monospaceFont }, box: { marginTop: EM, marginBottom: EM } },
   hr: { box: { marginLeft: 'auto', marginRight: 'auto', height: 1, width: '100%', backgroundColor: RULE_GREY, marginTop: EM / 2, marginBottom: EM / 2 } },
   strong: { text: bold },
   b: { text: bold },
@@ -191,7 +191,7 @@ const DEFAULT_LOOKS: Record<string, TagLook> = {
   ins: { text: { textDecorationLine: 'underline', textDecorationStyle: 'solid' } },
   s: { text: { textDecorationLine: 'line-through' } },
   del: { text: { textDecorationLine: 'line-through' } },
-  code: { text: { fontFamily: MONOSPACE } },
+  code: { text: { fontFamily: monospaceFont } },
   sub: { text: { textAlignVertical: 'bottom' } },
   sup: { text: { textAlignVertical: 'top' } },
   mark: { text: { backgroundColor: 'yellow', color: 'black' } },

@@ -1,13 +1,14 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
-import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pictureSource } from '@/utils/pictureSource';
 
 import { Image } from '@/components/widgets/Picture';
 import { quietInterruptedPlay } from '@/platform/quietInterruptedPlay';
 import { pictureOf } from '@/utils/a11y';
 import { frameWidth } from '@/platform/frameWidth';
+import { videoStreams } from '@/platform/videoStreams';
 import { px } from '@/utils/px';
 import { afterNextPaint } from '@/utils/useAfterFirstPaint';
 import { SoundToggle } from './SoundToggle';
@@ -37,7 +38,7 @@ export function VideoMedia({
   // nothing there for longer. There the video is asked for once the poster is drawn (or cannot
   // be, or is slow past POSTER_WAIT_MS). Phones play a copy already downloaded.
   const posterDrawn = usePosterDrawn(poster);
-  const source = videoUrl && (!STREAMS || posterDrawn.drawn) ? videoUrl : '';
+  const source = videoUrl && (!videoStreams || posterDrawn.drawn) ? videoUrl : '';
   // The person's sound choice outlives a new address (a new player).
   const [muted, setMuted] = useState(true);
   // The address whose video has begun to play; a new address shows the poster again until it does.
@@ -85,10 +86,11 @@ function LoopingVideo({ source, muted, onPlaying }: { source: string; muted: boo
   useEventListener(player, 'playingChange', ({ isPlaying }) => {
     if (isPlaying) onPlaying();
   });
-  return <VideoView player={player} style={styles.player} contentFit="cover" nativeControls={false} testID="collection-video" />;
+  // expo-video's web hook is typed with the shared player interface, its web view with the web
+  // player class, which is what that hook makes.
+  return <VideoView player={player as ComponentProps<typeof VideoView>['player']} style={styles.player} contentFit="cover" nativeControls={false} testID="collection-video" />;
 }
 
-const STREAMS = Platform.OS === 'web';
 const POSTER_WAIT_MS = 3000;
 
 /** Whether the poster at this address is drawn, has failed, or has been waited for long enough. */

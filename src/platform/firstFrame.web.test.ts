@@ -1,0 +1,52 @@
+import { leaveFirstFrame, leaveFirstFrameUnlessOn } from './firstFrame';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenScript';
+
+/** The frame the page's script lays over the root, standing for `page`. */
+function drawFrame(page: string): HTMLElement {
+  const frame = document.createElement('div');
+  frame.id = FIRST_FRAME_ID;
+  frame.setAttribute(FIRST_FRAME_PAGE_ATTRIBUTE, page);
+  frame.append(document.createElement('img'));
+  document.body.append(frame);
+  return frame;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe("the page's drawn frame giving way to the app", () => {
+  it('is out of sight and out of reach at once, out of the document once a frame without it is painted', () => {
+    const frame = drawFrame('collectionDetail');
+    leaveFirstFrame('collectionDetail');
+    expect(frame.style.display).toBe('none');
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
+    expect(frame.isConnected).toBe(true);
+    jest.runAllTimers();
+    expect(frame.isConnected).toBe(false);
+  });
+
+  it.each([
+    ['any page, asked without one', () => leaveFirstFrame(), 'collectionDetail', true],
+    ['its own page', () => leaveFirstFrame('index_home'), 'index_home', true],
+    ["another page's: home beneath a collection page", () => leaveFirstFrame('index_home'), 'collectionDetail', false],
+    ['the app on another page', () => leaveFirstFrameUnlessOn('login'), 'collectionDetail', true],
+    ['the app on no page yet', () => leaveFirstFrameUnlessOn(undefined), 'collectionDetail', true],
+    ['the app on the page it stands for', () => leaveFirstFrameUnlessOn('collectionDetail'), 'collectionDetail', false],
+  ])('%s', (_case, leave, page, goes) => {
+    const frame = drawFrame(page);
+    leave();
+    jest.runAllTimers();
+    expect(frame.isConnected).toBe(!goes);
+  });
+
+  it('asks nothing of a page that drew no frame', () => {
+    expect(() => {
+      leaveFirstFrame();
+      leaveFirstFrameUnlessOn('index_home');
+      jest.runAllTimers();
+    }).not.toThrow();
+  });
+});
