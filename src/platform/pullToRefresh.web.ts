@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import type { GestureResponderEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { PullToRefresh } from './pullToRefresh';
+import type { PullToRefresh } from './pullToRefreshHandlers';
 
 /** How far a finger pulls down from the list's top before it counts as a refresh, in CSS pixels. */
 export const PULL_DISTANCE = 64;
