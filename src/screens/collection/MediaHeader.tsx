@@ -9,6 +9,7 @@ import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { MEDIA_HEIGHT_UNITS, VideoMedia } from './VideoMedia';
+import { ShareButton } from './useShareCollection';
 import { decorative, pictureOf } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
 
@@ -17,11 +18,13 @@ export interface MediaHeaderProps {
   videoUrl: string;
   imageOpacity: Animated.AnimatedInterpolation<number>;
   _goBack: () => void;
+  /** The share control at the upper right, when the page can be shared. */
+  onShare?: (() => void) | null;
 }
 
 /** The cover picture or the video, full width and 800 units tall, with a back button; else nothing. */
 /** Shown for pictures and videos only; the page leaves it out for any other media type. */
-export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHeaderProps) {
+export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare }: MediaHeaderProps) {
   const insets = useSafeAreaInsets();
   const type = mediaTypeOf(detail);
   return (
@@ -48,6 +51,11 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
       >
         <Image source={images.collectionShop.back} style={styles.backPicture} contentFit="contain" {...decorative} />
       </Pressable>
+      {onShare ? (
+        <View style={[styles.share, { top: insets.top + px(20) }]}>
+          <ShareButton onPress={onShare} testID="media-share" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -55,5 +63,6 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack }: MediaHe
 const styles = StyleSheet.create({
   media: { width: '100%', height: px(MEDIA_HEIGHT_UNITS), backgroundColor: colors.black, overflow: 'hidden' },
   back: { position: 'absolute', left: px(30) },
+  share: { position: 'absolute', right: px(30) },
   backPicture: { width: px(64), height: px(64) },
 });

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
+
+import { SHOWCASE } from '../server/src/seed';
+import { expect, test } from './fixtures';
+import { apiGet, enterSignedIn } from './homeSession';
+import { E2E_WEB_ORIGIN } from './webBuild';
+
+/** The pixels of a saved PNG, as the browser decodes it. */
+async function pixelsOf(page: Page, png: Buffer) {
+  const { width, height, rgba } = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
+    let text = '';
+    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
+  }, png.toString('base64'));
+  return { width, height, data: new Uint8ClampedArray(Buffer.from(rgba, 'base64')) };
+}
+
+test('a browser without a share sheet gets the app’s own: the link copied, and a poster whose code reads back as the address', async ({
+  context,
+  page,
+  request,
+  sandbox,
+}) => {
+  // Chromium on Linux has no Web Share; taken away in case a build has it.
+  await context.addInitScript(() => {
+    delete (Navigator.prototype as { share?: unknown }).share;
+    delete (Navigator.prototype as { canShare?: unknown }).canShare;
+  });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await enterSignedIn({ context, page, request, sandbox });
+  const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, {
+    nameLike: SHOWCASE.longDescription,
+    pageNum: 1,
+    pageSize: 1,
+    orderByType: 2,
+  });
+  const id = list[0].id;
+  const address = `${E2E_WEB_ORIGIN}/app/collectionDetail?id=${id}`;
+  await page.goto(`/app/collectionDetail?id=${id}`);
+  await expect(page.getByText(SHOWCASE.longDescription).first()).toBeVisible();
+
+  await page.getByRole('button', { name: '分享' }).click();
+  const sheet = page.getByRole('dialog', { name: '分享藏品' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(address)).toBeVisible();
+  await expect(sheet.getByRole('img', { name: '藏品链接二维码' })).toBeVisible();
+
+  await sheet.getByRole('button', { name: '复制链接' }).click();
+  await expect(page.getByText('复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+
+  const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: '保存图片' }).click()]);
+  expect(download.suggestedFilename()).toBe(`teselka-${id}.png`);
+  const png = await import('node:fs').then((fs) => download.path().then((p) => fs.readFileSync(p)));
+  const { width, height, data } = await pixelsOf(page, png);
+  expect(jsQR(data, width, height)?.data).toBe(address);
+  await expect(page.getByText('图片已保存')).toBeVisible();
+
+  // Escape closes it, as its cancel does.
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
+});
