@@ -10,6 +10,8 @@ export const StorageKeys = {
   loginSMSTime: 'loginSMSTime',
   /** JSON record of the last downloaded collection media. */
   videoUrl: 'videoUrl',
+  /** JSON record of the first-sale reminders set on this device, by collection id. */
+  saleReminders: 'saleReminders',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

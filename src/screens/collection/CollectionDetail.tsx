@@ -34,6 +34,7 @@ import { InfoPanel, PanelFrame, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
 import { SALE_STATE, SaleBar } from './SaleBar';
+import { SaleReminder, remindable } from './SaleReminder';
 import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollHeader';
 import { ShareButton, useShareCollection } from './useShareCollection';
 
@@ -253,6 +254,11 @@ function CollectionPage({ navigation, route }: Props) {
           collection={collection}
           onGoRouteHandle={onGoRouteHandle}
           _onEnd={_onCountTimeEnd}
+          reminder={
+            phase === 'shown' && sourceName !== 'mine' && recordId(collectionId) !== undefined ? (
+              <SaleReminder id={recordId(collectionId)!} detail={detail} upcoming={remindable(detail, SALE_STATE.upcoming)} />
+            ) : null
+          }
         />
       ) : null}
       {sharing.sheet}
