@@ -2,7 +2,6 @@
 // push tokens, categories, badges and background tasks, which this app never runs.
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 
@@ -21,17 +20,12 @@ export async function askReminderPermission(): Promise<boolean> {
   return (await requestPermissionsAsync()).granted;
 }
 
-let handlerSet = false;
-
-/** A local notification at `remindAt`, kept by the system until then; resolves to its handle. */
+/**
+ * A local notification at `remindAt`, kept by the system until then; resolves to its handle.
+ * No foreground handler: with the app open the page's own countdown says as much, and the
+ * handler's code would weigh on a phone bundle that is at its budget.
+ */
 export async function setSaleReminder({ title, body, remindAt }: SaleReminderRequest): Promise<SetReminder> {
-  if (!handlerSet) {
-    // A reminder that comes while the app is open shows all the same.
-    setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
-    });
-    handlerSet = true;
-  }
   const handle = await scheduleNotificationAsync({
     content: { title, body },
     trigger: { type: SchedulableTriggerInputTypes.DATE, date: remindAt },

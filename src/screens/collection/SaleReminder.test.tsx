@@ -32,7 +32,6 @@ jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
 jest.mock('expo-notifications/build/cancelScheduledNotificationAsync', () => ({
   cancelScheduledNotificationAsync: async (id: string) => void mockSystem.scheduled.delete(id),
 }));
-jest.mock('expo-notifications/build/NotificationsHandler', () => ({ setNotificationHandler: () => {} }));
 jest.mock('expo-notifications/build/Notifications.types', () => ({ SchedulableTriggerInputTypes: { DATE: 'date' } }));
 
 // Noon in China; the sale an hour later.
