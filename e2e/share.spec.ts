@@ -1,29 +1,8 @@
-import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-
 import { SHOWCASE } from '../server/src/seed';
 import { expect, test } from './fixtures';
 import { apiGet, enterSignedIn } from './homeSession';
+import { qrTextOf } from './qrPixels';
 import { E2E_WEB_ORIGIN } from './webBuild';
-
-/** The pixels of a saved PNG, as the browser decodes it. */
-async function pixelsOf(page: Page, png: Buffer) {
-  const { width, height, rgba } = await page.evaluate(async (b64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${b64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const data = g.getImageData(0, 0, canvas.width, canvas.height).data;
-    let text = '';
-    for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return { width: canvas.width, height: canvas.height, rgba: btoa(text) };
-  }, png.toString('base64'));
-  return { width, height, data: new Uint8ClampedArray(Buffer.from(rgba, 'base64')) };
-}
 
 test('a browser without a share sheet gets the app’s own: the link copied, and a poster whose code reads back as the address', async ({
   context,
@@ -62,8 +41,7 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   const [download] = await Promise.all([page.waitForEvent('download'), sheet.getByRole('button', { name: '保存图片' }).click()]);
   expect(download.suggestedFilename()).toBe(`teselka-${id}.png`);
   const png = await import('node:fs').then((fs) => download.path().then((p) => fs.readFileSync(p)));
-  const { width, height, data } = await pixelsOf(page, png);
-  expect(jsQR(data, width, height)?.data).toBe(address);
+  expect(await qrTextOf(page, png)).toBe(address);
   await expect(page.getByText('图片已保存')).toBeVisible();
 
   // Escape closes it, as its cancel does.

@@ -201,6 +201,24 @@ export const zh = {
     moved: '开售时间已变更，提醒已随之调整',
   },
 
+  /** The wallet address as a code to show, and codes scanned into the gift form. */
+  wallet: {
+    title: '我的钱包地址',
+    hint: '向我转赠藏品时，扫描此二维码即可填入地址',
+    copy: '复制',
+    qrLabel: '钱包地址二维码',
+    /** What a screen reader says of the address row on "我的". */
+    showCode: '钱包地址二维码',
+    scan: '扫码',
+    scanLabel: '扫描钱包地址二维码',
+    scanTitle: '扫描钱包地址',
+    aim: '将钱包地址二维码放入框内',
+    fromPicture: '从相册选择',
+    notAddress: '二维码内容不是有效的钱包地址',
+    noCode: '图片中未识别到二维码',
+    noCamera: '未获得相机权限，请在系统设置中允许Teselka使用相机',
+  },
+
   order: {
     mine: '我的订单',
     createTitle: '创建订单',

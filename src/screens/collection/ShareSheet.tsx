@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalContext } from '@/app/GlobalContext';
-import { colors, coverAll } from '@/app/theme';
-import { useModal } from '@/components/overlays/useModal';
+import { colors } from '@/app/theme';
+import { BottomSheet, SheetAction } from '@/components/overlays/BottomSheet';
 import { Image } from '@/components/widgets/Picture';
 import { QrCode } from '@/components/widgets/QrCode';
 import { canSavePoster, savePoster } from '@/platform/posterPicture';
@@ -32,8 +31,6 @@ export interface ShareSheetProps {
  * with a code of the address, to save as a picture.
  */
 export function ShareSheet({ url, id, name, coverUrl, price, edition, onClose }: ShareSheetProps) {
-  const { bottom } = useSafeAreaInsets();
-  const modal = useModal({ active: true, label: t.share.sheetTitle, onDismiss: onClose });
   const [saving, setSaving] = useState(false);
   const cover = pictureSource(coverUrl, null);
 
@@ -46,55 +43,39 @@ export function ShareSheet({ url, id, name, coverUrl, price, edition, onClose }:
   };
 
   return (
-    <Pressable style={styles.backdrop} onPress={onClose} accessible={false} focusable={false} tabIndex={-1} testID="share-sheet" {...modal}>
-      <Pressable style={[styles.panel, { paddingBottom: bottom + px(20) }]} accessible={false} tabIndex={-1}>
-        <Text style={styles.title} accessibilityRole="header">
-          {t.share.sheetTitle}
-        </Text>
-        <View style={styles.poster} testID="share-poster">
-          {cover ? <Image source={cover} style={styles.cover} contentFit="cover" {...decorative} /> : <View style={styles.cover} />}
-          <View style={styles.posterFoot}>
-            <View style={styles.posterText}>
-              <Text style={styles.name} numberOfLines={2}>
-                {name}
-              </Text>
-              {price ? <Text style={styles.price}>{price}</Text> : null}
-              {edition ? <Text style={styles.edition}>{edition}</Text> : null}
-            </View>
-            <View style={styles.codeBox}>
-              <QrCode value={url} size={px(170)} label={t.share.qrLabel} testID="share-qr" />
-              <Text style={styles.hint}>{t.share.scanHint}</Text>
-            </View>
+    <BottomSheet title={t.share.sheetTitle} onClose={onClose} testID="share-sheet">
+      <View style={styles.poster} testID="share-poster">
+        {cover ? <Image source={cover} style={styles.cover} contentFit="cover" {...decorative} /> : <View style={styles.cover} />}
+        <View style={styles.posterFoot}>
+          <View style={styles.posterText}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            {price ? <Text style={styles.price}>{price}</Text> : null}
+            {edition ? <Text style={styles.edition}>{edition}</Text> : null}
+          </View>
+          <View style={styles.codeBox}>
+            <QrCode value={url} size={px(170)} label={t.share.qrLabel} testID="share-qr" />
+            <Text style={styles.hint}>{t.share.scanHint}</Text>
           </View>
         </View>
-        <Text style={styles.url} numberOfLines={1} ellipsizeMode="middle" selectable>
-          {url}
-        </Text>
-        <View style={styles.actions}>
-          <Action label={t.share.copyLink} onPress={() => void copyToClipboard(url)} />
-          {canSavePoster ? <Action label={t.share.savePicture} onPress={() => void save()} busy={saving} /> : null}
-        </View>
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
-          <Text style={styles.closeText}>{t.common.cancel}</Text>
-        </Pressable>
+      </View>
+      <Text style={styles.url} numberOfLines={1} ellipsizeMode="middle" selectable>
+        {url}
+      </Text>
+      <View style={styles.actions}>
+        <SheetAction label={t.share.copyLink} onPress={() => void copyToClipboard(url)} />
+        {canSavePoster ? <SheetAction label={t.share.savePicture} onPress={() => void save()} busy={saving} /> : null}
+      </View>
+      <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
+        <Text style={styles.closeText}>{t.common.cancel}</Text>
       </Pressable>
-    </Pressable>
-  );
-}
-
-function Action({ label, onPress, busy = false }: { label: string; onPress: () => void; busy?: boolean }) {
-  return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" aria-busy={busy}>
-      <Text style={styles.actionText}>{label}</Text>
-    </Pressable>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...coverAll, zIndex: 20, backgroundColor: 'rgba(0,0,0,0.7)', justifyContent: 'flex-end', cursor: 'auto' },
-  panel: { backgroundColor: colors.panel, borderTopLeftRadius: px(24), borderTopRightRadius: px(24), paddingTop: px(30), cursor: 'auto' },
-  title: { color: colors.white, fontSize: px(32), fontWeight: 'bold', textAlign: 'center', marginBottom: px(24) },
-  poster: { marginHorizontal: px(110), backgroundColor: colors.black, borderRadius: px(16), overflow: 'hidden' },
+  poster: { width: px(530), backgroundColor: colors.black, borderRadius: px(16), overflow: 'hidden' },
   cover: { width: '100%', aspectRatio: 1, backgroundColor: colors.rule },
   posterFoot: { flexDirection: 'row', padding: px(20), gap: px(16) },
   posterText: { flex: 1, gap: px(10) },
@@ -105,15 +86,6 @@ const styles = StyleSheet.create({
   hint: { color: colors.grey, fontSize: px(18) },
   url: { color: colors.grey, fontSize: px(22), marginHorizontal: px(40), marginTop: px(20), textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'center', gap: px(30), marginTop: px(24) },
-  action: {
-    width: px(300),
-    height: px(80),
-    borderRadius: px(40),
-    backgroundColor: colors.field,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { color: colors.white, fontSize: px(28) },
   close: { height: px(100), alignItems: 'center', justifyContent: 'center', marginTop: px(20) },
   closeText: { color: colors.lightGrey, fontSize: px(28) },
 });
