@@ -39,6 +39,8 @@ const GLYPHS: readonly { name: string; mdi: string; code: number; scale?: number
   { name: 'a-16', mdi: 'update', code: 0xe611 }, // version update
   { name: 'a-17', mdi: 'logout', code: 0xe612 }, // sign out
   { name: 'share', mdi: 'share-variant', code: 0xe613 }, // share a collection
+  { name: 'fullscreen', mdi: 'fullscreen', code: 0xe614 }, // the artwork full screen
+  { name: 'close', mdi: 'close', code: 0xe615 }, // close a full-screen view
 ];
 
 const FONT_NAME = 'iconfont';

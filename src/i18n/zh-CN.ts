@@ -201,6 +201,12 @@ export const zh = {
     moved: '开售时间已变更，提醒已随之调整',
   },
 
+  /** The artwork over the whole window. */
+  artwork: {
+    open: '查看大图',
+    viewer: '藏品大图',
+  },
+
   /** The wallet address as a code to show, and codes scanned into the gift form. */
   wallet: {
     title: '我的钱包地址',

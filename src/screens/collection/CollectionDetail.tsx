@@ -37,6 +37,7 @@ import { SALE_STATE, SaleBar } from './SaleBar';
 import { SaleReminder, remindable } from './SaleReminder';
 import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollHeader';
 import { ShareButton, useShareCollection } from './useShareCollection';
+import { useArtworkViewer } from './useArtworkViewer';
 
 type Props = StackScreenProps<MainStackParamList, 'collectionDetail'>;
 /** Opened from a web address, the page may come with no parameters at all. */
@@ -214,6 +215,7 @@ function CollectionPage({ navigation, route }: Props) {
   // comes. Only a page that got no detail stands its header bar without one.
   const withMedia = phase === 'shown' ? hasMediaHeader(shown) : phase === 'loading' || preview.resourceUrl !== undefined;
   const sharing = useShareCollection(collectionId, shown);
+  const artwork = useArtworkViewer(shown, videoUrl);
   const shareControl = sharing.share ? <ShareButton onPress={sharing.share} testID="bar-share" /> : undefined;
   return (
     <View style={styles.page}>
@@ -236,7 +238,7 @@ function CollectionPage({ navigation, route }: Props) {
         testID="collection-scroll"
       >
         {withMedia ? (
-          <MediaHeader detail={shown} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} onShare={sharing.share} />
+          <MediaHeader detail={shown} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} onShare={sharing.share} onOpenArtwork={phase === 'shown' ? artwork.open : undefined} />
         ) : null}
         {phase === 'shown' ? (
           <InfoPanel detail={shown} overlapsMedia={withMedia} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
@@ -262,6 +264,7 @@ function CollectionPage({ navigation, route }: Props) {
         />
       ) : null}
       {sharing.sheet}
+      {artwork.viewer}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/widgets/Icon';
 import { Image } from '@/components/widgets/Picture';
 import type { CollectionDetail } from '@/api/types';
 import { colors } from '@/app/theme';
@@ -20,11 +21,13 @@ export interface MediaHeaderProps {
   _goBack: () => void;
   /** The share control at the upper right, when the page can be shared. */
   onShare?: (() => void) | null;
+  /** Opens the artwork full screen. */
+  onOpenArtwork?: () => void;
 }
 
 /** The cover picture or the video, full width and 800 units tall, with a back button; else nothing. */
 /** Shown for pictures and videos only; the page leaves it out for any other media type. */
-export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare }: MediaHeaderProps) {
+export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare, onOpenArtwork }: MediaHeaderProps) {
   const insets = useSafeAreaInsets();
   const type = mediaTypeOf(detail);
   return (
@@ -37,9 +40,19 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare }
             contentFit="cover"
             {...pictureOf(detail.name)}
           />
+          {onOpenArtwork ? (
+            <Pressable style={StyleSheet.absoluteFill} onPress={onOpenArtwork} accessibilityRole="button" accessibilityLabel={t.artwork.open} testID="open-artwork" />
+          ) : null}
         </Animated.View>
       ) : (
-        <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
+        <>
+          <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
+          {onOpenArtwork ? (
+            <Pressable style={styles.fullscreen} onPress={onOpenArtwork} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel={t.artwork.open} testID="open-artwork">
+              <Icon name="fullscreen" size={px(40)} color={colors.white} />
+            </Pressable>
+          ) : null}
+        </>
       )}
       <Pressable
         style={[styles.back, { top: insets.top + px(20) }]}
@@ -64,5 +77,17 @@ const styles = StyleSheet.create({
   media: { width: '100%', height: px(MEDIA_HEIGHT_UNITS), backgroundColor: colors.black, overflow: 'hidden' },
   back: { position: 'absolute', left: px(30) },
   share: { position: 'absolute', right: px(30) },
+  // Low on the left, clear of the sound switch and the panel's rounded edge.
+  fullscreen: {
+    position: 'absolute',
+    left: px(30),
+    bottom: px(60),
+    width: px(64),
+    height: px(64),
+    borderRadius: px(32),
+    backgroundColor: 'rgba(0,0,0,0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backPicture: { width: px(64), height: px(64) },
 });

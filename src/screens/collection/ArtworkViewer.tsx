@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CollectionDetail } from '@/api/types';
+import { colors } from '@/app/theme';
+import { useModal } from '@/components/overlays/useModal';
+import { Icon } from '@/components/widgets/Icon';
+import { Image } from '@/components/widgets/Picture';
+import { useWheelZoom } from '@/platform/wheelZoom';
+import { decorative, pictureOf } from '@/utils/a11y';
+import { pictureSource } from '@/utils/pictureSource';
+import { px } from '@/utils/px';
+import { t } from '@/i18n';
+import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
+import { VideoMedia } from './VideoMedia';
+import { createZoomGesture } from './zoomGesture';
+import { UNZOOMED, type Zoom } from './zoomMath';
+
+/**
+ * The artwork over the whole window: a picture in its original quality (the cover meanwhile),
+ * or the video. Pinch, double tap and the wheel zoom; a drag pans the zoomed picture; a drag
+ * down at full size, the close control, Escape and the back button leave.
+ */
+export function ArtworkViewer({ detail, videoUrl, onClose }: { detail: CollectionDetail; videoUrl: string; onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  const modal = useModal({ active: true, label: t.artwork.viewer, onDismiss: onClose });
+  const picture = mediaTypeOf(detail) === MEDIA_PICTURE;
+  const [zoom, setZoom] = useState<Zoom>(UNZOOMED);
+  const [dragDown, setDragDown] = useState(0);
+  const [originalShown, setOriginalShown] = useState(false);
+  const [gesture] = useState(() =>
+    createZoomGesture((next, drag) => {
+      setZoom(next);
+      setDragDown(drag);
+    }),
+  );
+  useEffect(() => gesture.setOnClose(onClose), [gesture, onClose]);
+  const wheelTarget = useWheelZoom(gesture.wheel);
+
+  const onLayout = (e: LayoutChangeEvent) => gesture.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+
+  const cover = pictureSource(detail.resourceUrl, null);
+  const original = picture ? pictureSource(detail.originalResourceUrl, null) : null;
+  const transform = [{ translateX: zoom.x }, { translateY: zoom.y + dragDown }, { scale: zoom.scale }];
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.page, { opacity: 1 - Math.min(dragDown / 600, 0.6) }]} {...modal}>
+        <View ref={wheelTarget} style={styles.stage} onLayout={onLayout} testID="artwork-stage" {...gesture.panHandlers}>
+          <View style={[styles.fill, { transform }]} testID="artwork-zoom">
+            {picture ? (
+              <>
+                {/* The cover shows at once; the original covers it once it has come. */}
+                {!originalShown && cover ? <Image source={cover} style={styles.fill} contentFit="contain" {...decorative} /> : null}
+                {original ? (
+                  <Image
+                    source={original}
+                    style={[styles.fill, !originalShown && styles.waiting]}
+                    contentFit="contain"
+                    onLoad={() => setOriginalShown(true)}
+                    testID="artwork-original"
+                    {...pictureOf(detail.name)}
+                  />
+                ) : null}
+              </>
+            ) : (
+              <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={styles.fill} />
+            )}
+          </View>
+        </View>
+        <Pressable
+          style={[styles.close, { top: insets.top + px(20) }]}
+          onPress={onClose}
+          hitSlop={px(16)}
+          accessibilityRole="button"
+          accessibilityLabel={t.common.close}
+        >
+          <Icon name="close" size={px(40)} color={colors.white} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  stage: { flex: 1, overflow: 'hidden' },
+  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  waiting: { opacity: 0 },
+  close: {
+    position: 'absolute',
+    right: px(30),
+    width: px(64),
+    height: px(64),
+    borderRadius: px(32),
+    backgroundColor: 'rgba(255,255,255,0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
