@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { SHOWCASE } from '../server/src/seed';
 import { expect, test } from './fixtures';
-import { apiGet, enterSignedIn } from './homeSession';
+import { apiGet, collectionIdByName, enterSignedIn } from './homeSession';
 
 const zoomBox = async (page: Page) => (await page.getByTestId('artwork-zoom').boundingBox())!;
 
@@ -13,14 +13,9 @@ test('the artwork full screen: the original picture, zoom by wheel and double cl
   sandbox,
 }) => {
   await enterSignedIn({ context, page, request, sandbox });
-  const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, {
-    nameLike: SHOWCASE.longDescription,
-    pageNum: 1,
-    pageSize: 1,
-    orderByType: 2,
-  });
-  const detail = await apiGet<{ originalResourceUrl: string }>(request, page, `${sandbox.apiUrl}/collection/${list[0].id}`);
-  await page.goto(`/app/collectionDetail?id=${list[0].id}`);
+  const id = await collectionIdByName(request, page, sandbox, SHOWCASE.longDescription);
+  const detail = await apiGet<{ originalResourceUrl: string }>(request, page, `${sandbox.apiUrl}/collection/${id}`);
+  await page.goto(`/app/collectionDetail?id=${id}`);
 
   const open = page.getByRole('button', { name: '查看大图' });
   await open.click();
@@ -45,7 +40,7 @@ test('the artwork full screen: the original picture, zoom by wheel and double cl
 
   await page.keyboard.press('Escape');
   await expect(viewer).toBeHidden();
-  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${list[0].id}$`));
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
 
   await open.click();
   await viewer.getByRole('button', { name: '关闭' }).click();

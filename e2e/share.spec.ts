@@ -1,6 +1,6 @@
 import { SHOWCASE } from '../server/src/seed';
 import { expect, test } from './fixtures';
-import { apiGet, enterSignedIn } from './homeSession';
+import { collectionIdByName, enterSignedIn } from './homeSession';
 import { qrTextOf } from './qrPixels';
 import { E2E_WEB_ORIGIN } from './webBuild';
 
@@ -17,13 +17,7 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await enterSignedIn({ context, page, request, sandbox });
-  const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, {
-    nameLike: SHOWCASE.longDescription,
-    pageNum: 1,
-    pageSize: 1,
-    orderByType: 2,
-  });
-  const id = list[0].id;
+  const id = await collectionIdByName(request, page, sandbox, SHOWCASE.longDescription);
   const address = `${E2E_WEB_ORIGIN}/app/collectionDetail?id=${id}`;
   await page.goto(`/app/collectionDetail?id=${id}`);
   await expect(page.getByText(SHOWCASE.longDescription).first()).toBeVisible();

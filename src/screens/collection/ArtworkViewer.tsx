@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '@/api/types';
 import { colors } from '@/app/theme';
 import { useModal } from '@/components/overlays/useModal';
-import { Icon } from '@/components/widgets/Icon';
 import { Image } from '@/components/widgets/Picture';
+import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { useWheelZoom } from '@/platform/wheelZoom';
 import { decorative, pictureOf } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
@@ -68,15 +68,7 @@ export function ArtworkViewer({ detail, videoUrl, onClose }: { detail: Collectio
             )}
           </View>
         </View>
-        <Pressable
-          style={[styles.close, { top: insets.top + px(20) }]}
-          onPress={onClose}
-          hitSlop={px(16)}
-          accessibilityRole="button"
-          accessibilityLabel={t.common.close}
-        >
-          <Icon name="close" size={px(40)} color={colors.white} />
-        </Pressable>
+        <RoundIconButton icon="close" label={t.common.close} onPress={onClose} style={[styles.close, { top: insets.top + px(20) }]} />
       </View>
     </Modal>
   );
@@ -87,14 +79,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   waiting: { opacity: 0 },
-  close: {
-    position: 'absolute',
-    right: px(30),
-    width: px(64),
-    height: px(64),
-    borderRadius: px(32),
-    backgroundColor: 'rgba(255,255,255,0.15)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  close: { position: 'absolute', right: px(30) },
 });

@@ -1,7 +1,7 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/widgets/Icon';
+import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { Image } from '@/components/widgets/Picture';
 import type { CollectionDetail } from '@/api/types';
 import { colors } from '@/app/theme';
@@ -48,9 +48,7 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare, 
         <>
           <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
           {onOpenArtwork ? (
-            <Pressable style={styles.fullscreen} onPress={onOpenArtwork} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel={t.artwork.open} testID="open-artwork">
-              <Icon name="fullscreen" size={px(40)} color={colors.white} />
-            </Pressable>
+            <RoundIconButton icon="fullscreen" label={t.artwork.open} onPress={onOpenArtwork} style={styles.fullscreen} testID="open-artwork" />
           ) : null}
         </>
       )}
@@ -78,16 +76,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: px(30) },
   share: { position: 'absolute', right: px(30) },
   // Low on the left, clear of the sound switch and the panel's rounded edge.
-  fullscreen: {
-    position: 'absolute',
-    left: px(30),
-    bottom: px(60),
-    width: px(64),
-    height: px(64),
-    borderRadius: px(32),
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  fullscreen: { position: 'absolute', left: px(30), bottom: px(60) },
   backPicture: { width: px(64), height: px(64) },
 });

@@ -1,13 +1,10 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { CollectionDetail } from '@/api/types';
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/widgets/Icon';
+import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { shareLink } from '@/platform/shareLink';
 import { collectionWebAddress } from '@/utils/collectionAddress';
 import { logger } from '@/utils/logger';
-import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { loadShareSheet } from './loadShareSheet';
 import type { ShareSheetProps } from './ShareSheet';
@@ -50,20 +47,5 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
 
 /** The share control of the page's header: the app's icon, named for screen readers. */
 export function ShareButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  return (
-    <Pressable style={styles.button} onPress={onPress} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel={t.share.share} testID={testID}>
-      <Icon name="share" size={px(40)} color={colors.white} />
-    </Pressable>
-  );
+  return <RoundIconButton icon="share" label={t.share.share} onPress={onPress} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: px(64),
-    height: px(64),
-    borderRadius: px(32),
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

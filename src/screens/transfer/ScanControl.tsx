@@ -1,36 +1,21 @@
-import { useCallback, useState, type ComponentType } from 'react';
+import { useCallback } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/app/theme';
-import { logger } from '@/utils/logger';
+import { useOnDemand } from '@/hooks/useOnDemand';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
-import type { AddressScanner as Scanner } from './AddressScanner';
-
-type ScannerProps = Parameters<typeof Scanner>[0];
 
 /** "扫码" beside the address field: the scanner (and its camera or decoder) arrives at the tap. */
 export function ScanControl({ onAddress }: { onAddress: (address: string) => void }) {
-  const [Loaded, setLoaded] = useState<ComponentType<ScannerProps> | null>(null);
-  const [open, setOpen] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
-
-  const start = useCallback(() => {
-    setOpen(true);
-    import('./AddressScanner')
-      .then((m) => setLoaded(() => m.AddressScanner))
-      .catch((e: unknown) => {
-        logger.debug('address scanner', e);
-        setOpen(false);
-      });
-  }, []);
+  const { open: start, close, Shown } = useOnDemand('address scanner', () => import('./AddressScanner').then((m) => m.AddressScanner));
 
   const scanned = useCallback(
     (address: string) => {
-      setOpen(false);
+      close();
       onAddress(address);
     },
-    [onAddress],
+    [close, onAddress],
   );
 
   return (
@@ -38,10 +23,10 @@ export function ScanControl({ onAddress }: { onAddress: (address: string) => voi
       <Pressable style={styles.control} onPress={start} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel={t.wallet.scanLabel}>
         <Text style={styles.text}>{t.wallet.scan}</Text>
       </Pressable>
-      {open && Loaded ? (
+      {Shown ? (
         // Over the whole window, the page's header and bar included.
         <Modal transparent visible onRequestClose={close} statusBarTranslucent>
-          <Loaded onAddress={scanned} onClose={close} />
+          <Shown onAddress={scanned} onClose={close} />
         </Modal>
       ) : null}
     </>
