@@ -130,6 +130,10 @@ export const zh = {
     title: '搜索',
     placeholder: '搜索项目、收藏和账户',
     firstSale: '首发',
+    recent: '最近搜索',
+    clearRecent: '清除',
+    /** What a screen reader says of a recent search. */
+    searchAgain: (text: string) => `再次搜索：${text}`,
   },
 
   /** A collection's sale state, as the server names it: compared as it comes, and shown. */
