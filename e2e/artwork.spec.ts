@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SHOWCASE } from '../server/src/seed';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { apiGet, collectionIdByName, enterSignedIn } from './homeSession';
 
@@ -24,6 +25,7 @@ test('the artwork full screen: the original picture, zoom by wheel and double cl
   // The original, in full quality, is what shows once it has come.
   const original = viewer.getByRole('img', { name: SHOWCASE.longDescription });
   await expect(original).toBeVisible();
+  await expectAccessible(page, 'artwork full screen');
   expect(await original.evaluate((el) => (el.tagName === 'IMG' ? (el as HTMLImageElement).currentSrc : el.querySelector('img')?.currentSrc))).toBe(
     detail.originalResourceUrl,
   );

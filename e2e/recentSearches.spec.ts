@@ -1,4 +1,5 @@
 import { SHOWCASE } from '../server/src/seed';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { enterSignedIn } from './homeSession';
 
@@ -20,6 +21,7 @@ test('recent searches: kept after a reload, newest first, a tap searches again, 
   await page.reload();
   await expect(field).toHaveValue('');
   await expect(recent.getByRole('button', { name: /^再次搜索：/ })).toHaveText([SHOWCASE.longDescription, '漫游']);
+  await expectAccessible(page, 'recent searches');
 
   await recent.getByRole('button', { name: '再次搜索：漫游' }).click();
   await expect(field).toHaveValue('漫游');

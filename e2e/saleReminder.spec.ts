@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { apiGet, enterSignedIn } from './homeSession';
 import { E2E_WEB_ORIGIN } from './webBuild';
@@ -18,6 +19,7 @@ test('a browser’s “开售提醒” downloads a calendar event at the sale’
   const sale = coming.filter((c) => c.hasNoticeTime === 1).sort((a, b) => b.noticeTime.localeCompare(a.noticeTime))[0];
   await page.goto(`/app/collectionDetail?id=${sale.id}`);
   await expect(page.getByText('首发时间：')).toBeVisible();
+  await expectAccessible(page, 'sale bar with its reminder');
 
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '开售提醒' }).click()]);
   expect(download.suggestedFilename()).toBe(`teselka-sale-${sale.id}.ics`);

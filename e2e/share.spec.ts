@@ -1,4 +1,5 @@
 import { SHOWCASE } from '../server/src/seed';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { collectionIdByName, enterSignedIn } from './homeSession';
 import { qrTextOf } from './qrPixels';
@@ -27,6 +28,7 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText(address)).toBeVisible();
   await expect(sheet.getByRole('img', { name: '藏品链接二维码' })).toBeVisible();
+  await expectAccessible(page, 'share sheet');
 
   await sheet.getByRole('button', { name: '复制链接' }).click();
   await expect(page.getByText('复制成功')).toBeVisible();

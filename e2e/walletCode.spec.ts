@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { apiGet, collectorOnMine, enterSignedIn } from './homeSession';
 import { qrTextOf } from './qrPixels';
@@ -15,10 +16,11 @@ test('a friend’s wallet code on “我的” reads back as the address, and th
   await enterSignedIn({ context, page, request, sandbox });
   const friend = await apiGet<{ walletAddress: string }>(request, page, `${sandbox.apiUrl}/user/getOwn`);
   await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '钱包地址二维码' }).click();
+  await page.getByRole('button', { name: /，查看钱包地址二维码$/ }).click();
   const sheet = page.getByRole('dialog', { name: '我的钱包地址' });
   const code = sheet.getByRole('img', { name: '钱包地址二维码' });
   await expect(code).toBeVisible();
+  await expectAccessible(page, 'wallet sheet');
   const picture = await code.screenshot();
   expect(await qrTextOf(page, picture)).toBe(friend.walletAddress);
   await sheet.getByRole('button', { name: '复制' }).click();
@@ -41,8 +43,9 @@ test('a friend’s wallet code on “我的” reads back as the address, and th
       const [chooser] = await Promise.all([giverPage.waitForEvent('filechooser'), giverPage.getByRole('button', { name: '从相册选择' }).click()]);
       await chooser.setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
     };
-    await giverPage.getByRole('button', { name: '扫描钱包地址二维码' }).click();
+    await giverPage.getByRole('button', { name: '扫码填入钱包地址' }).click();
     await expect(giverPage.getByText('将钱包地址二维码放入框内')).toBeVisible();
+    await expectAccessible(giverPage, 'address scanner');
     // No live camera here: Chromium on Linux has no barcode reader of its own.
     await pick(notACode);
     await expect(giverPage.getByText('图片中未识别到二维码')).toBeVisible();

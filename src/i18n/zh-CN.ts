@@ -217,10 +217,11 @@ export const zh = {
     hint: '向我转赠藏品时，扫描此二维码即可填入地址',
     copy: '复制',
     qrLabel: '钱包地址二维码',
-    /** What a screen reader says of the address row on "我的". */
-    showCode: '钱包地址二维码',
+    /** What a screen reader says of the address row on "我的": the address it shows, then what a tap does. */
+    showCode: (address: string) => `${address}，查看钱包地址二维码`,
     scan: '扫码',
-    scanLabel: '扫描钱包地址二维码',
+    /** Holds the control's own text, as a screen reader's name must. */
+    scanLabel: '扫码填入钱包地址',
     scanTitle: '扫描钱包地址',
     aim: '将钱包地址二维码放入框内',
     fromPicture: '从相册选择',

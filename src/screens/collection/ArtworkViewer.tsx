@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors, coverAll } from '@/app/theme';
 import { useModal } from '@/components/overlays/useModal';
 import { Image } from '@/components/widgets/Picture';
 import { RoundIconButton } from '@/components/widgets/RoundIconButton';
@@ -44,38 +44,37 @@ export function ArtworkViewer({ detail, videoUrl, onClose }: { detail: Collectio
   const original = picture ? pictureSource(detail.originalResourceUrl, null) : null;
   const transform = [{ translateX: zoom.x }, { translateY: zoom.y + dragDown }, { scale: zoom.scale }];
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={[styles.page, { opacity: 1 - Math.min(dragDown / 600, 0.6) }]} {...modal}>
-        <View ref={wheelTarget} style={styles.stage} onLayout={onLayout} testID="artwork-stage" {...gesture.panHandlers}>
-          <View style={[styles.fill, { transform }]} testID="artwork-zoom">
-            {picture ? (
-              <>
-                {/* The cover shows at once; the original covers it once it has come. */}
-                {!originalShown && cover ? <Image source={cover} style={styles.fill} contentFit="contain" {...decorative} /> : null}
-                {original ? (
-                  <Image
-                    source={original}
-                    style={[styles.fill, !originalShown && styles.waiting]}
-                    contentFit="contain"
-                    onLoad={() => setOriginalShown(true)}
-                    testID="artwork-original"
-                    {...pictureOf(detail.name)}
-                  />
-                ) : null}
-              </>
-            ) : (
-              <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={styles.fill} />
-            )}
-          </View>
+    <View style={[styles.page, { opacity: 1 - Math.min(dragDown / 600, 0.6) }]} {...modal}>
+      <View ref={wheelTarget} style={styles.stage} onLayout={onLayout} testID="artwork-stage" {...gesture.panHandlers}>
+        <View style={[styles.fill, { transform }]} testID="artwork-zoom">
+          {picture ? (
+            <>
+              {/* The cover shows at once; the original covers it once it has come. */}
+              {!originalShown && cover ? <Image source={cover} style={styles.fill} contentFit="contain" {...decorative} /> : null}
+              {original ? (
+                <Image
+                  source={original}
+                  style={[styles.fill, !originalShown && styles.waiting]}
+                  contentFit="contain"
+                  onLoad={() => setOriginalShown(true)}
+                  testID="artwork-original"
+                  {...pictureOf(detail.name)}
+                />
+              ) : null}
+            </>
+          ) : (
+            <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={styles.fill} />
+          )}
         </View>
-        <RoundIconButton icon="close" label={t.common.close} onPress={onClose} style={[styles.close, { top: insets.top + px(20) }]} />
       </View>
-    </Modal>
+      <RoundIconButton icon="close" label={t.common.close} onPress={onClose} style={[styles.close, { top: insets.top + px(20) }]} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  // Over the whole page, its header and sale bar included.
+  page: { ...coverAll, zIndex: 30, backgroundColor: colors.black },
   stage: { flex: 1, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
   waiting: { opacity: 0 },

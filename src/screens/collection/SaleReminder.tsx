@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionDetail } from '@/api/types';
 import { GlobalContext } from '@/app/GlobalContext';
@@ -11,6 +11,7 @@ import { askReminderPermission, cancelSaleReminder, reminderPermission, setSaleR
 import { collectionWebAddress } from '@/utils/collectionAddress';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
+import { MIN_TOUCH } from '@/utils/touchTarget';
 import { t } from '@/i18n';
 import { REMIND_MINUTES_BEFORE, keepReminder, reminderFor, remindAtMs, type SaleReminder as Kept } from './saleReminders';
 
@@ -138,24 +139,24 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
   if (!upcoming && !kept) return null;
   return (
     <Pressable
-      style={[styles.control, kept && styles.set]}
+      style={styles.target}
       onPress={() => void onPress()}
-      hitSlop={px(10)}
       accessibilityRole="button"
       accessibilityLabel={kept ? t.reminder.undoLabel : t.reminder.remind}
       accessibilityState={{ checked: !!kept }}
       testID="sale-reminder"
     >
-      <Text style={[styles.text, kept && styles.setText]}>{kept ? t.reminder.reminded : t.reminder.remind}</Text>
+      <View style={[styles.control, kept && styles.set]}>
+        <Text style={[styles.text, kept && styles.setText]}>{kept ? t.reminder.reminded : t.reminder.remind}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // A finger's reach, around a smaller pill.
+  target: { alignSelf: 'flex-end', marginRight: px(30), minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   control: {
-    alignSelf: 'flex-end',
-    marginRight: px(30),
-    marginBottom: px(14),
     paddingHorizontal: px(24),
     height: px(52),
     borderRadius: px(26),

@@ -49,7 +49,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText, onShowAd
           </Text>
           <View style={styles.addressRow}>
             {onShowAddress ? (
-              <Pressable style={styles.addressPress} onPress={onShowAddress} accessibilityRole="button" accessibilityLabel={t.wallet.showCode}>
+              <Pressable style={styles.addressPress} onPress={onShowAddress} accessibilityRole="button" accessibilityLabel={t.wallet.showCode(shownText(person.walletAddress))}>
                 <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
                   {shownText(person.walletAddress)}
                 </Text>

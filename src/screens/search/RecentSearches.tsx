@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { px } from '@/utils/px';
+import { MIN_TOUCH } from '@/utils/touchTarget';
 import { t } from '@/i18n';
 
 /** The last searches as chips, newest first, with "清除" to forget them. */
@@ -12,7 +13,7 @@ export function RecentSearches({ searches, onSearch, onClear }: { searches: stri
         <Text style={styles.title} accessibilityRole="header">
           {t.search.recent}
         </Text>
-        <Pressable onPress={onClear} hitSlop={px(16)} accessibilityRole="button">
+        <Pressable style={styles.clearTarget} onPress={onClear} accessibilityRole="button">
           <Text style={styles.clear}>{t.search.clearRecent}</Text>
         </Pressable>
       </View>
@@ -35,6 +36,7 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: px(28), fontWeight: 'bold' },
   clear: { color: colors.grey, fontSize: px(26) },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: px(20) },
-  chip: { maxWidth: px(330), paddingHorizontal: px(24), height: px(56), borderRadius: px(28), backgroundColor: colors.field, justifyContent: 'center' },
+  clearTarget: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, alignItems: 'flex-end', justifyContent: 'center' },
+  chip: { maxWidth: px(330), paddingHorizontal: px(24), minHeight: MIN_TOUCH, borderRadius: px(28), backgroundColor: colors.field, justifyContent: 'center' },
   chipText: { color: colors.lightGrey, fontSize: px(26) },
 });

@@ -1,15 +1,18 @@
-import { useCallback } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/app/theme';
 import { useOnDemand } from '@/hooks/useOnDemand';
 import { px } from '@/utils/px';
+import { MIN_TOUCH } from '@/utils/touchTarget';
 import { t } from '@/i18n';
 
-/** "扫码" beside the address field: the scanner (and its camera or decoder) arrives at the tap. */
-export function ScanControl({ onAddress }: { onAddress: (address: string) => void }) {
-  const { open: start, close, Shown } = useOnDemand('address scanner', () => import('./AddressScanner').then((m) => m.AddressScanner));
-
+/**
+ * The gift form's scanner: `control` is "扫码" beside the address field, `scanner` the
+ * scanner over the whole form while open (its camera or decoder arrives at the tap).
+ */
+export function useAddressScanner(onAddress: (address: string) => void): { control: ReactNode; scanner: ReactNode } {
+  const { open, close, Shown } = useOnDemand('address scanner', () => import('./AddressScanner').then((m) => m.AddressScanner));
   const scanned = useCallback(
     (address: string) => {
       close();
@@ -17,23 +20,21 @@ export function ScanControl({ onAddress }: { onAddress: (address: string) => voi
     },
     [close, onAddress],
   );
-
-  return (
-    <>
-      <Pressable style={styles.control} onPress={start} hitSlop={px(16)} accessibilityRole="button" accessibilityLabel={t.wallet.scanLabel}>
-        <Text style={styles.text}>{t.wallet.scan}</Text>
+  return {
+    control: (
+      <Pressable style={styles.target} onPress={open} accessibilityRole="button" accessibilityLabel={t.wallet.scanLabel}>
+        <View style={styles.pill}>
+          <Text style={styles.text}>{t.wallet.scan}</Text>
+        </View>
       </Pressable>
-      {Shown ? (
-        // Over the whole window, the page's header and bar included.
-        <Modal transparent visible onRequestClose={close} statusBarTranslucent>
-          <Shown onAddress={scanned} onClose={close} />
-        </Modal>
-      ) : null}
-    </>
-  );
+    ),
+    scanner: Shown ? <Shown onAddress={scanned} onClose={close} /> : null,
+  };
 }
 
 const styles = StyleSheet.create({
-  control: { paddingHorizontal: px(24), height: px(52), borderRadius: px(26), borderWidth: 1, borderColor: colors.cyan, justifyContent: 'center', marginTop: px(20) },
+  // A finger's reach, around a smaller pill.
+  target: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center', marginTop: px(20) },
+  pill: { paddingHorizontal: px(24), height: px(52), borderRadius: px(26), borderWidth: 1, borderColor: colors.cyan, justifyContent: 'center' },
   text: { color: colors.cyan, fontSize: px(24) },
 });

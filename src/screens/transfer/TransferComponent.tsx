@@ -24,7 +24,7 @@ import { StorageKeys, removeValue } from '@/utils/storage';
 import { useSmsWait } from '@/hooks/useSmsWait';
 import { t } from '@/i18n';
 import { ConsignmentForm } from './ConsignmentForm';
-import { ScanControl } from './ScanControl';
+import { useAddressScanner } from './ScanControl';
 
 type Params = Partial<MainStackParamList['transferComponent']>;
 type Props = StackScreenProps<MainStackParamList, 'transferComponent'>;
@@ -51,6 +51,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
   const status: number = 0;
   const configTitle = given ? t.transfer.giveTitle : t.transfer.consignTitle;
   const giving = useRef(false);
+  const scan = useAddressScanner(useCallback((walletAddress: string) => setTransferData((d) => ({ ...d, walletAddress })), []));
 
   // The browser tab reads the page's title, which follows the mode.
   useEffect(() => navigation.setOptions({ title: configTitle }), [configTitle, navigation]);
@@ -121,7 +122,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
           <CollectionSummaryCard createOrderInfo={copy} />
           <View style={styles.labelRow}>
             <Text style={styles.label}>{t.order.transferAccount}</Text>
-            <ScanControl onAddress={(walletAddress) => setTransferData((d) => ({ ...d, walletAddress }))} />
+            {scan.control}
           </View>
           <VerificationCodeInput
             placeholder={t.transfer.enterKey}
@@ -168,6 +169,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
           </Pressable>
         )}
       </View>
+      {scan.scanner}
     </KeyboardAvoidingView>
   );
 }

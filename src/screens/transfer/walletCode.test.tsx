@@ -56,7 +56,7 @@ it('“我的”: the address row opens the address as a code that reads back as
   transport.on('GET', '/collection/listByUser', { json: { code: 200, data: { list: [] } } });
   const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
   await mountApp('index', { screen: 'index_my' });
-  await press(screen.getByRole('button', { name: '钱包地址二维码' }));
+  await press(screen.getByRole('button', { name: /，查看钱包地址二维码$/ }));
   const sheet = within(screen.getByTestId('wallet-sheet'));
   expect(sheet.getByText('我的钱包地址')).toBeTruthy();
   expect(readDrawnCode('wallet-qr')).toBe(MINE);
@@ -75,7 +75,7 @@ async function openGiftScanner() {
     navigateApp(shell.navigation, 'transferComponent', { transferType: 'given', collection: giftCopy });
   });
   await settle();
-  await press(screen.getByRole('button', { name: '扫描钱包地址二维码' }));
+  await press(screen.getByRole('button', { name: '扫码填入钱包地址' }));
   await settle();
 }
 const holdUp = (data: string) => act(() => screen.getByTestId('qr-camera').props.onBarcodeScanned({ type: 'qr', data }));
