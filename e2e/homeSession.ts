@@ -89,3 +89,9 @@ export async function scrollHotListToEnd(page: Page): Promise<void> {
     el.scrollTop = el.scrollHeight;
   });
 }
+
+/** The id of the newest collection on sale whose name holds `name`, as the search finds it. */
+export async function collectionIdByName(request: APIRequestContext, page: Page, sandbox: Sandbox, name: string): Promise<number> {
+  const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, { nameLike: name, pageNum: 1, pageSize: 1, orderByType: 2 });
+  return list[0].id;
+}

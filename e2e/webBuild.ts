@@ -19,6 +19,12 @@ export const BUNDLE_INPUTS: readonly string[] = WEB_BUILD_INPUTS;
  */
 export const NO_SERVER_URL = 'https://platform.invalid';
 
+/**
+ * The web origin the browser tests' builds name (EXPO_PUBLIC_WEB_URL): shared addresses point
+ * there. Never fetched: a journey only reads the addresses back.
+ */
+export const E2E_WEB_ORIGIN = 'https://teselka.example';
+
 /** Where a tool keeps its web exports and their Metro cache. */
 export interface KeptBuilds {
   /** Folder of the exports, relative to the project; each version of the sources gets a folder inside. */
@@ -145,7 +151,7 @@ const inProcess = new Map<string, Promise<{ dir: string; built: boolean }>>();
  * Resolves to the export's folder and whether it was built now.
  */
 export async function ensureWebBuild(projectRoot: string, builds: KeptBuilds = E2E_BUILDS, env: Record<string, string> = {}): Promise<{ dir: string; built: boolean }> {
-  const settings = { EXPO_PUBLIC_SERVER_URL: NO_SERVER_URL, ...env };
+  const settings = { EXPO_PUBLIC_SERVER_URL: NO_SERVER_URL, EXPO_PUBLIC_WEB_URL: E2E_WEB_ORIGIN, ...env };
   const inputs = inputsFingerprint(projectRoot);
   const name = createHash('sha256').update(`${inputs}\n${JSON.stringify(settings)}`).digest('hex').slice(0, 16);
   const root = path.join(projectRoot, builds.outRoot);

@@ -38,6 +38,9 @@ const GLYPHS: readonly { name: string; mdi: string; code: number; scale?: number
   { name: 'a-15', mdi: 'help-circle-outline', code: 0xe610 }, // help centre (settings menu)
   { name: 'a-16', mdi: 'update', code: 0xe611 }, // version update
   { name: 'a-17', mdi: 'logout', code: 0xe612 }, // sign out
+  { name: 'share', mdi: 'share-variant', code: 0xe613 }, // share a collection
+  { name: 'fullscreen', mdi: 'fullscreen', code: 0xe614 }, // the artwork full screen
+  { name: 'close', mdi: 'close', code: 0xe615 }, // close a full-screen view
 ];
 
 const FONT_NAME = 'iconfont';

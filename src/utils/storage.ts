@@ -12,6 +12,10 @@ export const StorageKeys = {
   videoUrl: 'videoUrl',
   /** JSON list of the tokens of sign-outs the server has not heard yet (secrets, like the token). */
   loginOutLater: 'loginOutLater',
+  /** JSON record of the first-sale reminders set on this device, by collection id. */
+  saleReminders: 'saleReminders',
+  /** JSON list of the last searches on this device, newest first. */
+  recentSearches: 'recentSearches',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

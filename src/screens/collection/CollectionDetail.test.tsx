@@ -296,7 +296,7 @@ describe('the sale bar', () => {
     { state: '已发售', notice: 1, source: '', shows: ['¥', '59.00', '立即购买'], buttons: ['立即购买'] },
     { state: '售罄', notice: 0, source: '', shows: ['¥', '59.00', '已售罄'], buttons: [] },
     { state: '即将发售', notice: 0, source: '', shows: ['敬请期待'], buttons: [] },
-    { state: '即将发售', notice: 1, source: '', shows: ['首发时间：'], buttons: [] },
+    { state: '即将发售', notice: 1, source: '', shows: ['首发时间：'], buttons: ['开售提醒'] },
     { state: '仅限会员', notice: 1, source: '', shows: ['仅限会员'], buttons: [] },
     { state: '售罄', notice: 0, source: 'mine', shows: ['更多操作'], buttons: ['更多操作'] },
   ])('$state (notice $notice, from "$source") shows $shows', async ({ state, notice, source, shows, buttons }) => {

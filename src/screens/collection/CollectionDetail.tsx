@@ -34,7 +34,10 @@ import { InfoPanel, PanelFrame, type PanelRoute } from './InfoPanel';
 import { MediaHeader } from './MediaHeader';
 import { _downloadFile, MEDIA_PICTURE, MEDIA_VIDEO, mediaTypeOf, readMediaRecord } from './mediaCacheRule';
 import { SALE_STATE, SaleBar } from './SaleBar';
+import { SaleReminder, remindable } from './SaleReminder';
 import { SCROLL_REPORT_MS, scrollHeaderValues, stackingOrderAt } from './scrollHeader';
+import { ShareButton, useShareCollection } from './useShareCollection';
+import { useArtworkViewer } from './useArtworkViewer';
 
 type Props = StackScreenProps<MainStackParamList, 'collectionDetail'>;
 /** Opened from a web address, the page may come with no parameters at all. */
@@ -214,17 +217,20 @@ function CollectionPage({ navigation, route }: Props) {
   // with its back control: nearly every collection has one, so the page does not jump when it
   // comes. Only a page that got no detail stands its header bar without one.
   const withMedia = phase === 'shown' ? hasMediaHeader(shown) : phase === 'loading' || preview.resourceUrl !== undefined;
+  const sharing = useShareCollection(collectionId, shown);
+  const artwork = useArtworkViewer(shown, videoUrl);
+  const shareControl = sharing.share ? <ShareButton onPress={sharing.share} testID="bar-share" /> : undefined;
   return (
     <View style={styles.page}>
       {/* Without a media header (and its back control) the bar stands from the start. */}
-      {!withMedia ? <HeaderBar navigation={navigation} title={t.collection.title} /> : null}
+      {!withMedia ? <HeaderBar navigation={navigation} title={t.collection.title} RightDiy={shareControl} /> : null}
       {/* Before the scrolling area: at stacking order 0 the page covers it. */}
       {withMedia && showAnimatedHeader ? (
         <Animated.View
           style={[styles.animatedBar, { height: derived.headerHeight, zIndex: headerStack, elevation: headerStack }]}
           testID="animated-header"
         >
-          <HeaderBar navigation={navigation} title={t.collection.title} statusBarBgColor="transparent" />
+          <HeaderBar navigation={navigation} title={t.collection.title} statusBarBgColor="transparent" RightDiy={shareControl} />
         </Animated.View>
       ) : null}
       <ScrollView
@@ -235,7 +241,7 @@ function CollectionPage({ navigation, route }: Props) {
         testID="collection-scroll"
       >
         {withMedia ? (
-          <MediaHeader detail={shown} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} />
+          <MediaHeader detail={shown} videoUrl={videoUrl} imageOpacity={derived.imageOpacity} _goBack={_goBack} onShare={sharing.share} onOpenArtwork={phase === 'shown' ? artwork.open : undefined} />
         ) : null}
         {phase === 'shown' ? (
           <InfoPanel detail={shown} overlapsMedia={withMedia} onCopyText={copyText} onGoRouteHandle={onGoRouteHandle} />
@@ -253,8 +259,15 @@ function CollectionPage({ navigation, route }: Props) {
           collection={collection}
           onGoRouteHandle={onGoRouteHandle}
           _onEnd={_onCountTimeEnd}
+          reminder={
+            phase === 'shown' && sourceName !== 'mine' && recordId(collectionId) !== undefined ? (
+              <SaleReminder id={recordId(collectionId)!} detail={detail} upcoming={remindable(detail, SALE_STATE.upcoming)} />
+            ) : null
+          }
         />
       ) : null}
+      {sharing.sheet}
+      {artwork.viewer}
     </View>
   );
 }

@@ -26,10 +26,12 @@ export interface SaleBarProps {
   pending?: boolean;
   /** The order request of "立即购买" is on its way. */
   buying?: boolean;
+  /** The first-sale reminder's control, above the bar's row while it offers one. */
+  reminder?: ReactNode;
 }
 
 /** The strip under the page: price and buy, sold out, a countdown to the first sale, or the state. */
-export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEnd, pending = false, buying = false }: SaleBarProps) {
+export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEnd, pending = false, buying = false, reminder }: SaleBarProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const state = detail.status?.name ?? '';
@@ -115,6 +117,7 @@ export function SaleBar({ detail, sourceName, collection, onGoRouteHandle, _onEn
 
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="sale-bar">
+      {reminder}
       {content}
     </View>
   );

@@ -25,6 +25,7 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { MineMenu } from './MineMenu';
 import { ProfileHeader } from './ProfileHeader';
+import { useWalletSheet } from './useWalletSheet';
 import { decorative } from '@/utils/a11y';
 
 type Navigation = TabScreenProps<'index_my'>['navigation'];
@@ -128,12 +129,13 @@ export function MineScreen() {
   }, [store]);
 
   const _onRefresh = useCallback(() => owned._onRefresh(), [owned]);
+  const wallet = useWalletSheet();
 
   return (
     <View style={styles.page}>
       <View style={[styles.band, { paddingTop: insets.top + px(60) }]}>
         <Image source={images.mine.minebg} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
-        <ProfileHeader path="personInfo" goRoute={() => onGoRouteHandle('personInfo')} onCopyText={copyText} />
+        <ProfileHeader path="personInfo" goRoute={() => onGoRouteHandle('personInfo')} onCopyText={copyText} onShowAddress={wallet.open} />
       </View>
       <MineMenu onGoRouteHandle={onGoRouteHandle} />
       <View style={styles.list}>
@@ -153,6 +155,7 @@ export function MineScreen() {
           onRetry={retry}
         />
       </View>
+      {wallet.sheet}
     </View>
   );
 }

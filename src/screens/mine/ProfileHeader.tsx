@@ -23,10 +23,12 @@ export interface ProfileHeaderProps {
   /** The chevron at the right, given `path`. */
   goRoute: (path: string) => void;
   onCopyText: () => void;
+  /** The address row opens its code, where one is given (the signed-in person's own). */
+  onShowAddress?: () => void;
 }
 
 /** Avatar, name, wallet address with its copy icon, and the one-line introduction. */
-export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: ProfileHeaderProps) {
+export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText, onShowAddress }: ProfileHeaderProps) {
   const user = useAppSelector((s) => s.userReducer.user);
   const person: PersonRecord = (path === 'personInfo' ? user : creatorInfo) ?? {};
   const avatar = pictureSource(person.pictureUrl, null);
@@ -46,9 +48,17 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText }: Profil
             {shownText(person.nickName)}
           </Text>
           <View style={styles.addressRow}>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
-              {shownText(person.walletAddress)}
-            </Text>
+            {onShowAddress ? (
+              <Pressable style={styles.addressPress} onPress={onShowAddress} accessibilityRole="button" accessibilityLabel={t.wallet.showCode(shownText(person.walletAddress))}>
+                <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
+                  {shownText(person.walletAddress)}
+                </Text>
+              </Pressable>
+            ) : (
+              <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
+                {shownText(person.walletAddress)}
+              </Text>
+            )}
             <Pressable onPress={onCopyText} hitSlop={hitSlopFor(COPY_GLYPH)} accessibilityRole="button" accessibilityLabel={t.common.copyAddress}>
               <Icon name="copy" size={COPY_GLYPH} color={colors.grey} />
             </Pressable>
@@ -83,5 +93,6 @@ const styles = StyleSheet.create({
   name: { color: colors.white, fontSize: px(36), fontWeight: 'bold' },
   addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(12), gap: px(12) },
   address: { color: colors.grey, fontSize: px(24), flexShrink: 1 },
+  addressPress: { flexShrink: 1 },
   description: { color: colors.lightGrey, fontSize: px(24), marginTop: px(28) },
 });

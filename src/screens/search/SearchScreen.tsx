@@ -16,7 +16,9 @@ import { SearchBar } from '@/components/widgets/SearchBar';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { throttle } from '@/utils/throttle';
 import { t } from '@/i18n';
+import { RecentSearches } from './RecentSearches';
 import { searchFromParams } from './searchAddress';
+import { useRecentSearches } from './useRecentSearches';
 
 /** Starts of a search within this time send one request, this long after the first. */
 export const SEARCH_THROTTLE_MS = 500;
@@ -86,10 +88,22 @@ export function SearchScreen({ navigation, route }: Props) {
     setSearchValue(code);
   }, []);
 
+  // Kept on the device for the empty box (see useRecentSearches).
+  const recent = useRecentSearches();
+
   const searchForChat = useCallback(() => {
     paged.clear();
     throttledSearch();
-  }, [paged, throttledSearch]);
+    recent.add(query.current.searchValue);
+  }, [paged, recent, throttledSearch]);
+
+  const searchAgain = useCallback(
+    (text: string) => {
+      _onChangeText({ code: text });
+      searchForChat();
+    },
+    [_onChangeText, searchForChat],
+  );
 
   const onChangeSource = useCallback(
     (chip: ChipEntry) => {
@@ -122,6 +136,9 @@ export function SearchScreen({ navigation, route }: Props) {
         onChangeText={_onChangeText}
         onSearch={searchForChat}
       />
+      {searchValue === '' && recent.searches.length > 0 ? (
+        <RecentSearches searches={recent.searches} onSearch={searchAgain} onClear={recent.clear} />
+      ) : null}
       <TabbedList
         sourceName="search"
         shopType={searchFilter.shopType}

@@ -24,6 +24,7 @@ import { StorageKeys, removeValue } from '@/utils/storage';
 import { useSmsWait } from '@/hooks/useSmsWait';
 import { t } from '@/i18n';
 import { ConsignmentForm } from './ConsignmentForm';
+import { useAddressScanner } from './ScanControl';
 
 type Params = Partial<MainStackParamList['transferComponent']>;
 type Props = StackScreenProps<MainStackParamList, 'transferComponent'>;
@@ -50,6 +51,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
   const status: number = 0;
   const configTitle = given ? t.transfer.giveTitle : t.transfer.consignTitle;
   const giving = useRef(false);
+  const scan = useAddressScanner(useCallback((walletAddress: string) => setTransferData((d) => ({ ...d, walletAddress })), []));
 
   // The browser tab reads the page's title, which follows the mode.
   useEffect(() => navigation.setOptions({ title: configTitle }), [configTitle, navigation]);
@@ -118,7 +120,10 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
       {given ? (
         <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
           <CollectionSummaryCard createOrderInfo={copy} />
-          <Text style={styles.label}>{t.order.transferAccount}</Text>
+          <View style={styles.labelRow}>
+            <Text style={styles.label}>{t.order.transferAccount}</Text>
+            {scan.control}
+          </View>
           <VerificationCodeInput
             placeholder={t.transfer.enterKey}
             keyboardType="default"
@@ -164,6 +169,7 @@ function TransferForm({ navigation, given, copy }: { navigation: Props['navigati
           </Pressable>
         )}
       </View>
+      {scan.scanner}
     </KeyboardAvoidingView>
   );
 }
@@ -172,6 +178,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   fill: { flex: 1 },
   label: { color: colors.white, fontSize: px(30), fontWeight: 'bold', marginHorizontal: px(30), marginTop: px(40), marginBottom: px(20) },
+  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingRight: px(30) },
   phone: { color: colors.grey, fontSize: px(26), marginHorizontal: px(30), marginBottom: px(20) },
   notes: { marginBottom: px(40) },
   note: { color: colors.grey, fontSize: px(24), lineHeight: px(38), marginHorizontal: px(30) },

@@ -1,0 +1,51 @@
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+
+import type { CollectionDetail } from '@/api/types';
+import { RoundIconButton } from '@/components/widgets/RoundIconButton';
+import { shareLink } from '@/platform/shareLink';
+import { collectionWebAddress } from '@/utils/collectionAddress';
+import { logger } from '@/utils/logger';
+import { t } from '@/i18n';
+import { loadShareSheet } from './loadShareSheet';
+import type { ShareSheetProps } from './ShareSheet';
+
+export interface ShareCollection {
+  /** Shares the page's address; null when the build names no web address to share. */
+  share: (() => void) | null;
+  /** The app's own share sheet while it is open. */
+  sheet: ReactNode;
+}
+
+/** Sharing a collection page: the system's sheet where there is one, else the app's own. */
+export function useShareCollection(id: unknown, detail: CollectionDetail): ShareCollection {
+  const url = collectionWebAddress(id);
+  const [Sheet, setSheet] = useState<ComponentType<ShareSheetProps> | null>(null);
+  const name = detail.name ?? '';
+
+  const share = useCallback(async () => {
+    if (!url) return;
+    const outcome = await shareLink({ title: name || t.share.sheetTitle, message: t.share.message(name, url), url });
+    if (outcome !== 'unavailable') return;
+    try {
+      const loaded = await loadShareSheet();
+      if (loaded) setSheet(() => loaded);
+    } catch (e) {
+      logger.debug('share sheet', e);
+    }
+  }, [name, url]);
+
+  const close = useCallback(() => setSheet(null), []);
+  const price = detail.price !== undefined && detail.price !== null && detail.price !== '' ? `¥${detail.price}` : '';
+  return {
+    share: url ? () => void share() : null,
+    sheet:
+      Sheet && url ? (
+        <Sheet url={url} id={String(id)} name={name} coverUrl={detail.resourceUrl} price={price} onClose={close} />
+      ) : null,
+  };
+}
+
+/** The share control of the page's header: the app's icon, named for screen readers. */
+export function ShareButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return <RoundIconButton icon="share" label={t.share.share} onPress={onPress} testID={testID} />;
+}
