@@ -2,7 +2,9 @@
 // brings the picture and recording API, the permission hooks and URL scanning.
 import CameraView from 'expo-camera/build/CameraView';
 import CameraManager from 'expo-camera/build/ExpoCameraManager';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { QrCameraProps } from './qrCameraProps';
+
+export type { QrCameraProps };
 
 /** Every phone has a camera to scan with. */
 export function cameraScanAvailable(): boolean {
@@ -15,14 +17,6 @@ export async function allowCamera(): Promise<boolean> {
   if (now.granted) return true;
   if (!now.canAskAgain) return false;
   return (await CameraManager.requestCameraPermissionsAsync()).granted;
-}
-
-export interface QrCameraProps {
-  /** Each text read from a QR code in view; a code held in view is read again and again. */
-  onRead: (text: string) => void;
-  /** The camera could not be started. */
-  onUnavailable: () => void;
-  style?: StyleProp<ViewStyle>;
 }
 
 /** The back camera, reading QR codes only. */

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { logger } from '@/utils/logger';
-import type { QrCameraProps } from './qrCamera';
+import type { QrCameraProps } from './qrCameraProps';
 
 export type { QrCameraProps };
 

@@ -1,5 +1,6 @@
-/** What a picked picture held: a code's text, no code at all, or nothing picked. */
-export type PictureRead = { text: string } | { noCode: true } | null;
+import type { PictureRead } from './pictureRead';
+
+export type { PictureRead };
 
 /** Phones scan with the camera; no picture picking there. */
 export const canReadQrPicture = false;

@@ -1,5 +1,5 @@
 import { logger } from '@/utils/logger';
-import type { PictureRead } from './qrPicture';
+import type { PictureRead } from './pictureRead';
 
 export type { PictureRead };
 

@@ -1,16 +1,9 @@
 import { Share } from 'react-native';
 
 import { logger } from '@/utils/logger';
+import type { ShareOutcome, SharedLink } from './sharedLink';
 
-export interface SharedLink {
-  title: string;
-  /** The words that go with the address; they carry the address too, for apps that take text only. */
-  message: string;
-  url: string;
-}
-
-/** 'unavailable': nothing of the system's to share with, so the app offers its own sheet. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+export type { ShareOutcome, SharedLink };
 
 /** The system's share sheet, which every phone has. */
 export async function shareLink({ title, message, url }: SharedLink): Promise<ShareOutcome> {

@@ -1,5 +1,5 @@
 import { logger } from '@/utils/logger';
-import type { ShareOutcome, SharedLink } from './shareLink';
+import type { ShareOutcome, SharedLink } from './sharedLink';
 
 export type { ShareOutcome, SharedLink };
 

@@ -200,8 +200,6 @@ function CollectionPage({ navigation, route }: Props) {
   }, [initData]);
   const _goBack = useCallback(() => goBackOrHome(navigation), [navigation]);
 
-  if (phase === 'missing') return <MissingCollection navigation={navigation} />;
-
   // Opened again from its address, the page has no owned entry: the sheet gets this collection.
   const collection: CollectionInfoRecord = ownedEntry ?? {
     id: collectionId,
@@ -220,6 +218,7 @@ function CollectionPage({ navigation, route }: Props) {
   const sharing = useShareCollection(collectionId, shown);
   const artwork = useArtworkViewer(shown, videoUrl);
   const shareControl = sharing.share ? <ShareButton onPress={sharing.share} testID="bar-share" /> : undefined;
+  if (phase === 'missing') return <MissingCollection navigation={navigation} />;
   return (
     <View style={styles.page}>
       {/* Without a media header (and its back control) the bar stands from the start. */}

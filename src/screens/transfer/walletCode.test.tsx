@@ -66,7 +66,7 @@ it('“我的”: the address row opens the address as a code that reads back as
   expect(screen.queryByTestId('wallet-sheet')).toBeNull();
 });
 
-const giftCopy: EnrichedCopy = { id: 901, collectionId: 11, commodityNo: 2, publishCount: 500, name: '星河漫游', resourceUrl: 'http://127.0.0.1/a.png' };
+const giftCopy: EnrichedCopy = { id: 901, commodityNo: 2, publishCount: 500, name: '星河漫游', resourceUrl: 'http://127.0.0.1/a.png' };
 
 async function openGiftScanner() {
   const shell = await mountApp('index', { screen: 'index_my' });
