@@ -25,6 +25,9 @@ export const NO_SERVER_URL = 'https://platform.invalid';
  */
 export const E2E_WEB_ORIGIN = 'https://teselka.example';
 
+/** A web origin claims the app's addresses, so its build writes the app-link files: for these, made-up keys. */
+const E2E_APP_LINK_KEYS = { ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'), APPLE_TEAM_ID: 'TESELKA000' };
+
 /** Where a tool keeps its web exports and their Metro cache. */
 export interface KeptBuilds {
   /** Folder of the exports, relative to the project; each version of the sources gets a folder inside. */
@@ -151,7 +154,7 @@ const inProcess = new Map<string, Promise<{ dir: string; built: boolean }>>();
  * Resolves to the export's folder and whether it was built now.
  */
 export async function ensureWebBuild(projectRoot: string, builds: KeptBuilds = E2E_BUILDS, env: Record<string, string> = {}): Promise<{ dir: string; built: boolean }> {
-  const settings = { EXPO_PUBLIC_SERVER_URL: NO_SERVER_URL, EXPO_PUBLIC_WEB_URL: E2E_WEB_ORIGIN, ...env };
+  const settings = { EXPO_PUBLIC_SERVER_URL: NO_SERVER_URL, EXPO_PUBLIC_WEB_URL: E2E_WEB_ORIGIN, ...E2E_APP_LINK_KEYS, ...env };
   const inputs = inputsFingerprint(projectRoot);
   const name = createHash('sha256').update(`${inputs}\n${JSON.stringify(settings)}`).digest('hex').slice(0, 16);
   const root = path.join(projectRoot, builds.outRoot);
