@@ -30,9 +30,12 @@ export const MIN_IOS = 15.1;
 type Distribution = 'direct' | 'store';
 
 /** Every permission the merged manifest may hold, exactly: what the app's features use. */
+// The sale reminder is a local notification: it may be shown (Android 13 asks) and is set again
+// after the phone restarts.
+const REMINDERS = ['POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED'];
 export const ALLOWED_PERMISSIONS: Record<Distribution, readonly string[]> = {
-  direct: ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', 'REQUEST_INSTALL_PACKAGES'],
-  store: ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA'],
+  direct: ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', ...REMINDERS, 'REQUEST_INSTALL_PACKAGES'],
+  store: ['INTERNET', 'ACCESS_NETWORK_STATE', 'CAMERA', ...REMINDERS],
 };
 
 // What prebuild reads; the copy keeps it from touching the project's own package.json.
