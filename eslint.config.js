@@ -9,38 +9,42 @@ const layer = (name) => `./src/${name}`;
 const layerBut = (name, files) => `${layer(name)}/**/!(${files.join('|')})`;
 const zone = (target, from, message, except) => ({ target, from, except, message: `${message} (ARCHITECTURE.md, "What may import what")` });
 
-// What components take of app/; screens take a little more of the navigation.
-const appHandles = ['./GlobalContext.ts', './events.ts', './theme.ts', './store', './navigation/navigateTo.ts', './navigation/routes.ts'];
+// What components take of app/ (the composition root and navigation); screens take a little more.
+const appHandles = ['./navigation/navigateTo.ts', './navigation/routes.ts'];
 const screenNavigation = ['./navigation/pages.ts', './navigation/lazyScreen.tsx', './navigation/pageAfterSignIn.ts'];
 // The wire types are declarations only: any layer may name the records it draws.
 const wireTypes = ['./types.ts'];
 const above = (...names) => names.map(layer);
 
 const boundaries = [
-  zone(layer('screens'), layer('app'), 'A screen takes of app/ only GlobalContext, events, theme, the store and the navigation helpers.', [
-    ...appHandles,
-    ...screenNavigation,
-  ]),
+  zone(layer('screens'), layer('app'), 'A screen takes of app/ only the navigation helpers.', [...appHandles, ...screenNavigation]),
   zone(layer('screens'), `${layer('api')}/http.ts`, 'A screen calls a service, never the transport.'),
 
   zone(layer('components'), above('screens'), 'A component does not reach into screens.'),
-  zone(layer('components'), layer('app'), 'A component takes of app/ only GlobalContext, events, theme, the store, navigateTo and routes.', appHandles),
+  zone(layer('components'), layer('app'), 'A component takes of app/ only navigateTo and routes.', appHandles),
   zone(layerBut('components', ['CollectionSheet.tsx']), layer('api'), 'A component gets its records from its screen; only the collection sheet loads its own.', wireTypes),
 
-  zone(layer('hooks'), above('app', 'screens', 'components'), 'A shared hook stands on platform/ and utils/ only.'),
+  // The foundations (theme, store, GlobalContext, events) stand below every layer that uses them;
+  // GlobalContext names the root navigator's type only (a type import, gone at run time).
+  zone(layer('core'), above('screens', 'components', 'hooks'), 'The foundations know nothing of screens, components or hooks.'),
+  zone(layerBut('core', ['GlobalContext.ts']), layer('app'), 'The foundations import nothing of app/.'),
+  zone(`${layer('core')}/GlobalContext.ts`, layer('app'), 'GlobalContext names the navigation routes only.', ['./navigation/routes.ts']),
+  zone(layer('core'), layer('api'), 'The foundations name the wire records only.', wireTypes),
+
+  zone(layer('hooks'), above('app', 'core', 'screens', 'components'), 'A shared hook stands on platform/ and utils/ only.'),
   zone(layer('hooks'), layer('api'), 'A shared hook stands on platform/ and utils/ only.', wireTypes),
 
-  zone(layer('api'), above('screens', 'components', 'hooks'), 'The request layer knows nothing of screens or components.'),
-  zone(layer('api'), layer('app'), 'The request layer takes of app/ only GlobalContext.', ['./GlobalContext.ts']),
+  zone(layer('api'), above('app', 'screens', 'components', 'hooks'), 'The request layer knows nothing of screens or components.'),
+  zone(layer('api'), layer('core'), 'The request layer takes of the foundations only GlobalContext.', ['./GlobalContext.ts']),
 
-  zone(layer('platform'), above('app', 'screens', 'components', 'hooks'), 'A platform adapter stands on utils/ only.'),
+  zone(layer('platform'), above('app', 'core', 'screens', 'components', 'hooks'), 'A platform adapter stands on utils/ only.'),
   zone(layer('platform'), layer('api'), 'A platform adapter stands on utils/ only.', wireTypes),
 
-  zone(layer('utils'), above('screens', 'components', 'hooks'), 'A utility stands on utils/ and resource/ only.'),
+  zone(layer('utils'), above('app', 'screens', 'components', 'hooks'), 'A utility stands on utils/ and resource/ only.'),
   zone(layer('utils'), layer('api'), 'A utility stands on utils/ and resource/ only.', wireTypes),
   // The loading overlay and the toast are reached through GlobalContext, by design.
-  zone(layerBut('utils', ['LoadingUtil.ts', 'copyToClipboard.ts']), layer('app'), 'A utility stands on utils/ and resource/ only.'),
-  zone([`${layer('utils')}/LoadingUtil.ts`, `${layer('utils')}/copyToClipboard.ts`], layer('app'), 'LoadingUtil and copyToClipboard take GlobalContext only.', ['./GlobalContext.ts']),
+  zone(layerBut('utils', ['LoadingUtil.ts', 'copyToClipboard.ts']), layer('core'), 'A utility stands on utils/ and resource/ only.'),
+  zone([`${layer('utils')}/LoadingUtil.ts`, `${layer('utils')}/copyToClipboard.ts`], layer('core'), 'LoadingUtil and copyToClipboard take GlobalContext only.', ['./GlobalContext.ts']),
   // Three helpers rest on one device fact each: the frame's width, the secure token store,
   // the server in use.
   zone(layerBut('utils', ['px.ts', 'storage.ts', 'outsideAddress.ts']), layer('platform'), 'A utility stands on utils/ and resource/ only.'),
@@ -48,8 +52,8 @@ const boundaries = [
   zone(`${layer('utils')}/storage.ts`, layer('platform'), 'storage keeps the token in the token store only.', ['./tokenStore.ts', './tokenStore.web.ts']),
   zone(`${layer('utils')}/outsideAddress.ts`, layer('platform'), 'outsideAddress reads the server setting only.', ['./serverSetting.ts', './serverSetting.web.ts']),
 
-  zone(layer('resource'), above('app', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'i18n'), 'Resources import nothing of the app.'),
-  zone(layer('i18n'), above('app', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'resource'), 'The texts import nothing of the app.'),
+  zone(layer('resource'), above('app', 'core', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'i18n'), 'Resources import nothing of the app.'),
+  zone(layer('i18n'), above('app', 'core', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'resource'), 'The texts import nothing of the app.'),
   zone(layer(''), layer('testing'), 'The test harness serves tests only.'),
 ];
 

@@ -18,7 +18,7 @@ const METRO_NON_INLINED = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx
 // On the web the exports nobody imports are dropped (below), and then a module that may have
 // side effects (most of the app's, through what they import) keeps its place in the import
 // order and is read as the script starts: there app/startApp.web.ts reads it in steps.
-const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/app/theme', './theme', '@/i18n'];
+const NON_INLINED_ON_PHONES = ['@/utils/px', './px', '@/core/theme', './theme', '@/i18n'];
 // The web keeps import/export for Metro itself, so a web export can drop the exports nobody
 // imports (tree shaking, turned on by scripts/build-web.ts): a good part of the inline scripts'
 // texts, which the app imports only names from, and unused parts of the navigation libraries.

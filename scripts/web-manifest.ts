@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { colors } from '../src/app/theme';
+import { colors } from '@/core/theme';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 

@@ -16,7 +16,7 @@ import { Provider } from 'react-redux';
 
 import { App } from '@/app/App';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { store } from '@/app/store/store';
+import { store } from '@/core/store/store';
 import { AppFrame } from '@/platform/AppFrame';
 import type { FirstScreenArea } from '@/platform/firstScreen';
 import { GestureRoot } from '@/platform/GestureRoot';

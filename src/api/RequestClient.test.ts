@@ -4,7 +4,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { installNodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
 import { BUSY_TEXT, RequestClient, RequestFailure } from './RequestClient';

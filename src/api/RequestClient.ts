@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { noteServerDate } from '@/utils/serverClock';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { t } from '@/i18n';

@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { installFakeTransport, type FakeTransport, type ScriptedReply } from '@/testing/fakeTransport';
 import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
 import { RequestClient, RequestFailure } from './RequestClient';

@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { logger } from '@/utils/logger';
 import { RequestFailure } from './RequestClient';
 import { noReplyText } from '@/platform/noReplyText';

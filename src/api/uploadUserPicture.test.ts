@@ -4,7 +4,7 @@
 import http, { type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { installNodeHttpTransport } from '@/testing/nodeHttpTransport';
 import { UPLOAD_PATH, uploadUserPicture } from './uploadUserPicture';
 

@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { appendPhoto } from '@/platform/imagePicker';
 import type { PickedPhoto } from '@/platform/pickedPhoto';
 import { send } from './http';

@@ -9,9 +9,9 @@ import { UserService } from '@/api/UserService';
 import { App } from './App';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
 import { useStartsSignedIn } from './startup';
-import { GlobalContext } from './GlobalContext';
-import { setStatusBar, setTransferModel } from './store';
-import { store } from './store/store';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setStatusBar, setTransferModel } from '@/core/store';
+import { store } from '@/core/store/store';
 
 // The icon font counts as loaded; font loading itself is the platform's business.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));

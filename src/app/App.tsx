@@ -16,7 +16,7 @@ import { keepHiddenPagesOutOfReach } from '@/platform/hiddenIsInert';
 import { initialSafeArea } from '@/platform/initialSafeArea';
 import { keepShellForOffline } from '@/platform/offlineShell';
 import { whenIdle } from '@/platform/whenIdle';
-import { GlobalContext, type LoadingHandle, type ToastHandle } from './GlobalContext';
+import { GlobalContext, type LoadingHandle, type ToastHandle } from '@/core/GlobalContext';
 import { lazyOverlay } from './lazyOverlay';
 import { guardHistoryAcrossSignIn } from './navigation/historyGuard';
 import { documentTitle, linking } from './navigation/linking';
@@ -31,7 +31,7 @@ import {
   validateTokenAndEnter,
 } from './startup';
 import { StatusBarFromStore } from './StatusBarFromStore';
-import { store } from './store/store';
+import { store } from '@/core/store/store';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

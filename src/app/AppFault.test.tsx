@@ -4,15 +4,15 @@ import { installFakeTransport, type FakeTransport } from '@/testing/fakeTranspor
 import { logger } from '@/utils/logger';
 import { StorageKeys, setStringValue } from '@/utils/storage';
 import { App } from './App';
-import { GlobalContext } from './GlobalContext';
-import { setTransferModel } from './store';
-import { store } from './store/store';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setTransferModel } from '@/core/store';
+import { store } from '@/core/store/store';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
 // An app-wide overlay that fails to draw: outside every page, so only the root can catch it.
 jest.mock('@/components/overlays/TransferChoiceModal', () => {
-  const { useAppSelector } = jest.requireActual('./store/store');
+  const { useAppSelector } = jest.requireActual('@/core/store/store');
   return {
     TransferChoiceHost: () => {
       if (useAppSelector((s: { transferModelReducer: { transferModel: { show: boolean } } }) => s.transferModelReducer.transferModel.show)) {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { useAppSelector } from './store/store';
+import { useAppSelector } from '@/core/store/store';
 
 /** The bar's text colour follows the store; the app is always drawn beneath the bar. */
 export function StatusBarFromStore() {

@@ -6,7 +6,7 @@ import type { PageSentRequest } from '@/platform/firstRequests';
 import { HOME_FIRST_REQUESTS, SESSION_CHECK, collectionDetailRequest } from '@/platform/firstRequestsScript';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
-import { GlobalContext } from './GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
 
 let mockPageSent: PageSentRequest[] = [];

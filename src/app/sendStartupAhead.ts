@@ -4,7 +4,7 @@ import { UserService } from '@/api/UserService';
 import { PAGE_SIZE } from '@/components/list/usePagedList';
 import { takePageSentRequests } from '@/platform/firstRequests';
 import { storedTokenNow } from '@/platform/tokenStore';
-import { GlobalContext } from './GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { logger } from '@/utils/logger';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 

@@ -11,9 +11,9 @@ import { storedTokenNow } from '@/platform/tokenStore';
 import { forgetTypedSecrets } from '@/screens/login/typedSecrets';
 import { logger } from '@/utils/logger';
 import { StorageKeys, getStringValue } from '@/utils/storage';
-import { GlobalContext } from './GlobalContext';
-import { setUserData } from './store/actions';
-import { store } from './store/store';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setUserData } from '@/core/store/actions';
+import { store } from '@/core/store/store';
 import { navigateApp, navigateLogin } from './navigation/navigateTo';
 import type { RootParamList } from './navigation/routes';
 

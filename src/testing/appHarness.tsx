@@ -6,12 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { UserRecord } from '@/api/types';
-import { GlobalContext, type LoadingHandle, type ToastHandle } from '@/app/GlobalContext';
+import { GlobalContext, type LoadingHandle, type ToastHandle } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import { RootNavigator } from '@/app/navigation/RootNavigator';
 import type { MainStackParamList, RootParamList } from '@/app/navigation/routes';
-import { setUserData } from '@/app/store';
-import { makeStore } from '@/app/store/store';
+import { setUserData } from '@/core/store';
+import { makeStore } from '@/core/store/store';
 import { AlertDialog } from '@/components/overlays/AlertDialog';
 import { LoadingOverlay } from '@/components/overlays/LoadingOverlay';
 import { PhotoPickerSheet } from '@/components/overlays/PhotoPickerSheet';

@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 
 let slot: ReturnType<typeof setTimeout> | null = null;
 

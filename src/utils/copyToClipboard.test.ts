@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { copyToClipboard } from './copyToClipboard';
 
 describe('copyToClipboard', () => {

@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { getCurrentTime } from './getCurrentTime';
 import { LoadingUtil } from './LoadingUtil';
 import { throttle } from './throttle';

@@ -8,7 +8,7 @@ import { TabIcon } from '@/components/widgets/TabIcon';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { marketPages } from '@/screens/market/marketPages';
 import { px } from '@/utils/px';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { lazyScreen } from './lazyScreen';
 import { tabLabel } from './tabLabel';
 import { tabRoutes } from './tabRoutes';

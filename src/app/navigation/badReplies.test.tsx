@@ -8,7 +8,7 @@ import { BUSY_TEXT } from '@/api/RequestClient';
 import { installFakeTransport, type ScriptedReply } from '@/testing/fakeTransport';
 import { mountAppAs, settle } from '@/testing/appHarness';
 import { logger } from '@/utils/logger';
-import { GlobalContext, type ToastHandle } from '@/app/GlobalContext';
+import { GlobalContext, type ToastHandle } from '@/core/GlobalContext';
 import { mainRoutes } from './mainRoutes';
 import type { MainStackParamList } from './routes';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { screenBoundary } from '@/components/fault/screenBoundary';
 import { ListEmptyView } from '@/components/list/ListStateViews';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 
 /**
  * A page whose code arrives on demand. On the web each `import()` becomes its own script,

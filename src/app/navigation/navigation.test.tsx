@@ -2,7 +2,7 @@ import { CommonActions, NavigationContainer, createNavigationContainerRef } from
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { makeStore } from '@/app/store/store';
+import { makeStore } from '@/core/store/store';
 import { linking, pathForSession } from './linking';
 import { navigateApp, navigateLogin } from './navigateTo';
 import { RootNavigator } from './RootNavigator';

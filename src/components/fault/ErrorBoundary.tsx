@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { GradientBox } from '@/components/widgets/GradientBox';

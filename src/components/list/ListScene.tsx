@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { usePullToRefresh } from '@/platform/pullToRefresh';
 import { px } from '@/utils/px';
 import { ListFooter } from '@/components/widgets/ListFooter';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { chipGradient, colors } from '@/app/theme';
+import { chipGradient, colors } from '@/core/theme';
 import { images } from '@/resource/images';
 import { chipLabel, decorative, directionOf } from '@/utils/a11y';
 import { px } from '@/utils/px';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { OrderService, UserService } from '@/api';
-import { GlobalContext } from '@/app/GlobalContext';
-import { addEventListener } from '@/app/events';
-import { makeStore } from '@/app/store/store';
+import { GlobalContext } from '@/core/GlobalContext';
+import { addEventListener } from '@/core/events';
+import { makeStore } from '@/core/store/store';
 import { advance, advanceInSteps, prepareScreenTests, settle } from '@/testing/appHarness';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { marketEditionText } from './cards/MarketCard';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Image } from '@/components/widgets/Picture';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { frameWidth } from '@/platform/frameWidth';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';

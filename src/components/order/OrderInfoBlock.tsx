@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { px } from '@/utils/px';
 import { hitSlopFor } from '@/utils/touchTarget';

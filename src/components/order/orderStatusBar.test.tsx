@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setStatusBar } from '@/app/store';
+import { setStatusBar } from '@/core/store';
 import { emulateAppState, mountAppAs, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { setStatusBar } from '@/app/store/actions';
-import { useAppDispatch, type AppStore } from '@/app/store/store';
+import { setStatusBar } from '@/core/store/actions';
+import { useAppDispatch, type AppStore } from '@/core/store/store';
 
 /** An order page asks for the light status bar each time it is shown. */
 export function useOrderStatusBar(): void {

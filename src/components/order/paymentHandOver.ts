@@ -1,7 +1,7 @@
 import type { ApiResponse } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
-import { setPopupData } from '@/app/store/actions';
-import { useAppDispatch, type AppStore } from '@/app/store/store';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setPopupData } from '@/core/store/actions';
+import { useAppDispatch, type AppStore } from '@/core/store/store';
 import { useAppForeground } from '@/hooks/useAppForeground';
 import { useBusyAction } from '@/hooks/useBusyAction';
 import { openExternalUrl } from '@/platform/openExternalUrl';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '@/app/store/store';
-import { colors, coverAll } from '@/app/theme';
+import { useAppSelector } from '@/core/store/store';
+import { colors, coverAll } from '@/core/theme';
 import { px } from '@/utils/px';
 import { useModal } from './useModal';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, coverAll } from '@/app/theme';
+import { colors, coverAll } from '@/core/theme';
 import { px } from '@/utils/px';
 import { useModal } from './useModal';
 

@@ -1,8 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { LoadingHandle } from '@/app/GlobalContext';
-import { colors, coverAll } from '@/app/theme';
+import type { LoadingHandle } from '@/core/GlobalContext';
+import { colors, coverAll } from '@/core/theme';
 import { t } from '@/i18n';
 
 /** Once shown, the overlay stays at least this long, so it never flickers. */

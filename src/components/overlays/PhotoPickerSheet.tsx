@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { setPhotoSelectData } from '@/app/store';
-import { useAppDispatch, useAppSelector } from '@/app/store/store';
-import { colors, coverAll } from '@/app/theme';
-import { GlobalContext } from '@/app/GlobalContext';
+import { setPhotoSelectData } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/store';
+import { colors, coverAll } from '@/core/theme';
+import { GlobalContext } from '@/core/GlobalContext';
 import { pickPhoto, type PhotoSource } from '@/platform/imagePicker';
 import { NotAPicture } from '@/platform/pickedPhoto';
 import { logger } from '@/utils/logger';

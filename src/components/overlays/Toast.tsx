@@ -1,8 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import type { ToastHandle } from '@/app/GlobalContext';
-import { coverAll } from '@/app/theme';
+import type { ToastHandle } from '@/core/GlobalContext';
+import { coverAll } from '@/core/theme';
 
 export const TOAST_VISIBLE_MS = 2000;
 const FADE_MS = 250;

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import type { EnrichedCopy } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setTransferModel } from '@/app/store';
-import { useAppDispatch, useAppSelector } from '@/app/store/store';
-import { colors, coverAll } from '@/app/theme';
+import { setTransferModel } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/store';
+import { colors, coverAll } from '@/core/theme';
 import { images } from '@/resource/images';
 import { defaultFunction } from '@/utils/defaults';
 import { logger } from '@/utils/logger';

@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react-native';
 
 import type { OwnedCopy } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
-import { setCollectionInfo, setPhotoSelectData, setPopupData } from '@/app/store';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setCollectionInfo, setPhotoSelectData, setPopupData } from '@/core/store';
 import { advance, currentRoute, emulateHardwareBack, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();

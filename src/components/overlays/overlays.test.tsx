@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
 
-import type { LoadingHandle, ToastHandle } from '@/app/GlobalContext';
-import { setPopupData } from '@/app/store';
-import { makeStore } from '@/app/store/store';
+import type { LoadingHandle, ToastHandle } from '@/core/GlobalContext';
+import { setPopupData } from '@/core/store';
+import { makeStore } from '@/core/store/store';
 import { AlertDialog } from './AlertDialog';
 import { LoadingOverlay } from './LoadingOverlay';
 import { Toast } from './Toast';

@@ -4,11 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import type { OwnedCopy } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
-import { setCollectionInfo } from '@/app/store';
-import { makeStore } from '@/app/store/store';
-import type { CollectionInfoRecord } from '@/app/store/types';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setCollectionInfo } from '@/core/store';
+import { makeStore } from '@/core/store/store';
+import type { CollectionInfoRecord } from '@/core/store/types';
 import { MoreButton } from '@/components/list/cards/MineCollectionCard';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { advance, advanceInSteps, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';

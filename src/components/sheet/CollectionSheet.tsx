@@ -5,12 +5,12 @@ import { useStore } from 'react-redux';
 
 import { UserService } from '@/api';
 import type { EnrichedCopy, OwnedCopy } from '@/api/types';
-import { emitEvent, useAppEvent } from '@/app/events';
-import { GlobalContext, type CollectionSheetHandle } from '@/app/GlobalContext';
-import { setTransferModel } from '@/app/store';
-import { useAppSelector } from '@/app/store/store';
-import type { CollectionInfoRecord, RootState } from '@/app/store/types';
-import { colors, coverAll } from '@/app/theme';
+import { emitEvent, useAppEvent } from '@/core/events';
+import { GlobalContext, type CollectionSheetHandle } from '@/core/GlobalContext';
+import { setTransferModel } from '@/core/store';
+import { useAppSelector } from '@/core/store/store';
+import type { CollectionInfoRecord, RootState } from '@/core/store/types';
+import { colors, coverAll } from '@/core/theme';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { readPage, usePagedList, type FetchPage } from '@/components/list/usePagedList';

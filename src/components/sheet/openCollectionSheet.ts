@@ -1,5 +1,5 @@
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 
 let openWhenMounted = false;
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { AgreementRow } from './AgreementRow';
 
 afterEach(() => {

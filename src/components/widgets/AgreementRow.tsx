@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
-import { colors } from '@/app/theme';
+import { GlobalContext } from '@/core/GlobalContext';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { enterKeyFollows } from '@/utils/enterKey';
 import { spaceKeyToggles } from '@/utils/spaceKey';

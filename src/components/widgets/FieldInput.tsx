@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 
 export interface FieldInputProps extends Omit<TextInputProps, 'onChangeText' | 'value'> {

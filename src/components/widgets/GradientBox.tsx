@@ -2,7 +2,7 @@ import { LinearGradient, type LinearGradientPoint } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandGradient, horizontal } from '@/app/theme';
+import { brandGradient, horizontal } from '@/core/theme';
 
 export interface GradientBoxProps {
   /** Gradient stops, at least two; the brand gradient when left out. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOrHome, type BackNavigation } from '@/app/navigation/navigateTo';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { Icon } from './Icon';

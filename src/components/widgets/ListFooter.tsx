@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { noReplyText } from '@/platform/noReplyText';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { images } from '@/resource/images';
 import { decorative } from '@/utils/a11y';
 import { px } from '@/utils/px';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { QR_QUIET_MODULES, qrMatrix } from '@/utils/qrMatrix';
 
 export interface QrCodeProps {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { FieldInput } from './FieldInput';
 import { SmsCodeControl } from './SmsCodeControl';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, type TextInputInstance } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { currentRoute, mountApp, press, prepareScreenTests } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '@/api/types';
-import { colors, coverAll } from '@/app/theme';
+import { colors, coverAll } from '@/core/theme';
 import { useModal } from '@/components/overlays/useModal';
 import { Image } from '@/components/widgets/Picture';
 import { RoundIconButton } from '@/components/widgets/RoundIconButton';

@@ -6,8 +6,8 @@ import { Animated, Image, Linking, StyleSheet, type TextStyle } from 'react-nati
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CollectionDetail } from '@/api/types';
-import { addEventListener } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { addEventListener } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { linking } from '@/app/navigation/linking';
 import { advance, currentRoute, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 import type { ScriptedReply } from '@/testing/fakeTransport';

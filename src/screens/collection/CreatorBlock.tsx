@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import type { CollectionDetail } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { defaultImage } from '@/utils/defaults';
 import { enterKeyFollows } from '@/utils/enterKey';

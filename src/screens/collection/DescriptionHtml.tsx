@@ -1,7 +1,7 @@
 import { Fragment, memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Linking, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Image } from '@/components/widgets/Picture';
 import { decorative } from '@/utils/decorative';
 import { collapseWhitespace } from '@/utils/html/collapseWhitespace';

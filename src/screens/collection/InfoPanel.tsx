@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import type { CollectionDetail } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { ConsignmentRecordRow } from '@/components/list/cards/ConsignmentRecordRow';
 import { Icon } from '@/components/widgets/Icon';
 import { images } from '@/resource/images';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { Image } from '@/components/widgets/Picture';
 import type { CollectionDetail } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';

@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionDetail } from '@/api/types';
-import { setCollectionInfo } from '@/app/store';
-import { useAppDispatch } from '@/app/store/store';
-import type { CollectionInfoRecord } from '@/app/store/types';
-import { colors } from '@/app/theme';
+import { setCollectionInfo } from '@/core/store';
+import { useAppDispatch } from '@/core/store/store';
+import type { CollectionInfoRecord } from '@/core/store/types';
+import { colors } from '@/core/theme';
 import { BusyLabel } from '@/components/widgets/BusyLabel';
 import { CountDown } from '@/components/widgets/CountDown';
 import { GradientBox } from '@/components/widgets/GradientBox';

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CollectionDetail } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
-import { setPopupData } from '@/app/store';
-import { useAppDispatch } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { GlobalContext } from '@/core/GlobalContext';
+import { setPopupData } from '@/core/store';
+import { useAppDispatch } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { chinaTimeToEpochSeconds } from '@/components/widgets/countdownTime';
 import { askReminderPermission, cancelSaleReminder, reminderPermission, setSaleReminder } from '@/platform/saleReminder';
 import { collectionWebAddress } from '@/utils/collectionAddress';

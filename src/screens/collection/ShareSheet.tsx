@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
-import { colors } from '@/app/theme';
+import { GlobalContext } from '@/core/GlobalContext';
+import { colors } from '@/core/theme';
 import { BottomSheet, SheetAction } from '@/components/overlays/BottomSheet';
 import { Image } from '@/components/widgets/Picture';
 import { QrCode } from '@/components/widgets/QrCode';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheti
 
 import { Image } from '@/components/widgets/Picture';
 import type { Banner } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { frameWidth } from '@/platform/frameWidth';
 import { px } from '@/utils/px';
 import { decorative } from '@/utils/a11y';

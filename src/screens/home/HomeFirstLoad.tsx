@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { frameHeightLess } from '@/platform/frameWidth';
 import { HOME_FIRST_LOAD_TEST_ID } from '@/platform/homeFrameIds';

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Banner } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 import { BannerCarousel } from './BannerCarousel';

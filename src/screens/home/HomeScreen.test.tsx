@@ -3,7 +3,7 @@ import { BackHandler, ToastAndroid } from 'react-native';
 
 import type { HotCollection, UpcomingCollection } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setUserData } from '@/app/store';
+import { setUserData } from '@/core/store';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { px } from '@/utils/px';
 import { HomeService } from '@/api/HomeService';

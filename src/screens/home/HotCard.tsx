@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { CAPTION_HEIGHT, CardCaption } from './CardCaption';
 import { openCard, type HomeCollection } from './homeRecords';

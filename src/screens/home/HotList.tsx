@@ -1,7 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import type { PagedList } from '@/components/list/usePagedList';
 import { ListFooter } from '@/components/widgets/ListFooter';
 import { px } from '@/utils/px';

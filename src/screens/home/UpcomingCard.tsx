@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
 import { CardCaption } from './CardCaption';

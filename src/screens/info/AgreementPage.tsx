@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { BackNavigation } from '@/app/navigation/navigateTo';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import type { LegalArticle, LegalParagraph } from '@/resource/legal/legalText';
 import { px } from '@/utils/px';
 import { InfoPage } from './InfoPage';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from '@/components/widgets/Picture';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList, PlainRouteName } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';

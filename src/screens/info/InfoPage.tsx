@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { BackNavigation } from '@/app/navigation/navigateTo';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 
 /** A fixed page of the app: its header bar over a black page. */

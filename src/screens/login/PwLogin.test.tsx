@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp, navigateLogin } from '@/app/navigation/navigateTo';
 import { StorageKeys, getStringValue } from '@/utils/storage';
 import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea, settle } from '@/testing/appHarness';

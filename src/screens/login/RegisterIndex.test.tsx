@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UserService } from '@/api/UserService';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { StorageKeys, getStringValue, setStringValue } from '@/utils/storage';
 import { advance, emulateHardwareBack, prepareScreenTests, press, renderSignInArea } from '@/testing/appHarness';
 import { atFontScale, textsCutAtScale } from '@/testing/largeText';

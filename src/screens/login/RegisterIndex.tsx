@@ -2,9 +2,9 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 
 import { LoginService } from '@/api/LoginService';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import type { LoginStackParamList } from '@/app/navigation/routes';
-import { useAppDispatch } from '@/app/store/store';
+import { useAppDispatch } from '@/core/store/store';
 import { SignInField } from '@/components/widgets/SignInField';
 import { logger } from '@/utils/logger';
 import { t } from '@/i18n';

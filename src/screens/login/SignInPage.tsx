@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { HeaderBar, type HeaderBarProps } from '@/components/widgets/HeaderBar';

@@ -1,9 +1,9 @@
 import type { ApiResponse, SignInRecord } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import { takePageAfterSignIn } from '@/app/navigation/pageAfterSignIn';
-import { setUserData } from '@/app/store';
-import type { AppStore } from '@/app/store/store';
+import { setUserData } from '@/core/store';
+import type { AppStore } from '@/core/store/store';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';
 import { StorageKeys, setStringValue } from '@/utils/storage';

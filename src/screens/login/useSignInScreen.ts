@@ -2,10 +2,10 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setStatusBar } from '@/app/store';
-import { useAppDispatch } from '@/app/store/store';
+import { setStatusBar } from '@/core/store';
+import { useAppDispatch } from '@/core/store/store';
 import type { AgreementRoute } from '@/components/widgets/AgreementRow';
 
 /** The hardware-back handler of a sign-in screen: it takes the press and does nothing. */

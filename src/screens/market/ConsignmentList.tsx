@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Image } from '@/components/widgets/Picture';
 import { goBackOrHome, navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { colors, coverAll } from '@/app/theme';
+import { colors, coverAll } from '@/core/theme';
 import { consignmentFilter, flipDirections, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import type { ListItem } from '@/components/list/types';
 import { Icon } from '@/components/widgets/Icon';

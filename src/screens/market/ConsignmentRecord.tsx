@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { ListScene } from '@/components/list/ListScene';
 import type { ListItem } from '@/components/list/types';
 import { HeaderBar } from '@/components/widgets/HeaderBar';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import type { ChipEntry, DirectionEntry } from '@/components/list/filters';
 import { Icon } from '@/components/widgets/Icon';
 import { images } from '@/resource/images';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { TabScreenProps } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { flipDirections, marketFilter, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';

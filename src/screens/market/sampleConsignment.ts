@@ -1,4 +1,4 @@
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { t } from '@/i18n';
 
 /** What the consignment previews show in place of real records. */

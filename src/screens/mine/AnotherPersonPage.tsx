@@ -9,7 +9,7 @@ import { UserService } from '@/api';
 import type { CollectionDetail, PersonRecord, PersonWork } from '@/api/types';
 import { goBackOrHome, navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { anotherPersonFilter } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import { listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlainRouteName } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Icon, type IconName } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
 import { mineRoute } from './entryRoutes';

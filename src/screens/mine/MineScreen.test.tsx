@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
 import type { OwnedCollection } from '@/api/types';
-import { emitEvent } from '@/app/events';
+import { emitEvent } from '@/core/events';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { atFontScale, textsCutAtScale } from '@/testing/largeText';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
 import type { PersonRecord } from '@/api/types';
-import { useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { defaultImage } from '@/utils/defaults';
 import { px } from '@/utils/px';

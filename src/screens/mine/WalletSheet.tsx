@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { BottomSheet, SheetAction } from '@/components/overlays/BottomSheet';
 import { QrCode } from '@/components/widgets/QrCode';
 import { copyToClipboard } from '@/utils/copyToClipboard';

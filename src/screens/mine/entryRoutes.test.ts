@@ -8,9 +8,9 @@ async function loadWithBuildVersion(version: string | undefined) {
   const saved = config.version;
   config.version = version;
   try {
-    let loaded!: [typeof import('@/app/GlobalContext'), typeof import('./entryRoutes')];
+    let loaded!: [typeof import('@/core/GlobalContext'), typeof import('./entryRoutes')];
     await jest.isolateModulesAsync(async () => {
-      loaded = await Promise.all([import('@/app/GlobalContext'), import('./entryRoutes')]);
+      loaded = await Promise.all([import('@/core/GlobalContext'), import('./entryRoutes')]);
     });
     const [{ GlobalContext }, { setUpRoute }] = loaded;
     const tip = () => setUpRoute.flatMap((g) => g.mineMenu).find((e) => e.key === 'versionUpdate');

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import type { PlainRouteName } from '@/app/navigation/routes';
 import { defaultImage } from '@/utils/defaults';
 import { t } from '@/i18n';

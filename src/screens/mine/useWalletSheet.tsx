@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 
-import { useAppSelector } from '@/app/store/store';
+import { useAppSelector } from '@/core/store/store';
 import { useOnDemand } from '@/hooks/useOnDemand';
 
 /** The wallet code's sheet of "我的": its code (and the QR encoder) arrive at the first tap. */

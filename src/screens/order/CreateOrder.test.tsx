@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import { advance, currentRoute, emulateAppState, mountAppAs, prepareScreenTests, press, settle } from '@/testing/appHarness';
 import type { ScriptedReply } from '@/testing/fakeTransport';

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderService } from '@/api';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { setPopupData } from '@/app/store/actions';
-import { useAppDispatch, useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { setPopupData } from '@/core/store/actions';
+import { useAppDispatch, useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { CollectionSummaryCard } from '@/components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '@/components/order/OrderInfoBlock';
 import { usePaymentHandOver } from '@/components/order/paymentHandOver';

@@ -6,7 +6,7 @@ import { OrderService } from '@/api';
 import type { OrderRecord } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { mineOrder } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';

@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { OrderRecord, UserRecord } from '@/api/types';
-import { addEventListener } from '@/app/events';
+import { addEventListener } from '@/core/events';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import {
   advance,

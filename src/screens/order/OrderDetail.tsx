@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderService } from '@/api';
 import type { OrderRecord } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { CollectionSummaryCard } from '@/components/order/CollectionSummaryCard';
 import { OrderInfoBlock } from '@/components/order/OrderInfoBlock';
 import { usePaymentHandOver } from '@/components/order/paymentHandOver';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { shown, type OrderDisplayRecord } from '@/components/order/orderRecord';
 import { BusyLabel } from '@/components/widgets/BusyLabel';
 import { CountDown } from '@/components/widgets/CountDown';

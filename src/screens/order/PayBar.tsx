@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { amountOrZero, type OrderDisplayRecord } from '@/components/order/orderRecord';
 import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
 import { BusyLabel } from '@/components/widgets/BusyLabel';

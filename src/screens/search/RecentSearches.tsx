@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import { MIN_TOUCH } from '@/utils/touchTarget';
 import { t } from '@/i18n';

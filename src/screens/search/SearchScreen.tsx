@@ -7,7 +7,7 @@ import { HomeService } from '@/api';
 import type { SearchResult } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { flipDirections, searchFilter, sortCodeOf, SortCode, type ChipEntry, type DirectionEntry } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import type { ListItem } from '@/components/list/types';

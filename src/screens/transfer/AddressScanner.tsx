@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalContext } from '@/app/GlobalContext';
-import { colors, coverAll } from '@/app/theme';
+import { GlobalContext } from '@/core/GlobalContext';
+import { colors, coverAll } from '@/core/theme';
 import { useModal } from '@/components/overlays/useModal';
 import { allowCamera, cameraScanAvailable, QrCamera } from '@/platform/qrCamera';
 import { canReadQrPicture, readQrPicture } from '@/platform/qrPicture';

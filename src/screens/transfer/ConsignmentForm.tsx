@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { Icon } from '@/components/widgets/Icon';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';

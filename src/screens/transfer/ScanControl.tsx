@@ -1,7 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { useOnDemand } from '@/hooks/useOnDemand';
 import { px } from '@/utils/px';
 import { MIN_TOUCH } from '@/utils/touchTarget';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EnrichedCopy } from '@/api/types';
-import { addEventListener } from '@/app/events';
+import { addEventListener } from '@/core/events';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setUserData } from '@/app/store';
+import { setUserData } from '@/core/store';
 import type { ScriptedReply } from '@/testing/fakeTransport';
 import { advance, currentRoute, focusedPath, mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 import { StorageKeys, getStringValue, removeValue, setStringValue } from '@/utils/storage';

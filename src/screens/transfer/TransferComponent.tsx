@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UserService } from '@/api';
 import type { EnrichedCopy } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { setPopupData } from '@/app/store';
-import { useAppDispatch, useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { setPopupData } from '@/core/store';
+import { useAppDispatch, useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { CollectionSummaryCard } from '@/components/order/CollectionSummaryCard';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { HeaderBar } from '@/components/widgets/HeaderBar';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { UserService } from '@/api';
 import type { TransferRecord as TransferRecordEntry } from '@/api/types';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { transferRecord } from '@/components/list/filters';
 import { TabbedList } from '@/components/list/TabbedList';
 import { readPage, listPaging, usePagedList, type FetchPage } from '@/components/list/usePagedList';

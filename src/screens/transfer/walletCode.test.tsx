@@ -4,9 +4,9 @@ import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
 import type { EnrichedCopy } from '@/api/types';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
-import { setUserData } from '@/app/store';
+import { setUserData } from '@/core/store';
 import { mountApp, prepareScreenTests, press, settle } from '@/testing/appHarness';
 
 // The phone's camera: the test holds a code in front of it by calling what the view was given.

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { emitEvent } from '@/app/events';
-import { GlobalContext, type ToastHandle } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext, type ToastHandle } from '@/core/GlobalContext';
 import { Toast } from '@/components/overlays/Toast';
 import { hotUpdate } from '@/platform/hotUpdate';
 import * as installFile from '@/platform/installFile';

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { useAppEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
-import { colors, coverAll } from '@/app/theme';
+import { useAppEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
+import { colors, coverAll } from '@/core/theme';
 import { frameWidth } from '@/platform/frameWidth';
 import { hotUpdate, runningSystem } from '@/platform/hotUpdate';
 import { downloadApk, downloadsApk, installTarget, openAddress } from '@/platform/installFile';

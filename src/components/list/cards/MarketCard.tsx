@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Image } from '@/components/widgets/Picture';
-import { colors } from '@/app/theme';
+import { colors } from '@/core/theme';
 import { images } from '@/resource/images';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setCollectionInfo } from '@/app/store';
-import type { CollectionInfoRecord } from '@/app/store/types';
-import { useAppDispatch } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { setCollectionInfo } from '@/core/store';
+import type { CollectionInfoRecord } from '@/core/store/types';
+import { useAppDispatch } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { px } from '@/utils/px';
 import type { ListItem } from '@/components/list/types';
 import { fieldText } from '@/components/list/types';

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UserService } from '@/api';
 import type { UserRecord } from '@/api/types';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { LoadingUtil } from '@/utils/LoadingUtil';
 import { logger } from '@/utils/logger';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '@/api/types';
-import { addEventListener } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { addEventListener } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { advance, currentRoute, mountAppAs, press, prepareScreenTests } from '@/testing/appHarness';
 
 const transport = prepareScreenTests();

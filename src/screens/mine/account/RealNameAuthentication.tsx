@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { UserService } from '@/api';
-import { emitEvent } from '@/app/events';
-import { GlobalContext } from '@/app/GlobalContext';
+import { emitEvent } from '@/core/events';
+import { GlobalContext } from '@/core/GlobalContext';
 import { navigateApp } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { setPopupData } from '@/app/store';
-import { useAppDispatch } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { setPopupData } from '@/core/store';
+import { useAppDispatch } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { AgreementRow, type AgreementRoute } from '@/components/widgets/AgreementRow';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { HeaderBar } from '@/components/widgets/HeaderBar';

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UserService } from '@/api';
-import { GlobalContext } from '@/app/GlobalContext';
+import { GlobalContext } from '@/core/GlobalContext';
 import { goBackOrHome } from '@/app/navigation/navigateTo';
 import type { MainStackParamList } from '@/app/navigation/routes';
-import { useAppSelector } from '@/app/store/store';
-import { colors } from '@/app/theme';
+import { useAppSelector } from '@/core/store/store';
+import { colors } from '@/core/theme';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { VerificationCodeInput } from '@/components/widgets/VerificationCodeInput';

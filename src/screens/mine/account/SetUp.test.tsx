@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
-import { addEventListener } from '@/app/events';
+import { addEventListener } from '@/core/events';
 import { navigateLogin } from '@/app/navigation/navigateTo';
 import { advance, currentRoute, focusedPath, mountAppAs, press, prepareScreenTests, settle } from '@/testing/appHarness';
 import { StorageKeys, getStringValue, setStringValue } from '@/utils/storage';

@@ -3,8 +3,8 @@ import { useStore } from 'react-redux';
 
 import { UserService } from '@/api';
 import type { UserRecord } from '@/api/types';
-import { setUserData } from '@/app/store';
-import type { RootState } from '@/app/store/types';
+import { setUserData } from '@/core/store';
+import type { RootState } from '@/core/store/types';
 
 /**
  * Fetches the signed-in user and lays the reply over the stored record, field by field.

@@ -3,7 +3,8 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { appVersion } from '@/platform/appVersion';
 import { serverSetting } from '@/platform/serverSetting';
 import { DEFAULT_SERVER_URL, isLoopbackServer } from '@/utils/outsideAddress';
-import type { RootParamList } from './navigation/routes';
+// Only the type of the root's navigation: the foundations import nothing above them at run time.
+import type { RootParamList } from '@/app/navigation/routes';
 
 export interface LoadingHandle {
   showLoading?: () => void;
