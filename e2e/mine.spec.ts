@@ -134,3 +134,18 @@ test('"我的" read again offline keeps the person the app knew, with the calm f
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
 });
+
+test('"我的" entered for the first time with the network cut offers to fetch it again, and comes once the network is back', async ({ context, page, request, sandbox }) => {
+  const buyer = await signUpBuyer(request, sandbox.apiUrl);
+  const { nickName } = (await buyer.call<{ nickName: string }>('GET', '/user/getOwn')).data!;
+  await useSessionOf(context, buyer);
+  await page.goto('/app/home');
+  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await context.setOffline(true);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByText('网络不给力，请检查网络后重试')).toBeVisible();
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText(nickName, { exact: true })).toBeVisible();
+});

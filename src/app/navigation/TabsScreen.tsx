@@ -17,7 +17,7 @@ import type { TabParamList } from './routes';
 const Tab = createBottomTabNavigator<TabParamList>();
 // The lazy tabs have the fault page from lazyScreen; home arrives with the shell.
 const HomeTab = screenBoundary(HomeScreen, 'HomeScreen');
-const MineTab = lazyScreen(() => import('@/screens/mine/MineScreen'), 'MineScreen');
+const MineTab = lazyScreen(() => import('@/screens/mine/MineScreen'), 'MineScreen', { isTab: true });
 
 const tabPages: Record<keyof TabParamList, ComponentType<any>> = {
   index_home: HomeTab,

@@ -14,7 +14,7 @@ type BankCardPage = 'BankCardManagement' | 'AddBankCard';
 const market = (
   process.env.EXPO_PUBLIC_HAS_MARKET === '1' || process.env.EXPO_PUBLIC_HAS_MARKET === 'true' || process.env.NODE_ENV === 'test'
     ? {
-        MarketScreen: lazyScreen(() => import('./MarketScreen'), 'MarketScreen'),
+        MarketScreen: lazyScreen(() => import('./MarketScreen'), 'MarketScreen', { isTab: true }),
         ConsignmentList: marketOnly(lazyScreen(() => import('./ConsignmentList'), 'ConsignmentList')),
         ConsignmentRecord: marketOnly(lazyScreen(() => import('./ConsignmentRecord'), 'ConsignmentRecord')),
       }
