@@ -33,6 +33,7 @@ export const WEB_BUILD_INPUTS = [
   'scripts/boot-script.ts',
   'scripts/page-chunks.ts',
   'scripts/prerender',
+  'scripts/webStart',
   'scripts/split-entry-script.ts',
   'scripts/web-manifest.ts',
   'scripts/service-worker.ts',

@@ -8,10 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { INLINE_SCRIPT } from '../src/platform/inlineScript';
 import { compressFile, compressWebExport } from './compress-web';
 import { chooseEncoding, startStaticServer, type StaticServer } from './static-server';
 import { checkServerAddress, withServerAddress } from './web-page';
+import { inlineScript } from './webStart/inlineScript';
 
 describe('the coding chosen for a request', () => {
   const both = ['br', 'gzip'] as const;
@@ -154,7 +154,7 @@ describe('the static server with compressed copies', () => {
     expect(policy).toContain("connect-src 'self' http://127.0.0.1:8787;");
     // Scripts from the site, and inline only the first screen's script, named by its hash.
     const scriptSources = /script-src ([^;]*);/.exec(policy)?.[1].split(' ');
-    expect(scriptSources).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`]);
+    expect(scriptSources).toEqual(["'self'", `'sha256-${crypto.createHash('sha256').update(inlineScript()).digest('base64')}'`]);
     expect(policy).toContain("frame-ancestors 'none'");
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['x-content-type-options']).toBe('nosniff');

@@ -12,10 +12,10 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { INLINE_SCRIPT } from '../src/platform/inlineScript';
 import { SERVER_META_NAME } from '../src/platform/serverSetting.web';
 import { isLoopbackServer } from '../src/utils/outsideAddress';
 import { compressFile } from './compress-web';
+import { inlineScript } from './webStart/inlineScript';
 
 /**
  * The address as the app will use it (no trailing slash), or an error: it must be plain
@@ -53,7 +53,7 @@ export function withServerAddress(html: string, serverUrl: string): string {
 }
 
 /** The one inline script the page carries (first requests, first screen), named by its hash. */
-const inlineScriptHash = `'sha256-${createHash('sha256').update(INLINE_SCRIPT).digest('base64')}'`;
+const inlineScriptHash = () => `'sha256-${createHash('sha256').update(inlineScript()).digest('base64')}'`;
 
 /**
  * The policy the app lives with: its own scripts only (and the page's inline script, by its hash), styles inline as
@@ -64,7 +64,7 @@ export function contentSecurityPolicy(serverUrl?: string): string {
   const api = serverUrl ? ` ${new URL(serverUrl).origin}` : '';
   return [
     "default-src 'none'",
-    `script-src 'self' ${inlineScriptHash}`,
+    `script-src 'self' ${inlineScriptHash()}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self'${api} https: blob: data:`,
     `media-src 'self'${api} blob:`,

@@ -12,7 +12,7 @@ import vm from 'node:vm';
 
 import { FIRST_FRAME_DRAWING, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
 import { HOME_FRAME_DRAWING } from '../../src/platform/homeFrameScript';
-import { INLINE_SCRIPT } from '../../src/platform/inlineScript';
+import { inlineScript } from '../webStart/inlineScript';
 import type { Drawing, FirstScreen } from './entry';
 
 /** Sign-in, home's frame (with home's records drawn over it), and the collection page's waiting frame. */
@@ -98,7 +98,9 @@ function drawnAt(bundle: string, area: Drawing, width: number): { area: Drawing;
 export function withFirstScreens(html: string, drawn: { area: Drawing; width: number; screen: FirstScreen }[]): string {
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root to draw into');
   const templates = drawn.map(({ area, width, screen }) => `<template id="${firstScreenTemplateId(area, width)}">${screen.styles}${screen.html}</template>`);
-  return html.replace('<div id="root"></div>', ['<div id="root"></div>', ...templates, `<script>${INLINE_SCRIPT}</script>`].join('\n    '));
+  const page = ['<div id="root"></div>', ...templates, `<script>${inlineScript()}</script>`].join('\n    ');
+  // A function, so that a "$&" in the compiled script is not read as a replacement pattern.
+  return html.replace('<div id="root"></div>', () => page);
 }
 
 export async function writeFirstScreens(outDir: string, env: Record<string, string> = {}): Promise<void> {

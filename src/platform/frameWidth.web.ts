@@ -1,7 +1,8 @@
 import { Dimensions, type DimensionValue } from 'react-native';
 
-/** In a browser the app lives in a centred phone-width column, never wider than this. */
-export const WEB_COLUMN_MAX = 480;
+import { WEB_COLUMN_MAX } from './webColumn';
+
+export { WEB_COLUMN_MAX };
 
 export function frameWidth(): number {
   return Math.min(Dimensions.get('window').width, WEB_COLUMN_MAX);

@@ -2,23 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { tokenStore } from '@/platform/tokenStore';
 
-/** Every key the app keeps on the device. */
-export const StorageKeys = {
-  /** The session token (a secret: kept in the platform's secure storage on phones). */
-  satoken: 'satoken',
-  /** Whole seconds since 1970 of the last accepted SMS-code request. */
-  loginSMSTime: 'loginSMSTime',
-  /** JSON record of the last downloaded collection media. */
-  videoUrl: 'videoUrl',
-  /** JSON list of the tokens of sign-outs the server has not heard yet (secrets, like the token). */
-  loginOutLater: 'loginOutLater',
-  /** JSON record of the first-sale reminders set on this device, by collection id. */
-  saleReminders: 'saleReminders',
-  /** JSON list of the last searches on this device, newest first. */
-  recentSearches: 'recentSearches',
-} as const;
+import { StorageKeys } from './storageKeys';
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+export { StorageKeys, type StorageKey } from './storageKeys';
 
 // Secrets go to the platform's secure store; everything else to the plain key-value store.
 function backendFor(key: string) {

@@ -2,6 +2,7 @@ import type { CollectionDetail } from '@/api/types';
 import { mediaCache } from '@/platform/mediaCache';
 import { logger } from '@/utils/logger';
 import { isPictureAddress } from '@/utils/pictureSource';
+import { MEDIA_PICTURE } from '@/utils/mediaType';
 import { StorageKeys, getObjectValue, setObjectValue } from '@/utils/storage';
 
 /** The one record of downloaded media on the device. */
@@ -12,8 +13,7 @@ export interface MediaCacheRecord {
   originalResourceUrl?: string;
 }
 
-export const MEDIA_PICTURE = 0;
-export const MEDIA_VIDEO = 2;
+export { MEDIA_PICTURE, MEDIA_VIDEO } from '@/utils/mediaType';
 
 /** A missing media type counts as a picture. */
 export function mediaTypeOf(detail: CollectionDetail): number {

@@ -1,7 +1,9 @@
 import vm from 'node:vm';
 
 import { isSafeOutsideAddress } from '@/utils/outsideAddress';
-import { FIRST_REQUESTS_GLOBAL, FIRST_REQUESTS_SCRIPT, PICTURE_ADDRESS_SCRIPT } from './firstRequestsScript';
+import { FIRST_REQUESTS_GLOBAL } from '@/platform/firstRequestsScript';
+import { inlineScript } from '../../../scripts/webStart/inlineScript';
+import { pictureAddress } from './pictureAddress';
 
 /** Runs the page's script against a page of this address, server setting and kept token. */
 function runOnPage({ address, server, token = 'kept', cover = 'https://cdn.example/cover-7.jpg' }: { address: string; server?: string; token?: string | null; cover?: string }) {
@@ -34,7 +36,7 @@ function runOnPage({ address, server, token = 'kept', cover = 'https://cdn.examp
     },
   };
   page.window = page;
-  vm.runInNewContext(FIRST_REQUESTS_SCRIPT, page);
+  vm.runInNewContext(inlineScript(['firstRequests']), page);
   return { fetched, pictures, policies, list: page[FIRST_REQUESTS_GLOBAL] as { path: string }[] | undefined };
 }
 
@@ -74,7 +76,6 @@ test.each([
 });
 
 // The page's own check of a picture address is never looser than the app's.
-const pictureAddress = vm.runInNewContext(`${PICTURE_ADDRESS_SCRIPT};pictureAddress`) as (url: unknown, base: string) => boolean;
 
 test.each([
   ['https://cdn.example/a.png', 'https://api.example', true],

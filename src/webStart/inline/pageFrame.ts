@@ -1,0 +1,18 @@
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from '../../platform/firstScreenScript';
+
+/** A frame laid over the page for `page` (a route's name): seen, not read out, never pressed. */
+export function firstFrame(page: string): HTMLDivElement {
+  const frame = document.createElement('div');
+  frame.id = FIRST_FRAME_ID;
+  frame.inert = true;
+  frame.setAttribute('aria-hidden', 'true');
+  frame.setAttribute(FIRST_FRAME_PAGE_ATTRIBUTE, page);
+  return frame;
+}
+
+/** Takes the drawing's test ids off (but `keep`), so only the app's own page answers to them. */
+export function untested(drawing: ParentNode, keep?: string): void {
+  drawing.querySelectorAll('[data-testid]').forEach((e) => {
+    if (e.getAttribute('data-testid') !== keep) e.removeAttribute('data-testid');
+  });
+}

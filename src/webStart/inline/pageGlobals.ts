@@ -1,0 +1,17 @@
+import type { FIRST_FRAME_READY_GLOBAL } from '../../platform/firstScreenScript';
+import type { FIRST_REQUESTS_GLOBAL, PageSentRequest } from '../../platform/firstRequestsScript';
+import type { FIRST_SCREEN_TITLES } from '../../platform/firstScreenTitles';
+
+/** What the page's script leaves on the window for the boot script and the app. */
+export type PageWindow = Window & {
+  [K in typeof FIRST_REQUESTS_GLOBAL]?: PageSentRequest[];
+} & { [K in typeof FIRST_FRAME_READY_GLOBAL]?: Promise<void> };
+
+/** The texts the build writes in (scripts/webStart/inlineScript): the catalogue stays out of the page. */
+export interface PageTexts {
+  titles: typeof FIRST_SCREEN_TITLES;
+  comingSoon: string;
+}
+
+declare const PAGE_TEXTS: PageTexts;
+export const pageTexts = (): PageTexts => PAGE_TEXTS;
