@@ -155,6 +155,9 @@ test('a signed-out page brought back by Back after signing in elsewhere shows th
     await page.addInitScript(() => window.addEventListener('pageshow', (e) => ((window as { restored?: boolean }).restored = e.persisted)));
     await page.goto('/login/index');
     await expect(smsPage(page).heading).toBeVisible();
+    // A page left with a request still out (a script the app fetches when idle) is not kept
+    // for Back; this journey is about the kept page, so it leaves a quiet one.
+    await page.waitForLoadState('networkidle');
 
     // Another document of the site signs in.
     await page.goto('/login/pwLogin');
