@@ -16,6 +16,7 @@ import { MEDIA_PICTURE, mediaTypeOf } from './mediaCacheRule';
 import { VideoMedia } from './VideoMedia';
 import { createZoomGesture } from './zoomGesture';
 import { UNZOOMED, type Zoom } from './zoomMath';
+import { pageTexts } from '@/i18n/pageTexts';
 
 /**
  * The artwork over the whole window: a picture in its original quality (the cover meanwhile),
@@ -24,7 +25,7 @@ import { UNZOOMED, type Zoom } from './zoomMath';
  */
 export function ArtworkViewer({ detail, videoUrl, onClose }: { detail: CollectionDetail; videoUrl: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const modal = useModal({ active: true, label: t.artwork.viewer, onDismiss: onClose });
+  const modal = useModal({ active: true, label: pageTexts.artwork.viewer, onDismiss: onClose });
   const picture = mediaTypeOf(detail) === MEDIA_PICTURE;
   const [zoom, setZoom] = useState<Zoom>(UNZOOMED);
   const [dragDown, setDragDown] = useState(0);

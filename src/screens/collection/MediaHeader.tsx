@@ -13,6 +13,7 @@ import { MEDIA_HEIGHT_UNITS, VideoMedia } from './VideoMedia';
 import { ShareButton } from './useShareCollection';
 import { decorative, pictureOf } from '@/utils/a11y';
 import { pictureSource } from '@/utils/pictureSource';
+import { pageTexts } from '@/i18n/pageTexts';
 
 export interface MediaHeaderProps {
   detail: CollectionDetail;
@@ -41,14 +42,14 @@ export function MediaHeader({ detail, videoUrl, imageOpacity, _goBack, onShare, 
             {...pictureOf(detail.name)}
           />
           {onOpenArtwork ? (
-            <Pressable style={StyleSheet.absoluteFill} onPress={onOpenArtwork} accessibilityRole="button" accessibilityLabel={t.artwork.open} testID="open-artwork" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={onOpenArtwork} accessibilityRole="button" accessibilityLabel={pageTexts.artwork.open} testID="open-artwork" />
           ) : null}
         </Animated.View>
       ) : (
         <>
           <VideoMedia videoUrl={videoUrl} poster={detail.resourceUrl} label={detail.name} style={StyleSheet.absoluteFill} />
           {onOpenArtwork ? (
-            <RoundIconButton icon="fullscreen" label={t.artwork.open} onPress={onOpenArtwork} style={styles.fullscreen} testID="open-artwork" />
+            <RoundIconButton icon="fullscreen" label={pageTexts.artwork.open} onPress={onOpenArtwork} style={styles.fullscreen} testID="open-artwork" />
           ) : null}
         </>
       )}

@@ -12,8 +12,8 @@ import { collectionWebAddress } from '@/utils/collectionAddress';
 import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { MIN_TOUCH } from '@/utils/touchTarget';
-import { t } from '@/i18n';
 import { REMIND_MINUTES_BEFORE, keepReminder, reminderFor, remindAtMs, type SaleReminder as Kept } from './saleReminders';
+import { pageTexts } from '@/i18n/pageTexts';
 
 const toast = (text: string) => GlobalContext.toast?.show(text);
 
@@ -28,9 +28,9 @@ async function setFor(id: string, name: string, noticeTime: string): Promise<Kep
   if (!(remindAt > Date.now())) return 'tooLate';
   const set = await setSaleReminder({
     id,
-    title: t.reminder.notificationTitle,
-    body: t.reminder.notificationBody(name, REMIND_MINUTES_BEFORE),
-    eventTitle: t.reminder.calendarTitle(name),
+    title: pageTexts.reminder.notificationTitle,
+    body: pageTexts.reminder.notificationBody(name, REMIND_MINUTES_BEFORE),
+    eventTitle: pageTexts.reminder.calendarTitle(name),
     remindAt: new Date(remindAt),
     saleAt: new Date(chinaTimeToEpochSeconds(noticeTime) * 1000),
     minutesBefore: REMIND_MINUTES_BEFORE,
@@ -68,7 +68,7 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
         const now = moved && typeof moved === 'object' ? moved : null;
         await keepReminder(id, now);
         if (live) setKept(now);
-        if (now) toast(t.reminder.moved);
+        if (now) toast(pageTexts.reminder.moved);
       } catch (e) {
         logger.debug('sale reminder: kept', e);
       }
@@ -80,12 +80,12 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
 
   const set = useCallback(async () => {
     const outcome = await setFor(id, name, noticeTime);
-    if (outcome === 'tooLate') toast(t.reminder.tooLate);
-    else if (outcome === 'downloaded') toast(t.reminder.calendarSaved);
+    if (outcome === 'tooLate') toast(pageTexts.reminder.tooLate);
+    else if (outcome === 'downloaded') toast(pageTexts.reminder.calendarSaved);
     else {
       await keepReminder(id, outcome);
       setKept(outcome);
-      toast(t.reminder.set(REMIND_MINUTES_BEFORE));
+      toast(pageTexts.reminder.set(REMIND_MINUTES_BEFORE));
     }
   }, [id, name, noticeTime]);
 
@@ -99,20 +99,20 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
         await cancelSaleReminder(kept.handle);
         await keepReminder(id, null);
         setKept(null);
-        toast(t.reminder.undone);
+        toast(pageTexts.reminder.undone);
         return;
       }
       const permission = await reminderPermission();
-      if (permission === 'denied') toast(t.reminder.denied);
+      if (permission === 'denied') toast(pageTexts.reminder.denied);
       else if (permission === 'granted') await set();
       else {
         // Says why in the app's words before the system's own question.
         dispatch(
           setPopupData({
             show: true,
-            titleText: t.reminder.askTitle,
-            text: t.reminder.ask,
-            confirmText: t.reminder.allow,
+            titleText: pageTexts.reminder.askTitle,
+            text: pageTexts.reminder.ask,
+            confirmText: pageTexts.reminder.allow,
             close: true,
             cancel: hideDialog,
             confirm: () => {
@@ -120,7 +120,7 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
               void (async () => {
                 try {
                   if (await askReminderPermission()) await set();
-                  else toast(t.reminder.denied);
+                  else toast(pageTexts.reminder.denied);
                 } catch (e) {
                   logger.debug('sale reminder: permission', e);
                 }
@@ -142,12 +142,12 @@ export function SaleReminder({ id, detail, upcoming }: { id: string; detail: Col
       style={styles.target}
       onPress={() => void onPress()}
       accessibilityRole="button"
-      accessibilityLabel={kept ? t.reminder.undoLabel : t.reminder.remind}
+      accessibilityLabel={kept ? pageTexts.reminder.undoLabel : pageTexts.reminder.remind}
       accessibilityState={{ checked: !!kept }}
       testID="sale-reminder"
     >
       <View style={[styles.control, kept && styles.set]}>
-        <Text style={[styles.text, kept && styles.setText]}>{kept ? t.reminder.reminded : t.reminder.remind}</Text>
+        <Text style={[styles.text, kept && styles.setText]}>{kept ? pageTexts.reminder.reminded : pageTexts.reminder.remind}</Text>
       </View>
     </Pressable>
   );

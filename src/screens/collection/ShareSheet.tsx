@@ -13,6 +13,7 @@ import { pictureSource } from '@/utils/pictureSource';
 import { px } from '@/utils/px';
 import { qrMatrix } from '@/utils/qrMatrix';
 import { t } from '@/i18n';
+import { pageTexts } from '@/i18n/pageTexts';
 
 export interface ShareSheetProps {
   url: string;
@@ -37,13 +38,13 @@ export function ShareSheet({ url, id, name, coverUrl, price, edition, onClose }:
   const save = async () => {
     if (saving) return;
     setSaving(true);
-    const saved = await savePoster({ fileName: `teselka-${id}`, coverUrl, name, price, edition, qr: qrMatrix(url), hint: t.share.scanHint });
+    const saved = await savePoster({ fileName: `teselka-${id}`, coverUrl, name, price, edition, qr: qrMatrix(url), hint: pageTexts.share.scanHint });
     setSaving(false);
-    GlobalContext.toast?.show(saved ? t.share.saved : t.share.saveFailed);
+    GlobalContext.toast?.show(saved ? pageTexts.share.saved : pageTexts.share.saveFailed);
   };
 
   return (
-    <BottomSheet title={t.share.sheetTitle} onClose={onClose} testID="share-sheet">
+    <BottomSheet title={pageTexts.share.sheetTitle} onClose={onClose} testID="share-sheet">
       <View style={styles.poster} testID="share-poster">
         {cover ? <Image source={cover} style={styles.cover} contentFit="cover" {...decorative} /> : <View style={styles.cover} />}
         <View style={styles.posterFoot}>
@@ -55,8 +56,8 @@ export function ShareSheet({ url, id, name, coverUrl, price, edition, onClose }:
             {edition ? <Text style={styles.edition}>{edition}</Text> : null}
           </View>
           <View style={styles.codeBox}>
-            <QrCode value={url} size={px(170)} label={t.share.qrLabel} testID="share-qr" />
-            <Text style={styles.hint}>{t.share.scanHint}</Text>
+            <QrCode value={url} size={px(170)} label={pageTexts.share.qrLabel} testID="share-qr" />
+            <Text style={styles.hint}>{pageTexts.share.scanHint}</Text>
           </View>
         </View>
       </View>
@@ -64,8 +65,8 @@ export function ShareSheet({ url, id, name, coverUrl, price, edition, onClose }:
         {url}
       </Text>
       <View style={styles.actions}>
-        <SheetAction label={t.share.copyLink} onPress={() => void copyToClipboard(url)} />
-        {canSavePoster ? <SheetAction label={t.share.savePicture} onPress={() => void save()} busy={saving} /> : null}
+        <SheetAction label={pageTexts.share.copyLink} onPress={() => void copyToClipboard(url)} />
+        {canSavePoster ? <SheetAction label={pageTexts.share.savePicture} onPress={() => void save()} busy={saving} /> : null}
       </View>
       <Pressable style={styles.close} onPress={onClose} accessibilityRole="button">
         <Text style={styles.closeText}>{t.common.cancel}</Text>

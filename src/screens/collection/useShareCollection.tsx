@@ -5,9 +5,9 @@ import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { shareLink } from '@/platform/shareLink';
 import { collectionWebAddress } from '@/utils/collectionAddress';
 import { logger } from '@/utils/logger';
-import { t } from '@/i18n';
 import { loadShareSheet } from './loadShareSheet';
 import type { ShareSheetProps } from './ShareSheet';
+import { pageTexts } from '@/i18n/pageTexts';
 
 export interface ShareCollection {
   /** Shares the page's address; null when the build names no web address to share. */
@@ -24,7 +24,7 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
 
   const share = useCallback(async () => {
     if (!url) return;
-    const outcome = await shareLink({ title: name || t.share.sheetTitle, message: t.share.message(name, url), url });
+    const outcome = await shareLink({ title: name || pageTexts.share.sheetTitle, message: pageTexts.share.message(name, url), url });
     if (outcome !== 'unavailable') return;
     try {
       const loaded = await loadShareSheet();
@@ -47,5 +47,5 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
 
 /** The share control of the page's header: the app's icon, named for screen readers. */
 export function ShareButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
-  return <RoundIconButton icon="share" label={t.share.share} onPress={onPress} testID={testID} />;
+  return <RoundIconButton icon="share" label={pageTexts.share.share} onPress={onPress} testID={testID} />;
 }

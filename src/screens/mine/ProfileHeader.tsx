@@ -12,6 +12,7 @@ import { pictureSource } from '@/utils/pictureSource';
 import { shownText } from '@/utils/shownText';
 import { MIN_TOUCH, hitSlopFor } from '@/utils/touchTarget';
 import { t } from '@/i18n';
+import { pageTexts } from '@/i18n/pageTexts';
 
 /** Shown in place of an introduction the person has not written. */
 export const NO_DESCRIPTION = t.mine.noIntro;
@@ -49,7 +50,7 @@ export function ProfileHeader({ path, creatorInfo, goRoute, onCopyText, onShowAd
           </Text>
           <View style={styles.addressRow}>
             {onShowAddress ? (
-              <Pressable style={styles.addressPress} onPress={onShowAddress} accessibilityRole="button" accessibilityLabel={t.wallet.showCode(shownText(person.walletAddress))}>
+              <Pressable style={styles.addressPress} onPress={onShowAddress} accessibilityRole="button" accessibilityLabel={pageTexts.wallet.showCode(shownText(person.walletAddress))}>
                 <Text style={styles.address} numberOfLines={1} ellipsizeMode="middle">
                   {shownText(person.walletAddress)}
                 </Text>

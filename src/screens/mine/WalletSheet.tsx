@@ -6,20 +6,21 @@ import { QrCode } from '@/components/widgets/QrCode';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
+import { pageTexts } from '@/i18n/pageTexts';
 
 /** The signed-in person's wallet address as a code, for a giver to scan, and to copy. */
 export function WalletSheet({ address, onClose }: { address: string; onClose: () => void }) {
   return (
-    <BottomSheet title={t.wallet.title} onClose={onClose} testID="wallet-sheet">
+    <BottomSheet title={pageTexts.wallet.title} onClose={onClose} testID="wallet-sheet">
       <View style={styles.code}>
-        <QrCode value={address} size={px(400)} label={t.wallet.qrLabel} testID="wallet-qr" />
+        <QrCode value={address} size={px(400)} label={pageTexts.wallet.qrLabel} testID="wallet-qr" />
       </View>
       <Text style={styles.address} selectable>
         {address}
       </Text>
-      <Text style={styles.hint}>{t.wallet.hint}</Text>
+      <Text style={styles.hint}>{pageTexts.wallet.hint}</Text>
       <View style={styles.actions}>
-        <SheetAction label={t.wallet.copy} onPress={() => void copyToClipboard(address)} />
+        <SheetAction label={pageTexts.wallet.copy} onPress={() => void copyToClipboard(address)} />
         <SheetAction label={t.common.close} onPress={onClose} />
       </View>
     </BottomSheet>

@@ -11,6 +11,7 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { walletAddressIn } from '@/utils/walletAddress';
 import { t } from '@/i18n';
+import { pageTexts } from '@/i18n/pageTexts';
 
 const toast = (text: string) => GlobalContext.toast?.show(text);
 
@@ -20,7 +21,7 @@ const toast = (text: string) => GlobalContext.toast?.show(text);
  */
 export function AddressScanner({ onAddress, onClose }: { onAddress: (address: string) => void; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const modal = useModal({ active: true, label: t.wallet.scanTitle, onDismiss: onClose });
+  const modal = useModal({ active: true, label: pageTexts.wallet.scanTitle, onDismiss: onClose });
   const [camera, setCamera] = useState(false);
   // A wrong code held in view is read many times a second: said once.
   const refused = useRef<string | null>(null);
@@ -33,7 +34,7 @@ export function AddressScanner({ onAddress, onClose }: { onAddress: (address: st
       .then((allowed) => {
         if (!live) return;
         if (allowed) setCamera(true);
-        else toast(t.wallet.noCamera);
+        else toast(pageTexts.wallet.noCamera);
       })
       .catch((e: unknown) => logger.debug('scanner: camera permission', e));
     return () => {
@@ -50,7 +51,7 @@ export function AddressScanner({ onAddress, onClose }: { onAddress: (address: st
         onAddress(address);
       } else if (refused.current !== text) {
         refused.current = text;
-        toast(t.wallet.notAddress);
+        toast(pageTexts.wallet.notAddress);
       }
     },
     [onAddress],
@@ -59,7 +60,7 @@ export function AddressScanner({ onAddress, onClose }: { onAddress: (address: st
   const fromPicture = useCallback(async () => {
     const read = await readQrPicture();
     if (!read) return;
-    if ('noCode' in read) toast(t.wallet.noCode);
+    if ('noCode' in read) toast(pageTexts.wallet.noCode);
     else {
       // Another picture may hold the same wrong code: each pick is told.
       refused.current = null;
@@ -70,15 +71,15 @@ export function AddressScanner({ onAddress, onClose }: { onAddress: (address: st
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + px(30) }]} testID="address-scanner" {...modal}>
       <Text style={styles.title} accessibilityRole="header">
-        {t.wallet.scanTitle}
+        {pageTexts.wallet.scanTitle}
       </Text>
       <View style={styles.window}>
         {camera ? <QrCamera style={StyleSheet.absoluteFill} onRead={onRead} onUnavailable={() => setCamera(false)} /> : null}
       </View>
-      <Text style={styles.aim}>{t.wallet.aim}</Text>
+      <Text style={styles.aim}>{pageTexts.wallet.aim}</Text>
       {canReadQrPicture ? (
         <Pressable style={styles.button} onPress={() => void fromPicture()} accessibilityRole="button">
-          <Text style={styles.buttonText}>{t.wallet.fromPicture}</Text>
+          <Text style={styles.buttonText}>{pageTexts.wallet.fromPicture}</Text>
         </Pressable>
       ) : null}
       <Pressable style={styles.button} onPress={onClose} accessibilityRole="button">

@@ -5,7 +5,7 @@ import { colors } from '@/core/theme';
 import { useOnDemand } from '@/hooks/useOnDemand';
 import { px } from '@/utils/px';
 import { MIN_TOUCH } from '@/utils/touchTarget';
-import { t } from '@/i18n';
+import { pageTexts } from '@/i18n/pageTexts';
 
 /**
  * The gift form's scanner: `control` is "扫码" beside the address field, `scanner` the
@@ -22,9 +22,9 @@ export function useAddressScanner(onAddress: (address: string) => void): { contr
   );
   return {
     control: (
-      <Pressable style={styles.target} onPress={open} accessibilityRole="button" accessibilityLabel={t.wallet.scanLabel}>
+      <Pressable style={styles.target} onPress={open} accessibilityRole="button" accessibilityLabel={pageTexts.wallet.scanLabel}>
         <View style={styles.pill}>
-          <Text style={styles.text}>{t.wallet.scan}</Text>
+          <Text style={styles.text}>{pageTexts.wallet.scan}</Text>
         </View>
       </Pressable>
     ),
