@@ -43,19 +43,11 @@ function pngSize(b: Buffer): PictureSize | null {
   return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
 }
 
-interface JpegSegment {
-  marker: number;
-  /** Offset of the segment's 0xFF. */
-  at: number;
-  /** The segment's length field (its own two bytes included). */
-  length: number;
-}
-
-/** The marker segments after the start of image, in order; the walk ends where the markers break. */
-function* jpegSegments(b: Buffer): Generator<JpegSegment> {
+/** The first frame header (SOFn) met walking the markers; null when the markers break first. */
+function jpegSize(b: Buffer): PictureSize | null {
   let at = 2;
   while (at + 4 <= b.length) {
-    if (b[at] !== 0xff) return;
+    if (b[at] !== 0xff) return null;
     const marker = b[at + 1];
     if (marker === 0xff) {
       at += 1;
@@ -65,18 +57,11 @@ function* jpegSegments(b: Buffer): Generator<JpegSegment> {
       at += 2;
       continue;
     }
-    const length = b.readUInt16BE(at + 2);
-    if (length < 2 || at + 2 + length > b.length) return;
-    yield { marker, at, length };
-    at += 2 + length;
-  }
-}
-
-/** The first frame header (SOFn) met walking the markers; null when the markers break first. */
-function jpegSize(b: Buffer): PictureSize | null {
-  for (const { marker, at, length } of jpegSegments(b)) {
     if (marker === 0xda) return null;
+    const length = b.readUInt16BE(at + 2);
+    if (length < 2 || at + 2 + length > b.length) return null;
     if (isJpegFrame(marker)) return length < 8 ? null : { width: b.readUInt16BE(at + 7), height: b.readUInt16BE(at + 5) };
+    at += 2 + length;
   }
   return null;
 }
@@ -196,8 +181,21 @@ async function pngDecodes(b: Buffer): Promise<boolean> {
 }
 
 function jpegDecodes(b: Buffer): boolean {
+  let at = 2;
   let sawFrame = false;
-  for (const { marker, at, length } of jpegSegments(b)) {
+  while (at + 4 <= b.length) {
+    if (b[at] !== 0xff) return false;
+    const marker = b[at + 1];
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = b.readUInt16BE(at + 2);
+    if (length < 2 || at + 2 + length > b.length) return false;
     if (isJpegFrame(marker)) {
       if (length < 8) return false;
       const height = b.readUInt16BE(at + 5);
@@ -211,6 +209,7 @@ function jpegDecodes(b: Buffer): boolean {
       // Entropy-coded data follows the scan header; the file must close with an end marker.
       return sawFrame && b.lastIndexOf(Buffer.from([0xff, 0xd9])) > at + 2 + length;
     }
+    at += 2 + length;
   }
   return false;
 }
