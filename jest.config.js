@@ -9,8 +9,10 @@ const shared = {
   // The same `@/` alias for `src/` that TypeScript and Metro read from tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/bench/', '/dist/'],
+  // Packages that ship only ES modules as .mjs (the QR encoder) go through Babel like the rest.
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*|redux|react-redux|immer|@reduxjs/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@react-native-async-storage/.*|redux|react-redux|lean-qr|immer|@reduxjs/.*))',
   ],
 };
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';

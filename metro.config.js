@@ -43,14 +43,20 @@ config.transformer.minifierConfig = { ...minifier, output: { ...minifier.output,
 //   build for Hermes as it does the app, and that build comes out smaller.
 // - React Native's fallbacks for engines without a Promise or generators of their own: Hermes
 //   has both, so polyfillPromise and setUpRegeneratorRuntime never require them there.
+// - react-native-tab-view's index brings its tab bar, items and indicator, and its TabView
+//   falls back to that tab bar: TabbedList draws its own bar (renderTabBar) and needs the view
+//   alone.
 const path = require('node:path');
+const tabViewModule = path.join(path.dirname(require.resolve('react-native-tab-view/package.json')), 'lib/module');
 const ON_PHONES_INSTEAD = {
   'react-native-gesture-handler': path.join(__dirname, 'src/platform/gestureHandlerParts.ts'),
   'react-redux': path.join(path.dirname(require.resolve('react-redux/package.json')), 'dist/react-redux.mjs'),
+  'react-native-tab-view': path.join(tabViewModule, 'TabView.js'),
 };
-const NEVER_RUN_ON_HERMES = [
+const NEVER_RUN_ON_PHONES = [
   ['react-native/Libraries/Core/polyfillPromise.js', '../Promise'],
   ['react-native/Libraries/Core/setUpRegeneratorRuntime.js', 'regenerator-runtime/runtime'],
+  ['react-native-tab-view/lib/module/TabView.js', './TabBar.js'],
 ];
 {
   const resolve = config.resolver.resolveRequest;
@@ -58,7 +64,7 @@ const NEVER_RUN_ON_HERMES = [
     if (platform !== 'web') {
       if (Object.hasOwn(ON_PHONES_INSTEAD, name)) return { type: 'sourceFile', filePath: ON_PHONES_INSTEAD[name] };
       const from = context.originModulePath.split(path.sep).join('/');
-      if (NEVER_RUN_ON_HERMES.some(([origin, request]) => request === name && from.endsWith(`/node_modules/${origin}`))) return { type: 'empty' };
+      if (NEVER_RUN_ON_PHONES.some(([origin, request]) => request === name && from.endsWith(`/node_modules/${origin}`))) return { type: 'empty' };
     }
     return (resolve ?? context.resolveRequest)(context, name, platform);
   };

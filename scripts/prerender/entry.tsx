@@ -22,7 +22,7 @@ import type { FirstScreenArea } from '@/platform/firstScreen';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialSafeArea } from '@/platform/initialSafeArea';
 import { HomeService } from '@/api';
-import { iconFontAsset } from '@/components/widgets/Icon';
+import { iconFontFaces } from '@/components/widgets/iconFontFace';
 import { HOME_FRAME_DRAWING } from '@/platform/homeFrameScript';
 import { CollectionDetail } from '@/screens/collection/CollectionDetail';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -84,7 +84,7 @@ globalThis.teselkaDrawFirstScreen = (drawing: Drawing): FirstScreen =>
       // Home draws the replies it finds already in on its first render; its icons, as the app
       // draws them, once their font is loaded.
       HomeService.takeHomeAhead = homeFrameReplies;
-      void loadAsync(iconFontAsset);
+      void loadAsync(iconFontFaces);
     }
     const { element, getStyleElement } = AppRegistry.getApplication(APPLICATIONS[drawing], {});
     const html = renderToString(element);

@@ -13,8 +13,6 @@ import { GlobalContext } from '@/core/GlobalContext';
 import { setStatusBar, setTransferModel } from '@/core/store';
 import { store } from '@/core/store/store';
 
-// The icon font counts as loaded; font loading itself is the platform's business.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 // The browser reads a kept token at once; phones answer only later (see tokenStore).
 let mockTokenReadAtOnce: string | null | undefined;
 jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));

@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { ErrorBoundary } from '@/components/fault/ErrorBoundary';
 import { AlertDialog } from '@/components/overlays/AlertDialog';
 import { LoadingOverlay } from '@/components/overlays/LoadingOverlay';
 import { Toast } from '@/components/overlays/Toast';
-import { iconFontAsset } from '@/components/widgets/Icon';
+import { useIconFontReady } from '@/components/widgets/iconFont';
 import { AppFrame } from '@/platform/AppFrame';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { keepHiddenPagesOutOfReach } from '@/platform/hiddenIsInert';
@@ -49,7 +48,7 @@ export function App() {
   // Set when the fault page's way home rebuilt the shell: the rebuilt navigator opens home.
   const homeOnReady = useRef(false);
   // Icons are drawn from our own font; wait for it so the first paint has no empty boxes.
-  const [fontsLoaded, fontError] = useFonts(iconFontAsset);
+  const iconFontReady = useIconFontReady();
   const startsSignedIn = useStartsSignedIn();
 
   const onReady = useCallback(() => {
@@ -73,7 +72,7 @@ export function App() {
 
   useEffect(() => () => void (splashTimer.current && clearTimeout(splashTimer.current)), []);
 
-  if ((!fontsLoaded && !fontError) || startsSignedIn === 'waiting') return null;
+  if (!iconFontReady || startsSignedIn === 'waiting') return null;
 
   return (
     <GestureRoot>

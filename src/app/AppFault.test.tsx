@@ -8,7 +8,6 @@ import { GlobalContext } from '@/core/GlobalContext';
 import { setTransferModel } from '@/core/store';
 import { store } from '@/core/store/store';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => {}), hideAsync: jest.fn(async () => {}) }));
 // An app-wide overlay that fails to draw: outside every page, so only the root can catch it.
 jest.mock('@/components/overlays/TransferChoiceModal', () => {

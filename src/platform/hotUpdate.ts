@@ -1,4 +1,6 @@
-import * as Updates from 'expo-updates';
+// The update calls alone: the package's index also brings its hooks and event emitter, which
+// the phone bundle would carry unused.
+import * as Updates from 'expo-updates/build/Updates';
 import { Platform } from 'react-native';
 
 import { getStringValue, setStringValue } from '@/utils/storage';

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import glyphMap from '@/resource/font/iconfont.json';
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
-import { iconFontAsset } from './Icon';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 812 }, insets: { top: 44, left: 0, right: 0, bottom: 34 } };
 
@@ -17,8 +15,6 @@ function renderBar(props: HeaderBarProps) {
   );
 }
 
-// Icons draw nothing until their font is loaded, as in the app before the splash screen hides.
-beforeAll(() => Font.loadAsync(iconFontAsset));
 
 describe('HeaderBar', () => {
   const pageNavigation = (canGoBack: boolean) => ({ goBack: jest.fn(), navigate: jest.fn(), canGoBack: () => canGoBack });

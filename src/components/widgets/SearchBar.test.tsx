@@ -1,11 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 
-import { iconFontAsset } from './Icon';
 import { SearchBar } from './SearchBar';
 
-// Icons draw nothing until their font is loaded, as in the app before the splash screen hides.
-beforeAll(() => Font.loadAsync(iconFontAsset));
 
 describe('SearchBar', () => {
   it.each([[undefined], ['display'], ['']])('type %p draws the display form without a field or buttons', (type) => {

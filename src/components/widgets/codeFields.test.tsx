@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import * as Font from 'expo-font';
 import type { ComponentType } from 'react';
 import { TextInput } from 'react-native';
 
-import { iconFontAsset } from './Icon';
 import { SearchBar } from './SearchBar';
 import { SignInField } from './SignInField';
 import { VerificationCodeInput } from './VerificationCodeInput';
@@ -82,8 +80,6 @@ it('a plain field offers no one-time code', () => {
   expect(screen.getByPlaceholderText('请输入公钥').props.autoComplete).toBeUndefined();
 });
 
-// Icons draw nothing until their font is loaded, as in the app before the splash screen hides.
-beforeAll(() => Font.loadAsync(iconFontAsset));
 
 describe('plain fields', () => {
   it('VerificationCodeInput without a type has no code control', () => {

@@ -10,8 +10,7 @@ jest.mock('@/platform/mediaCache', () => ({ mediaCache: { download: () => new Pr
 const mockSystem = {
   permission: { status: 'undetermined', granted: false, canAskAgain: true },
   grants: true,
-  scheduled: new Map<string, { content: object; trigger: { type: string; date: Date } }>(),
-  next: 0,
+  scheduled: new Map<string, { content: object; trigger: { type: string; timestamp: number } }>(),
 };
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: async () => mockSystem.permission,
@@ -22,17 +21,16 @@ jest.mock('expo-notifications/build/NotificationPermissions', () => ({
     return mockSystem.permission;
   }),
 }));
-jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
-  scheduleNotificationAsync: async (request: { content: object; trigger: { type: string; date: Date } }) => {
-    const id = `n${++mockSystem.next}`;
-    mockSystem.scheduled.set(id, request);
-    return id;
+jest.mock('expo-notifications/build/NotificationScheduler', () => ({
+  __esModule: true,
+  default: {
+    scheduleNotificationAsync: async (id: string, content: object, trigger: { type: string; timestamp: number }) => {
+      mockSystem.scheduled.set(id, { content, trigger });
+      return id;
+    },
+    cancelScheduledNotificationAsync: async (id: string) => void mockSystem.scheduled.delete(id),
   },
 }));
-jest.mock('expo-notifications/build/cancelScheduledNotificationAsync', () => ({
-  cancelScheduledNotificationAsync: async (id: string) => void mockSystem.scheduled.delete(id),
-}));
-jest.mock('expo-notifications/build/Notifications.types', () => ({ SchedulableTriggerInputTypes: { DATE: 'date' } }));
 
 // Noon in China; the sale an hour later.
 const transport = prepareScreenTests({ now: new Date('2026-06-01T04:00:00Z') });
@@ -73,10 +71,10 @@ it('asks in the app’s words, then schedules a notification five minutes before
   expect(scheduled()).toEqual([
     {
       content: { title: '开售提醒', body: '「破晓时刻」将在5分钟后开售' },
-      trigger: { type: 'date', date: new Date('2026-06-01T04:55:00Z') },
+      trigger: { type: 'date', timestamp: Date.parse('2026-06-01T04:55:00Z') },
     },
   ]);
-  expect(await kept()).toEqual({ '7': { noticeTime: '2026-06-01 13:00:00', name: '破晓时刻', handle: 'n1' } });
+  expect(await kept()).toEqual({ '7': { noticeTime: '2026-06-01 13:00:00', name: '破晓时刻', handle: 'sale-reminder-7' } });
   expect(screen.getByText('已设提醒，开售前5分钟通知您')).toBeTruthy();
   const undo = screen.getByRole('button', { name: '已设提醒，点按取消提醒' });
   expect(undo).toHaveTextContent('已设提醒');
@@ -98,17 +96,17 @@ it('refused by the system: says where to allow it, and keeps nothing', async () 
 });
 
 it.each([
-  ['moved to a later time: the reminder follows it', { noticeTime: '2026-06-01 15:00:00' }, [new Date('2026-06-01T06:55:00Z')]],
+  ['moved to a later time: the reminder follows it', { noticeTime: '2026-06-01 15:00:00' }, [Date.parse('2026-06-01T06:55:00Z')]],
   ['the sale began meanwhile: the reminder goes', { status: { name: '已发售' } }, []],
   ['the time was withdrawn: the reminder goes', { hasNoticeTime: 0 }, []],
 ])('a kept reminder whose sale changed, %s', async (_, change, dates) => {
   // Set earlier, as the system still holds it.
   mockSystem.permission = { status: 'granted', granted: true, canAskAgain: true };
-  mockSystem.scheduled.set('old', { content: {}, trigger: { type: 'date', date: new Date('2026-06-01T04:55:00Z') } });
+  mockSystem.scheduled.set('old', { content: {}, trigger: { type: 'date', timestamp: Date.parse('2026-06-01T04:55:00Z') } });
   await setObjectValue(StorageKeys.saleReminders, { '7': { noticeTime: '2026-06-01 13:00:00', name: '破晓时刻', handle: 'old' } });
 
   await openCollection({ ...upcoming, ...change });
-  expect(scheduled().map((r) => r.trigger.date)).toEqual(dates);
+  expect(scheduled().map((r) => r.trigger.timestamp)).toEqual(dates);
   const after = await kept();
   if (dates.length) {
     expect(after?.['7']).toMatchObject({ noticeTime: '2026-06-01 15:00:00' });

@@ -55,9 +55,10 @@ it('the privacy policy has its nine chapters, and the clauses it says are bold a
 it('the feedback page is empty under its title', async () => {
   await mountApp('feedback');
   expect(screen.getByRole('header', { name: '问题反馈' })).toBeTruthy();
-  // Besides the title only the back glyph is drawn.
-  const words = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string');
+  // Besides the title only the back glyph (a character of the icon font's private range) is drawn.
+  const words = screen.getAllByText(/.+/).map((t) => t.props.children).filter((c) => typeof c === 'string' && !/^[\uE000-\uF8FF]$/.test(c));
   expect(words).toEqual(['问题反馈']);
+  expect(screen.getAllByText(/^[\uE000-\uF8FF]$/)).toHaveLength(1);
 });
 
 describe('with the market switched off, as shipped', () => {

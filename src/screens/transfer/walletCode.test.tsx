@@ -21,7 +21,7 @@ jest.mock('expo-camera/build/ExpoCameraManager', () => ({
     },
   },
 }));
-jest.mock('expo-camera/build/CameraView', () => {
+jest.mock('expo-camera/build/ExpoCamera', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, default: (props: object) => <View {...props} /> };
 });
@@ -78,7 +78,7 @@ async function openGiftScanner() {
   await press(screen.getByRole('button', { name: '扫码填入钱包地址' }));
   await settle();
 }
-const holdUp = (data: string) => act(() => screen.getByTestId('qr-camera').props.onBarcodeScanned({ type: 'qr', data }));
+const holdUp = (data: string) => act(() => screen.getByTestId('qr-camera').props.onBarcodeScanned({ nativeEvent: { type: 'qr', data } }));
 
 it('the gift form’s scan fills the address from the camera; other codes are refused with a toast, and the gift sends what was scanned', async () => {
   transport.on('POST', '/commodity/increaseTransferring', { json: { code: 200, data: null } });
