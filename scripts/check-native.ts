@@ -39,7 +39,7 @@ export const ALLOWED_PERMISSIONS: Record<Distribution, readonly string[]> = {
 };
 
 // What prebuild reads; the copy keeps it from touching the project's own package.json.
-const INPUTS = ['app.json', 'app.config.js', 'fingerprint.config.js', 'eas.json', 'package.json', 'package-lock.json', 'src/resource/app'];
+const INPUTS = ['app.json', 'app.config.js', 'fingerprint.config.js', 'eas.json', 'package.json', 'package-lock.json', 'src/resource/app', 'src/resource/font'];
 
 // ---------------------------------------------------------------------------------------
 // The checks. Each takes generated text and answers what is wrong with it.
@@ -183,6 +183,8 @@ export function checkIos(out: IosOutput, libraryApis: ReadonlyMap<string, Readon
   expect(/<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>teselka<\/string>/.test(info), 'teselka:// addresses open the app');
   const usages = [...info.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)];
   for (const [, key, text] of usages) expect(/[\u4e00-\u9fff]/.test(text), `${key} is in Chinese ("${text}")`);
+  // Icons are drawn from the font the app carries; nothing loads it at run time.
+  expect(/<key>UIAppFonts<\/key>\s*<array>[\s\S]*?<string>iconfont\.ttf<\/string>/.test(info), 'the icon font is declared (UIAppFonts)');
   expect(Boolean(plistValue(info, 'NSCameraUsageDescription')), 'it says why it uses the camera');
   expect(Boolean(plistValue(info, 'NSPhotoLibraryUsageDescription')), 'it says why it reads the photo library');
   expect(!info.includes('NSFaceIDUsageDescription'), 'it asks nothing about Face ID, which the app does not use');
@@ -415,6 +417,7 @@ export const STORE_FAULTS: Plant<AndroidOutput>[] = [
 export const IOS_FAULTS: Plant<IosOutput>[] = [
   ['arbitrary loads', replaceIn('info', /(<key>NSAppTransportSecurity<\/key>\s*<dict>)/, '$1<key>NSAllowsArbitraryLoads</key><true/>')],
   ['no export-compliance answer', replaceIn('info', /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, '')],
+  ['no icon font', replaceIn('info', '<string>iconfont.ttf</string>', '')],
   ['no build number', replaceIn('info', /(<key>CFBundleVersion<\/key>\s*<string>)\d+/, '$1')],
   ['updates looked for at every start', replaceIn('expoPlist', /(<key>EXUpdatesCheckOnLaunch<\/key>\s*<string>)NEVER/, '$1ALWAYS')],
   ['unsigned updates', replaceIn('expoPlist', /<key>EXUpdatesCodeSigningCertificate<\/key>\s*<string>[^<]*<\/string>/, '')],
@@ -534,6 +537,7 @@ function main() {
     // The installer hand-over needs a file provider; the download library brings it into the merged manifest.
     const blobManifest = read(path.join(root, 'node_modules/react-native-blob-util/android/src/main/AndroidManifest.xml'));
     if (!/<provider[\s\S]*?android:grantUriPermissions="true"/.test(blobManifest)) problems.push('Android (direct): a file provider hands the installation file over');
+    if (!fs.existsSync(path.join(dir, 'android/app/src/main/assets/fonts/iconfont.ttf'))) problems.push('Android carries the icon font (assets/fonts/iconfont.ttf)');
     for (const icon of ['mipmap-xxxhdpi/ic_launcher.webp', 'mipmap-xxxhdpi/ic_launcher_foreground.webp', 'drawable-xxxhdpi/splashscreen_logo.png']) {
       if (!fs.existsSync(path.join(dir, 'android/app/src/main/res', icon))) problems.push(`Android has ${icon}`);
     }

@@ -1,12 +1,11 @@
 import Constants from 'expo-constants';
 import { Linking } from 'react-native';
-// The library's parts one by one: its index also brings XMLHttpRequest, Blob and JSON-stream
-// polyfills that the app never uses, a third of the library's weight in the phone bundle.
+// The installer hand-over from the library's Android part alone; the download through its
+// native module (blobUtilNative.ts).
 import android from 'react-native-blob-util/android';
-import { config } from 'react-native-blob-util/fetch';
-import fs from 'react-native-blob-util/fs';
 
 import { t } from '@/i18n';
+import { blobDirs, downloadFile } from './blobUtilNative';
 import { mayDownloadFrom, mayOpenForInstall } from './installAddress';
 
 export const APK_TYPE = 'application/vnd.android.package-archive';
@@ -35,7 +34,7 @@ export function apkDownloadConfig() {
       mime: APK_TYPE,
       notification: true,
       mediaScannable: true,
-      path: `${fs.dirs.DownloadDir}/nft.apk`,
+      path: `${blobDirs.downloadDir()}/nft.apk`,
     },
   };
 }
@@ -43,8 +42,8 @@ export function apkDownloadConfig() {
 /** Fetches the APK through the system download manager, then hands it to the installer. */
 export async function downloadApk(url: string): Promise<void> {
   if (!mayDownloadFrom(url)) throw new Error('refused to download from an address that is not https');
-  const res = await config(apkDownloadConfig()).fetch('GET', url);
-  await android.actionViewIntent(res.path(), APK_TYPE);
+  const { path } = await downloadFile(url, apkDownloadConfig());
+  await android.actionViewIntent(path, APK_TYPE);
 }
 
 /** Where a new installation comes from, given the address on offer: nothing when the app will not use it. */

@@ -1,28 +1,23 @@
 import blobAndroid from 'react-native-blob-util/android';
-import { config as blobConfig } from 'react-native-blob-util/fetch';
 
+import { DOWNLOAD_DIR, fakeBlobUtil } from '@/testing/fakeBlobUtil';
 import { apkDownloadConfig, APK_TYPE, downloadApk } from './installFile.android';
 import { normalizeCheckResult } from './updateService';
 
-jest.mock('react-native-blob-util/fs', () => ({ __esModule: true, default: { dirs: { DownloadDir: '/storage/emulated/0/Download' } } }));
-jest.mock('react-native-blob-util/fetch', () => {
-  const fetch = jest.fn(async () => ({ path: () => '/storage/emulated/0/Download/nft.apk' }));
-  return { config: jest.fn(() => ({ fetch })), fetch };
-});
+jest.mock('react-native-blob-util/utils/nativeModule', () => jest.requireActual('@/testing/fakeBlobUtil').nativeModuleMock);
 jest.mock('react-native-blob-util/android', () => ({ __esModule: true, default: { actionViewIntent: jest.fn(async () => true) } }));
 
-const blobUtil = {
-  config: blobConfig as unknown as jest.Mock,
-  fetch: (jest.requireMock('react-native-blob-util/fetch') as { fetch: jest.Mock }).fetch,
-  android: blobAndroid as unknown as { actionViewIntent: jest.Mock },
-};
+const actionViewIntent = (blobAndroid as unknown as { actionViewIntent: jest.Mock }).actionViewIntent;
 
 describe('the installation file on Android', () => {
-  beforeEach(() => jest.clearAllMocks());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fakeBlobUtil.reset();
+  });
 
   it('goes through the download manager with the app settings, then to the installer', async () => {
     await downloadApk('https://dl.teselka.test/teselka-1.2.0.apk');
-    expect(blobUtil.config).toHaveBeenCalledWith(apkDownloadConfig());
+    expect(fakeBlobUtil.fetched).toEqual([{ options: apkDownloadConfig(), url: 'https://dl.teselka.test/teselka-1.2.0.apk', headers: {} }]);
     expect(apkDownloadConfig()).toEqual({
       wifiOnly: false,
       followRedirect: true,
@@ -33,19 +28,18 @@ describe('the installation file on Android', () => {
         mime: 'application/vnd.android.package-archive',
         notification: true,
         mediaScannable: true,
-        path: '/storage/emulated/0/Download/nft.apk',
+        path: `${DOWNLOAD_DIR}/nft.apk`,
       },
     });
-    expect(blobUtil.fetch).toHaveBeenCalledWith('GET', 'https://dl.teselka.test/teselka-1.2.0.apk');
-    expect(blobUtil.android.actionViewIntent).toHaveBeenCalledWith('/storage/emulated/0/Download/nft.apk', APK_TYPE);
+    expect(actionViewIntent).toHaveBeenCalledWith(`${DOWNLOAD_DIR}/nft.apk`, APK_TYPE);
   });
 
   it('refuses an address that is not https, and a failed download never reaches the installer', async () => {
     await expect(downloadApk('http://dl.teselka.test/teselka.apk')).rejects.toThrow();
-    expect(blobUtil.config).not.toHaveBeenCalled();
-    blobUtil.fetch.mockRejectedValueOnce(new Error('HTTP 404'));
-    await expect(downloadApk('https://dl.teselka.test/teselka.apk')).rejects.toThrow('HTTP 404');
-    expect(blobUtil.android.actionViewIntent).not.toHaveBeenCalled();
+    expect(fakeBlobUtil.fetched).toEqual([]);
+    fakeBlobUtil.next.error = 'Download manager could not resolve downloaded file uri.';
+    await expect(downloadApk('https://dl.teselka.test/teselka.apk')).rejects.toThrow('could not resolve');
+    expect(actionViewIntent).not.toHaveBeenCalled();
   });
 });
 

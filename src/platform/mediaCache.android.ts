@@ -1,9 +1,8 @@
-// Android downloads through react-native-blob-util, which the phone bundle carries anyway for
-// new installation files: expo-file-system would add some 50 KB of bytecode for two calls.
-import { config } from 'react-native-blob-util/fetch';
-import fs from 'react-native-blob-util/fs';
-
+// Android downloads through react-native-blob-util's native module, which the phone bundle
+// carries anyway for new installation files: expo-file-system would add some 50 KB of
+// bytecode for two calls.
 import { logger } from '@/utils/logger';
+import { blobDirs, downloadFile, fileExists, removeFile } from './blobUtilNative';
 import { extensionOf, isOwnCacheFile } from './mediaCacheName';
 
 const FILE_SCHEME = 'file://';
@@ -16,15 +15,14 @@ export const mediaCache = {
   /** Downloads `source` into a new cache file; resolves with its "file://" address. */
   async download(source: string): Promise<string> {
     const name = `media-${Date.now()}-${Math.random().toString(36).slice(2, 10)}${extensionOf(source)}`;
-    const path = `${fs.dirs.CacheDir}/${name}`;
-    const res = await config({ path }).fetch('GET', source, { 'Content-Type': 'multipart/form-data' });
-    const { status } = res.info();
-    if (status < 200 || status > 299) {
+    const path = `${blobDirs.cacheDir()}/${name}`;
+    const { status, path: written } = await downloadFile(source, { path }, { 'Content-Type': 'multipart/form-data' });
+    if (status !== undefined && (status < 200 || status > 299)) {
       // The body of a refusal is no media: nothing is kept.
-      void fs.unlink(path).catch(() => {});
+      void removeFile(path).catch(() => {});
       throw new Error(`media download answered ${status}`);
     }
-    return `${FILE_SCHEME}${res.path()}`;
+    return `${FILE_SCHEME}${written}`;
   },
 
   /** Deletes a file that this cache wrote; anything else is left alone. */
@@ -32,9 +30,9 @@ export const mediaCache = {
     if (!localUrl.startsWith(FILE_SCHEME)) return;
     const path = localUrl.slice(FILE_SCHEME.length);
     // Only our own files, only right inside the cache directory.
-    if (!isOwnCacheFile(path, fs.dirs.CacheDir)) return;
-    fs.exists(path)
-      .then((there) => (there ? fs.unlink(path) : undefined))
+    if (!isOwnCacheFile(path, blobDirs.cacheDir())) return;
+    fileExists(path)
+      .then((there) => (there ? removeFile(path) : undefined))
       .catch((e: unknown) => logger.debug('media cache: remove', e));
   },
 };
