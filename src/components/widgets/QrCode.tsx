@@ -16,8 +16,10 @@ export interface QrCodeProps {
 /** A QR code drawn from plain boxes: one box per run of dark modules in a row. */
 export function QrCode({ value, size, label, testID }: QrCodeProps) {
   const rows = useMemo(() => darkRuns(qrMatrix(value)), [value]);
-  const modules = rows.length + 2 * QR_QUIET_MODULES;
-  const unit = size / modules;
+  // Whole points per module, the rest added to the quiet zone: boxes on fractional points
+  // leave light seams between rows, which a reader can take for the code's own pattern.
+  const unit = Math.max(1, Math.floor(size / (rows.length + 2 * QR_QUIET_MODULES)));
+  const margin = Math.floor((size - rows.length * unit) / 2);
   return (
     <View
       style={[styles.box, { width: size, height: size }]}
@@ -33,8 +35,8 @@ export function QrCode({ value, size, label, testID }: QrCodeProps) {
             style={[
               styles.dark,
               {
-                top: (row + QR_QUIET_MODULES) * unit,
-                left: (start + QR_QUIET_MODULES) * unit,
+                top: margin + row * unit,
+                left: margin + start * unit,
                 width: length * unit,
                 height: unit,
               },
@@ -65,6 +67,5 @@ function darkRuns(matrix: boolean[][]): [number, number][][] {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white },
-  // A hair of overlap, so no seam shows between neighbouring rows when sizes are fractional.
-  dark: { position: 'absolute', backgroundColor: colors.black, transform: [{ scaleY: 1.02 }] },
+  dark: { position: 'absolute', backgroundColor: colors.black },
 });
