@@ -7,7 +7,7 @@ import { buildSync } from 'esbuild';
 import path from 'node:path';
 
 import { zh } from '../../src/i18n/zh-CN';
-import { FIRST_SCREEN_TITLES } from '../../src/platform/firstScreenTitles';
+import { FIRST_SCREEN_TITLES } from '../../src/webStart/firstScreenTitles';
 import type { PageTexts } from '../../src/webStart/inline/pageGlobals';
 
 const INLINE_DIR = path.join(__dirname, '../../src/webStart/inline');

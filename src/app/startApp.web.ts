@@ -1,6 +1,6 @@
 // Reading each module at a chosen moment is what this file does: `require`, not `import`.
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { runInSteps } from '@/platform/runInSteps';
+import { runInSteps } from '@/webStart/runInSteps';
 
 // Two modules, so that the requests go out before the icon font's module reads the UI library.
 type Requests = typeof import('./sendStartupAhead');

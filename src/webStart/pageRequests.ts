@@ -5,7 +5,7 @@
  * draw first (the first banner, the first hot cards, the collection's cover), the browser is
  * asked for it at once, so it is in its cache when the app draws it.
  *
- * The app adopts these as replies sent ahead (platform/firstRequests, api/sentAhead): the same
+ * The app adopts these as replies sent ahead (webStart/firstRequests, api/sentAhead): the same
  * requests, headers and time limit it would send itself a moment later, taken by the screens'
  * own calls for the token they went with. Nothing is sent without a kept token or without the
  * server's address in the page, and the token goes only where the app itself would send it:

@@ -12,9 +12,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { COLLECTION_ADDRESS } from '../src/platform/firstRequestsScript';
-import { FIRST_FRAME_READY_GLOBAL } from '../src/platform/firstScreenScript';
-import { chunksOfPage } from './page-chunks';
+import { COLLECTION_ADDRESS } from '../../src/webStart/pageRequests';
+import { FIRST_FRAME_READY_GLOBAL } from '../../src/webStart/firstScreenNames';
+import { chunksOfPage } from '../page-chunks';
 
 const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
 const BOOT_DIR = '_expo/static/js/web';

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native-web';
 
 import { leaveFirstFrame } from './firstFrame';
 import { firstScreenArea, firstScreenFits } from './firstScreen';
-import { FIRST_SCREEN_WAITING } from './firstScreenScript';
+import { FIRST_SCREEN_WAITING } from './firstScreenNames';
 
 /** Longer than a request's time limit, after which the page shows its notice with a retry. */
 const FIRST_FRAME_LONGEST_MS = 8000;

@@ -1,5 +1,5 @@
-import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_WIDTH_ATTRIBUTE } from './firstScreenScript';
-import { frameWidth } from './frameWidth';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_WIDTH_ATTRIBUTE } from './firstScreenNames';
+import { frameWidth } from '@/platform/frameWidth';
 
 export type FirstScreenArea = 'login' | 'app';
 

@@ -1,5 +1,5 @@
 import { leaveFirstFrame, leaveFirstFrameUnlessOn } from './firstFrame';
-import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenScript';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenNames';
 
 /** The frame the page's script lays over the root, standing for `page`. */
 function drawFrame(page: string): HTMLElement {

@@ -1,4 +1,4 @@
-/** What the page's script for home's records (platform/homeFrameScript) finds in home's frame. */
+/** What the page's script for home's records (webStart/homeFrameMarkers) finds in home's frame. */
 
 /** Test ids of the home page and of its first load placeholder. */
 export const HOME_PAGE_TEST_ID = 'home-page';

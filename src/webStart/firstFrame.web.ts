@@ -1,8 +1,8 @@
 import { afterNextPaint } from '@/utils/useAfterFirstPaint';
-import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenScript';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenNames';
 
 /**
- * The page's drawn frame (platform/firstScreenScript: the collection page waiting, home's
+ * The page's drawn frame (webStart/firstScreenNames: the collection page waiting, home's
  * records) gives way: the app's own page is drawn beneath it, or the app has gone elsewhere.
  */
 export function leaveFirstFrame(page?: string): void {
