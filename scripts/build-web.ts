@@ -30,7 +30,6 @@ export const WEB_BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-web.ts',
-  'scripts/page-chunks.ts',
   'scripts/webStart',
   'scripts/split-entry-script.ts',
   'scripts/web-manifest.ts',

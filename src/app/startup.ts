@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { Settled } from '@/api/sentAhead';
 import type { ApiResponse } from '@/api/types';
 import { UserService } from '@/api/UserService';
-import { leaveFirstFrameUnlessOn } from '@/webStart/firstFrame';
+import { leaveFirstFrameUnlessOn } from '@/webStart/drawnScreen';
 import { firstScreenArea } from '@/webStart/firstScreen';
 import { onTokenChangedElsewhere } from '@/platform/tokenElsewhere';
 import { storedTokenNow } from '@/platform/tokenStore';

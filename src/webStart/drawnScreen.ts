@@ -1,19 +1,22 @@
-import { leaveFirstFrame } from './firstFrame';
-import { firstScreenArea } from './firstScreen';
-import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from './homeFrameIds';
+import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID } from './firstScreenNames';
 
 /**
  * All that screens and components know of the screen the page draws before the app (README.md
- * beside this file). On phones nothing is drawn: it reads false and giving way does nothing.
+ * beside this file). Phones draw their first screen themselves: nothing is drawn, nothing gives way.
  */
 export const drawnScreen = {
-  /** The page shows home's frame from the build: home's first render must draw it as it is, records not yet in. */
-  showsHome: (): boolean => firstScreenArea() === 'app',
+  /** The page shows home's frame from the build, which home's first render must draw as it is. */
+  showsHome: (): boolean => false,
   /** Home shows its own records, or its notice: the records drawn over its frame give way. */
-  homeShown: (): void => leaveFirstFrame(HOME_ROUTE),
+  homeShown: (): void => {},
   /** The app shows a page of its own (a collection's detail or notice, the fault page): any drawn frame gives way. */
-  pageShown: (): void => leaveFirstFrame(),
+  pageShown: (): void => {},
   /** The test ids by which the page's script finds home's page, and its first load still showing. */
   homePageId: HOME_PAGE_TEST_ID,
   homeFirstLoadId: HOME_FIRST_LOAD_TEST_ID,
 };
+
+/** The start-up's own (see the .web sibling). */
+export function leaveFirstFrame(_page?: string): void {}
+
+export function leaveFirstFrameUnlessOn(_page: string | undefined): void {}

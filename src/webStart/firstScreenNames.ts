@@ -45,3 +45,9 @@ export const FIRST_FRAME_READY_GLOBAL = 'teselkaFirstFrameReady';
 
 /** A drawing's template, as the page's script names it. */
 export const firstScreenTemplateId = (area: string, width: number) => `first-screen-${area}-${width}`;
+
+/** What the page's script for home's records (./inline/homeFrame) finds in home's frame: the page's and its first load's test ids. */
+export const HOME_PAGE_TEST_ID = 'home-page';
+export const HOME_FIRST_LOAD_TEST_ID = 'home-first-load';
+/** The home tab's route: the page the drawn records stand for. */
+export const HOME_ROUTE = 'index_home';

@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
-import { leaveFirstFrame } from './firstFrame';
+import { leaveFirstFrame } from './drawnScreen';
 import { firstScreenArea, firstScreenFits } from './firstScreen';
 import { FIRST_SCREEN_WAITING } from './firstScreenNames';
 

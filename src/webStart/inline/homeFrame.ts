@@ -1,5 +1,5 @@
 import { FIRST_REQUESTS_GLOBAL, HOME_FIRST_REQUESTS } from '../pageRequests';
-import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from '../homeFrameIds';
+import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from '../firstScreenNames';
 import { HOME_FRAME_RECORDS as R, PICTURE_MARKER } from '../homeFrameMarkers';
 import { SHOWN_TEXT_MAX } from '../../utils/shownText';
 import { firstFrame, untested } from './pageFrame';

@@ -1,4 +1,4 @@
-import { leaveFirstFrame, leaveFirstFrameUnlessOn } from './firstFrame';
+import { leaveFirstFrame, leaveFirstFrameUnlessOn } from './drawnScreen';
 import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenNames';
 
 /** The frame the page's script lays over the root, standing for `page`. */
