@@ -16,7 +16,18 @@ export const drawnScreen = {
   homeFirstLoadId: HOME_FIRST_LOAD_TEST_ID,
 };
 
-/** The start-up's own (see the .web sibling). */
+// The start-up's own (app/startup, ./mountInPage): the .web sibling says what each does.
+
+export type FirstScreenArea = 'login' | 'app';
+
+export function firstScreenArea(): FirstScreenArea | undefined {
+  return undefined;
+}
+
+export function firstScreenFits(): boolean {
+  return false;
+}
+
 export function leaveFirstFrame(_page?: string): void {}
 
 export function leaveFirstFrameUnlessOn(_page: string | undefined): void {}

@@ -1,8 +1,7 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
-import { leaveFirstFrame } from './drawnScreen';
-import { firstScreenArea, firstScreenFits } from './firstScreen';
+import { firstScreenArea, firstScreenFits, leaveFirstFrame } from './drawnScreen';
 import { FIRST_SCREEN_WAITING } from './firstScreenNames';
 
 /** Longer than a request's time limit, after which the page shows its notice with a retry. */

@@ -18,7 +18,7 @@ import { App } from '@/app/App';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { store } from '@/core/store/store';
 import { AppFrame } from '@/platform/AppFrame';
-import type { FirstScreenArea } from '@/webStart/firstScreen';
+import type { FirstScreenArea } from '@/webStart/drawnScreen';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialSafeArea } from '@/platform/initialSafeArea';
 import { iconFontAsset } from '@/components/widgets/Icon';
