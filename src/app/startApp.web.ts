@@ -1,5 +1,6 @@
 // Reading each module at a chosen moment is what this file does: `require`, not `import`.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { readStyleSheet } from '@/webStart/libraryInternals';
 import { runInSteps } from '@/webStart/runInSteps';
 
 // Two modules, so that the requests go out before the icon font's module reads the UI library.
@@ -18,7 +19,7 @@ export function startApp(): void {
   runInSteps([
     () => (require('./sendStartupAhead') as Requests).sendStartupRequestsAhead(),
     // react-native-web's style sheet, which takes in every rule the page came with.
-    () => require('react-native-web/dist/exports/StyleSheet'),
+    readStyleSheet,
     () => (require('./startEarly') as IconFont).declareIconFont(),
     () => require('../screens/home/HomeScreen'),
     () => require('./navigation/MainStack'),

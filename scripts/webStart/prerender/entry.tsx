@@ -8,7 +8,6 @@ import './frameSize';
 import { NavigationContext } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { loadAsync } from 'expo-font';
-import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native-web';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -25,6 +24,7 @@ import { iconFontAsset } from '@/components/widgets/Icon';
 import { HOME_FRAME_DRAWING } from '@/webStart/homeFrameMarkers';
 import { CollectionDetail } from '@/screens/collection/CollectionDetail';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { getServerResources, withServerContext } from './fontServer';
 import { homeFrameReplies } from './homeFrameReplies';
 
 type FrameProps = StackScreenProps<MainStackParamList, 'collectionDetail'>;
