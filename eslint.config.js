@@ -96,7 +96,8 @@ const bareTexts = {
 };
 
 // A difference between platforms lives in platform/ siblings (`x.ts` / `x.web.ts`), which
-// Metro picks; screens and components never ask which platform they run on.
+// Metro picks; screens and components never ask which platform they run on. Of the web start-up
+// they know the one object drawnScreen.
 const platformSiblings = {
   files: ['src/screens/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
   ignores: ['src/**/*.test.{ts,tsx}'],
@@ -109,6 +110,11 @@ const platformSiblings = {
             name: 'react-native',
             importNames: ['Platform'],
             message: 'Put the platform difference in a src/platform/ sibling file (ARCHITECTURE.md, "Platform siblings").',
+          },
+          {
+            name: '@/webStart/drawnScreen',
+            allowImportNames: ['drawnScreen'],
+            message: 'Screens and components know the drawn first screen through the drawnScreen object only (src/webStart/README.md).',
           },
         ],
       },

@@ -10,10 +10,10 @@ type IconFont = typeof import('./startEarly');
 /**
  * The app's modules, read step by step. A web build keeps the order in which modules are
  * read wherever one may have side effects (most of them, through what they import), so the
- * whole first script would be read as it starts: at once, that held the page's thread for
- * some 70 ms on a fast machine and four times as long on a phone. Here each step is a task of
- * its own and reads a module with whatever it imports that no step before has read; the cuts
- * fall where the reading is heaviest. The requests go out first, before anything else is read.
+ * whole first script would be read as it starts, in one long task that holds a tap or a paint.
+ * Here each step is a task of its own and reads a module with whatever it imports that no step
+ * before has read; the cuts fall where the reading is heaviest. The requests go out first,
+ * before anything else is read.
  */
 export function startApp(): void {
   runInSteps([

@@ -6,7 +6,7 @@
  * three replies (webStart/pageRequests) have all come in, and they have the shape that
  * drawing has (a banner or more, something coming, something on sale), this script puts their values in a copy of it, as text, and lays it over the list's
  * place in home's frame, which stays beneath for the app to take over. The app takes the copy away in
- * the paint where its own home page shows the same records (webStart/firstFrame).
+ * the paint where its own home page shows the same records (./drawnScreen).
  *
  * The names the page's script (webStart/inline/homeFrame) and the build share.
  */
