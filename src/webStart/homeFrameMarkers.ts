@@ -1,14 +1,8 @@
 /**
- * Home's records drawn by the page itself, before the app's scripts have run. The build draws
- * the home page as it first shows its records (scripts/webStart/prerender), from replies whose every
- * value is a marker naming the reply field it stands for: `§u1.name§` in a text, a picture at
- * `https://home-frame.invalid/b0.pictureUrl`. When the page's own requests for home's first
- * three replies (webStart/pageRequests) have all come in, and they have the shape that
- * drawing has (a banner or more, something coming, something on sale), this script puts their values in a copy of it, as text, and lays it over the list's
- * place in home's frame, which stays beneath for the app to take over. The app takes the copy away in
- * the paint where its own home page shows the same records (./drawnScreen).
- *
- * The names the page's script (webStart/inline/homeFrame) and the build share.
+ * How home's records are drawn by the build and filled in by the page (./inline/homeFrame): the
+ * build draws home from replies whose every value is a marker naming its field (`§u1.name§` in a
+ * text, a picture at `https://home-frame.invalid/b0.pictureUrl`), and the page puts its own
+ * replies' values where the markers are. Shared by the inline script and the build.
  */
 
 /** The drawing's name in the build's templates. */

@@ -16,7 +16,7 @@ import { pictureAddress } from './pictureAddress';
 /** A collection id in an address: digits only. */
 export const COLLECTION_ID = /^\d{1,18}$/;
 
-/** Sends a kept session's first requests (webStart/pageRequests) and lists them on the window. */
+/** Sends a kept session's first requests (../pageRequests) and lists them on the window. */
 export function sendFirstRequests(): void {
   try {
     const token = localStorage.getItem(StorageKeys.satoken);

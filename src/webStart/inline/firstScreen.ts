@@ -62,7 +62,7 @@ function collectionFrame(screen: DocumentFragment, zoom: number): void {
     : Promise.resolve();
 }
 
-/** Puts the first screen the build drew (webStart/firstScreenNames tells which) into the root. */
+/** Puts the first screen the build drew (../firstScreenNames tells which) into the root. */
 export function showFirstScreen(): void {
   const root = document.getElementById('root');
   if (!root) return;

@@ -12,7 +12,7 @@ type Records = Record<string, Record<string, unknown>[]>;
 const list = (v: unknown) => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
 
 /**
- * Called once home's frame is in the root at a width it was drawn for (webStart/homeFrameMarkers
+ * Called once home's frame is in the root at a width it was drawn for (../homeFrameMarkers
  * tells the rest). The app's scripts do not wait for the records (the boot script starts them
  * once the frame's own pictures are in): held back for the replies and their pictures, the app
  * would come up late on a slow network. Where the app draws home first, the records are not
