@@ -69,13 +69,13 @@ const NEVER_RUN_ON_PHONES = [
     return (resolve ?? context.resolveRequest)(context, name, platform);
   };
 }
-// The build draws the first screens in Node from a web bundle (scripts/prerender): Node's
+// The build draws the first screens in Node from a web bundle (scripts/webStart/prerender): Node's
 // async_hooks, which expo-font asks for there, gets a stand-in Metro can bundle.
 if (process.env.TESELKA_FIRST_SCREENS === '1') {
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, name, platform) =>
     name === 'node:async_hooks'
-      ? { type: 'sourceFile', filePath: require.resolve('./scripts/prerender/asyncHooks.js') }
+      ? { type: 'sourceFile', filePath: require.resolve('./scripts/webStart/prerender/asyncHooks.js') }
       : (resolve ?? context.resolveRequest)(context, name, platform);
 }
 module.exports = config;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { startScripts } from '../scripts/boot-script';
+import { startScripts } from '../scripts/webStart/bootScript';
 
 export interface Weight {
   files: string[];

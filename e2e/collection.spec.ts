@@ -59,7 +59,8 @@ test('a picture collection opened from home shows its whole panel, survives a re
   await enterSignedIn({ context, page, request, sandbox });
   const detail = await detailByName(request, page, sandbox, SHOWCASE.longDescription);
 
-  await page.getByTestId('hot-card').filter({ hasText: detail.name }).click();
+  // The app's card, in the root: a frame the page drew over it may still be on its way out.
+  await page.locator('#root').getByTestId('hot-card').filter({ hasText: detail.name }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${detail.id}$`));
   await expect(page).toHaveTitle('藏品详情 - Teselka');
 

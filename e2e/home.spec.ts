@@ -114,15 +114,16 @@ test('scrolling to the end loads every page in order, then says everything is lo
     if (list.length < 10) break;
   }
   expect(asked).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
-  // The list is virtualised: the cards far above are no longer mounted.
-  const mounted = await page.getByTestId('hot-card').count();
+  // The list is virtualised: the cards far above are no longer mounted. The app's own cards, in
+  // the root: a frame the page drew over it may still be on its way out.
+  const mounted = await page.locator('#root').getByTestId('hot-card').count();
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThan(total);
   await snap('home-end');
 
   // Going on scrolling asks for nothing more. Up to the top and down to the end again: once
   // the list has drawn its last card it has seen the end, and any page it would ask for is asked.
-  const lastCard = page.getByTestId('hot-card').filter({ has: page.getByText(lastName, { exact: true }) });
+  const lastCard = page.locator('#root').getByTestId('hot-card').filter({ has: page.getByText(lastName, { exact: true }) });
   await page.getByTestId('hot-list').evaluate((el) => {
     el.scrollTop = 0;
   });
@@ -144,7 +145,7 @@ test('the search entry opens search, and a hot card its collection page', async 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
 
-  await page.getByTestId('hot-card').filter({ hasText: hot.list[1].collectionName }).click();
+  await page.locator('#root').getByTestId('hot-card').filter({ hasText: hot.list[1].collectionName }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${hot.list[1].id}$`));
   await expect(page).toHaveTitle('藏品详情 - Teselka');
   await expect(page.getByTestId('info-panel').getByRole('heading', { name: hot.list[1].collectionName, exact: true })).toBeVisible();

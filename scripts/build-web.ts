@@ -7,10 +7,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { writeBootScript } from './boot-script';
+import { writeBootScript } from './webStart/bootScript';
 import { writeAppLinkFiles } from './app-links';
 import { compressWebExport } from './compress-web';
-import { writeFirstScreens } from './prerender/prerender';
+import { writeFirstScreens } from './webStart/prerender/prerender';
 import { writeServiceWorker } from './service-worker';
 import { splitEntryScript } from './split-entry-script';
 import { stepLog } from './step-log';
@@ -30,9 +30,6 @@ export const WEB_BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-web.ts',
-  'scripts/boot-script.ts',
-  'scripts/page-chunks.ts',
-  'scripts/prerender',
   'scripts/webStart',
   'scripts/split-entry-script.ts',
   'scripts/web-manifest.ts',

@@ -4,7 +4,7 @@
  */
 import { AppRegistry } from 'react-native';
 
-import { mountInPage } from '@/platform/mountInPage';
+import { mountInPage } from '@/webStart/mountInPage';
 import { App } from './App';
 
 AppRegistry.registerComponent('teselkaApp', () => App);

@@ -2,15 +2,15 @@ import { HomeService } from '@/api/HomeService';
 import { RequestClient, RequestFailure } from '@/api/RequestClient';
 import { forgetSentAhead } from '@/api/sentAhead';
 import { PAGE_SIZE } from '@/components/list/usePagedList';
-import type { PageSentRequest } from '@/platform/firstRequests';
-import { HOME_FIRST_REQUESTS, SESSION_CHECK, collectionDetailRequest } from '@/platform/firstRequestsScript';
+import type { PageSentRequest } from '@/webStart/firstRequests';
+import { HOME_FIRST_REQUESTS, SESSION_CHECK, collectionDetailRequest } from '@/webStart/pageRequests';
 import { installFakeTransport, type FakeTransport } from '@/testing/fakeTransport';
 import { StorageKeys, removeValue, setStringValue } from '@/utils/storage';
 import { GlobalContext } from '@/core/GlobalContext';
 import { sendStartupRequestsAhead } from './sendStartupAhead';
 
 let mockPageSent: PageSentRequest[] = [];
-jest.mock('@/platform/firstRequests', () => ({ takePageSentRequests: () => mockPageSent.splice(0) }));
+jest.mock('@/webStart/firstRequests', () => ({ takePageSentRequests: () => mockPageSent.splice(0) }));
 jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => 'kept' }));
 
 let transport: FakeTransport;

@@ -2,7 +2,7 @@ import { HomeService } from '@/api/HomeService';
 import { RequestClient } from '@/api/RequestClient';
 import { UserService } from '@/api/UserService';
 import { PAGE_SIZE } from '@/components/list/usePagedList';
-import { takePageSentRequests } from '@/platform/firstRequests';
+import { takePageSentRequests } from '@/webStart/firstRequests';
 import { storedTokenNow } from '@/platform/tokenStore';
 import { GlobalContext } from '@/core/GlobalContext';
 import { logger } from '@/utils/logger';
@@ -13,7 +13,7 @@ import { StorageKeys, getStringValue } from '@/utils/storage';
  * read: with a session kept, the token check and the home tab's first three. The screens
  * ask for them as before and take these replies, checked when taken; what they show and
  * when they ask stay as they were, only the waiting is shorter. In a browser the page itself
- * sent the first of them before any script came (platform/firstRequestsScript): those are
+ * sent the first of them before any script came (webStart/pageRequests): those are
  * taken over here, not sent again.
  */
 export function sendStartupRequestsAhead(): void {

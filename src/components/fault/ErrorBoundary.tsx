@@ -6,7 +6,7 @@ import { logger } from '@/utils/logger';
 import { px } from '@/utils/px';
 import { GradientBox } from '@/components/widgets/GradientBox';
 import { t } from '@/i18n';
-import { leaveFirstFrame } from '@/platform/firstFrame';
+import { drawnScreen } from '@/webStart/drawnScreen';
 
 interface Props {
   /** Names the part of the app in the log line. */
@@ -31,7 +31,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     const firstFrame = info.componentStack?.trim().split('\n')[0]?.trim();
     logger.warn(`${this.props.where} fault${firstFrame ? ` (${firstFrame})` : ''}`, error);
     // The fault page must not stay hidden under a frame the page drew before the app.
-    leaveFirstFrame();
+    drawnScreen.pageShown();
   }
 
   private goHome = () => {

@@ -22,7 +22,7 @@ import { colors, coverAll } from '@/core/theme';
 import { HeaderBar } from '@/components/widgets/HeaderBar';
 import { NoReplyNotice, PageNotice } from '@/components/widgets/PageNotice';
 import { useBusyAction } from '@/hooks/useBusyAction';
-import { leaveFirstFrame } from '@/platform/firstFrame';
+import { drawnScreen } from '@/webStart/drawnScreen';
 import { collectionPreviewOf, type CollectionPreview } from '@/utils/collectionPreview';
 import { copyToClipboard } from '@/utils/copyToClipboard';
 import { logger } from '@/utils/logger';
@@ -127,7 +127,7 @@ function CollectionPage({ navigation, route }: Props) {
   // The frame the page drew before the app shows this page waiting; once the detail (or the
   // notice that none came) is drawn here, in this same paint, the frame goes.
   useLayoutEffect(() => {
-    if (phase !== 'loading') leaveFirstFrame();
+    if (phase !== 'loading') drawnScreen.pageShown();
   }, [phase]);
 
   const retry = useCallback(() => {

@@ -3,14 +3,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/core/theme';
 import { NoReplyNotice } from '@/components/widgets/PageNotice';
 import { frameHeightLess } from '@/platform/frameWidth';
-import { HOME_FIRST_LOAD_TEST_ID } from '@/platform/homeFrameIds';
+import { drawnScreen } from '@/webStart/drawnScreen';
 import { px } from '@/utils/px';
 import { t } from '@/i18n';
 
 /** Below the search entry until the page has come: a spinner, or the retry when nothing replied. */
 export function HomeFirstLoad({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   return (
-    <View style={[styles.placeholder, { height: frameHeightLess(210) }]} testID={HOME_FIRST_LOAD_TEST_ID}>
+    <View style={[styles.placeholder, { height: frameHeightLess(210) }]} testID={drawnScreen.homeFirstLoadId}>
       {failed ? (
         <NoReplyNotice onRetry={onRetry} inline />
       ) : (

@@ -17,7 +17,10 @@ import { openCard, type HomeCollection } from './homeRecords';
 let mockTokenReadAtOnce: string | null | undefined;
 jest.mock('@/platform/tokenStore', () => ({ ...jest.requireActual('@/platform/tokenStore'), storedTokenNow: () => mockTokenReadAtOnce }));
 let mockDrawnArea: 'app' | undefined;
-jest.mock('@/platform/firstScreen', () => ({ ...jest.requireActual('@/platform/firstScreen'), firstScreenArea: () => mockDrawnArea }));
+jest.mock('@/webStart/drawnScreen', () => {
+  const actual = jest.requireActual('@/webStart/drawnScreen');
+  return { ...actual, drawnScreen: { ...actual.drawnScreen, showsHome: () => mockDrawnArea === 'app' } };
+});
 
 const banners = [1, 2, 3].map((i) => ({ contentId: i, pictureUrl: `http://127.0.0.1/banner${i}.png` }));
 

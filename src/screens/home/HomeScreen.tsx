@@ -10,8 +10,7 @@ import { setStatusBar } from '@/core/store';
 import { useAppDispatch } from '@/core/store/store';
 import { colors } from '@/core/theme';
 import { images } from '@/resource/images';
-import { leaveFirstFrame } from '@/platform/firstFrame';
-import { HOME_PAGE_TEST_ID, HOME_ROUTE } from '@/platform/homeFrameIds';
+import { drawnScreen } from '@/webStart/drawnScreen';
 import { decorative } from '@/utils/a11y';
 import { HomeFirstLoad } from './HomeFirstLoad';
 import { HomeListHeader } from './HomeListHeader';
@@ -19,12 +18,16 @@ import { HomeSearchEntry } from './HomeSearchEntry';
 import type { HomeCollection } from './homeRecords';
 import { HotList } from './HotList';
 import { useBackTwiceToExit } from './useBackTwiceToExit';
-import { useHomeFeed } from './useHomeFeed';
+import { useHomeFeed, type TakeHomeAhead } from './useHomeFeed';
 
 type Navigation = TabScreenProps<'index_home'>['navigation'];
 
-/** The home tab: search entry, banners, what is coming, and the endless list of what is on sale. */
-export function HomeScreen() {
+/**
+ * The home tab: search entry, banners, what is coming, and the endless list of what is on sale.
+ * `repliesAhead` is where its first render finds replies already in: the app's own by default,
+ * the build's markers when it draws home's records for the page.
+ */
+export function HomeScreen({ repliesAhead }: Partial<TabScreenProps<'index_home'>> & { repliesAhead?: TakeHomeAhead }) {
   const navigation = useNavigation<Navigation>();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -34,7 +37,7 @@ export function HomeScreen() {
   useEffect(() => {
     dispatch(setStatusBar({ color: 'light-content' }));
   }, [dispatch]);
-  const { bannerList, willSaleList, hot, initLoading, initFailed, onRefresh, retry } = useHomeFeed();
+  const { bannerList, willSaleList, hot, initLoading, initFailed, onRefresh, retry } = useHomeFeed(repliesAhead);
   const hasHot = hot.tabItem.length > 0;
   // Once the page has come, a load without a reply keeps what is shown and offers the retry in the hot list.
   const footFailed = initLoading && (initFailed || hot.failed);
@@ -42,7 +45,7 @@ export function HomeScreen() {
   // own: the page and the first hot page in, or a load without a reply.
   const settled = initFailed || (initLoading && (hot.initLoading || hot.failed));
   useLayoutEffect(() => {
-    if (settled) leaveFirstFrame(HOME_ROUTE);
+    if (settled) drawnScreen.homeShown();
   }, [settled]);
 
   const openSearch = useCallback(() => navigateApp(navigation, 'searchScreen', { id: 0 }), [navigation]);
@@ -67,7 +70,7 @@ export function HomeScreen() {
   );
 
   return (
-    <View style={styles.page} testID={HOME_PAGE_TEST_ID}>
+    <View style={styles.page} testID={drawnScreen.homePageId}>
       {/* Cropped to the page's shape rather than stretched to it: a soft glow either way. */}
       <Image source={images.home.background} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
       <View style={{ height: insets.top }} />

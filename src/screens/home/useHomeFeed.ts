@@ -7,9 +7,9 @@ import { preloadPage } from '@/app/navigation/pages';
 import { setUserData } from '@/core/store';
 import { useAppDispatch } from '@/core/store/store';
 import type { RootState } from '@/core/store/types';
-import { firstScreenArea } from '@/platform/firstScreen';
 import { PAGE_SIZE, usePagedList, type FetchPage, type PageResult } from '@/components/list/usePagedList';
 import { logger } from '@/utils/logger';
+import { drawnScreen } from '@/webStart/drawnScreen';
 import { listOf, withCaptionFields, type HomeCollection } from './homeRecords';
 
 /** Whatever the code, the page in the reply is used; a reply without one keeps the list open. */
@@ -22,9 +22,12 @@ function hotPageOf(reply: ApiResponse<Paged<HotCollection>>, pageSize: number): 
 
 const fetchHotPage: FetchPage<HomeCollection> = async ({ pageNum, pageSize }) => hotPageOf(await HomeService.getHotSale({ pageNum, pageSize }), pageSize);
 
+/** Where home finds its first three replies when they are already in. */
+export type TakeHomeAhead = typeof HomeService.takeHomeAhead;
+
 /** Home's first replies when they all came in while the app was starting, ready to draw. */
-function homeAhead() {
-  const replies = HomeService.takeHomeAhead({ pageNum: 1, pageSize: PAGE_SIZE });
+function homeAhead(takeAhead: TakeHomeAhead) {
+  const replies = takeAhead({ pageNum: 1, pageSize: PAGE_SIZE });
   return (
     replies && {
       bannerList: listOf<Banner>(replies.banner.data),
@@ -36,16 +39,16 @@ function homeAhead() {
 
 /**
  * Home's records: banners, what is coming and the hot pages, loaded on mount (or taken from
- * replies that came in during start-up), then the signed-in user's record.
+ * replies that came in during start-up, through `takeAhead`), then the signed-in user's record.
  */
-export function useHomeFeed() {
+export function useHomeFeed(takeAhead: TakeHomeAhead = HomeService.takeHomeAhead) {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
 
   // Replies that came in while the app was starting are drawn in the very first render, except
   // on a page that already shows home's frame from the build: React takes that frame over only
   // when its first render draws the same, so there the first load takes those replies at once.
-  const [ahead] = useState(() => (firstScreenArea() === 'app' ? undefined : homeAhead()));
+  const [ahead] = useState(() => (drawnScreen.showsHome() ? undefined : homeAhead(takeAhead)));
   const [bannerList, setBannerList] = useState<Banner[]>(() => ahead?.bannerList ?? []);
   const [willSaleList, setWillSaleList] = useState<HomeCollection[]>(() => ahead?.willSaleList ?? []);
   const [initLoading, setInitLoading] = useState(ahead !== undefined);

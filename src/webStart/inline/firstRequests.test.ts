@@ -1,7 +1,7 @@
 import vm from 'node:vm';
 
 import { isSafeOutsideAddress } from '@/utils/outsideAddress';
-import { FIRST_REQUESTS_GLOBAL } from '@/platform/firstRequestsScript';
+import { FIRST_REQUESTS_GLOBAL } from '@/webStart/pageRequests';
 import { inlineScript } from '../../../scripts/webStart/inlineScript';
 import { pictureAddress } from './pictureAddress';
 

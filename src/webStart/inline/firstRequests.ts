@@ -7,7 +7,7 @@ import {
   TIME_LIMIT_MS,
   collectionDetailRequest,
   type PageRequest,
-} from '../../platform/firstRequestsScript';
+} from '../pageRequests';
 import { SERVER_META_NAME } from '../../platform/serverSetting.web';
 import { StorageKeys } from '../../utils/storageKeys';
 import type { PageWindow } from './pageGlobals';
@@ -16,7 +16,7 @@ import { pictureAddress } from './pictureAddress';
 /** A collection id in an address: digits only. */
 export const COLLECTION_ID = /^\d{1,18}$/;
 
-/** Sends a kept session's first requests (platform/firstRequestsScript) and lists them on the window. */
+/** Sends a kept session's first requests (../pageRequests) and lists them on the window. */
 export function sendFirstRequests(): void {
   try {
     const token = localStorage.getItem(StorageKeys.satoken);

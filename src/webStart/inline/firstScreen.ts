@@ -1,4 +1,4 @@
-import { COLLECTION_ADDRESS, FIRST_REQUESTS_GLOBAL, collectionDetailRequest } from '../../platform/firstRequestsScript';
+import { COLLECTION_ADDRESS, FIRST_REQUESTS_GLOBAL, collectionDetailRequest } from '../pageRequests';
 import {
   FIRST_FRAME_DRAWING,
   FIRST_FRAME_ID,
@@ -9,8 +9,8 @@ import {
   FIRST_SCREEN_WIDTHS,
   FIRST_SCREEN_WIDTH_ATTRIBUTE,
   firstScreenTemplateId,
-} from '../../platform/firstScreenScript';
-import { HOME_FRAME_DRAWING } from '../../platform/homeFrameScript';
+} from '../firstScreenNames';
+import { HOME_FRAME_DRAWING } from '../homeFrameMarkers';
 import { WEB_COLUMN_MAX } from '../../platform/webColumn';
 import { MEDIA_PICTURE, MEDIA_VIDEO } from '../../utils/mediaType';
 import { StorageKeys } from '../../utils/storageKeys';
@@ -62,7 +62,7 @@ function collectionFrame(screen: DocumentFragment, zoom: number): void {
     : Promise.resolve();
 }
 
-/** Puts the first screen the build drew (platform/firstScreenScript tells which) into the root. */
+/** Puts the first screen the build drew (../firstScreenNames tells which) into the root. */
 export function showFirstScreen(): void {
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,6 +1,6 @@
-import { FIRST_REQUESTS_GLOBAL, HOME_FIRST_REQUESTS } from '../../platform/firstRequestsScript';
-import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from '../../platform/homeFrameIds';
-import { HOME_FRAME_RECORDS as R, PICTURE_MARKER } from '../../platform/homeFrameScript';
+import { FIRST_REQUESTS_GLOBAL, HOME_FIRST_REQUESTS } from '../pageRequests';
+import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from '../firstScreenNames';
+import { HOME_FRAME_RECORDS as R, PICTURE_MARKER } from '../homeFrameMarkers';
 import { SHOWN_TEXT_MAX } from '../../utils/shownText';
 import { firstFrame, untested } from './pageFrame';
 import { pageTexts, type PageWindow } from './pageGlobals';
@@ -12,7 +12,7 @@ type Records = Record<string, Record<string, unknown>[]>;
 const list = (v: unknown) => (Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => e !== null && typeof e === 'object') : []);
 
 /**
- * Called once home's frame is in the root at a width it was drawn for (platform/homeFrameScript
+ * Called once home's frame is in the root at a width it was drawn for (../homeFrameMarkers
  * tells the rest). The app's scripts do not wait for the records (the boot script starts them
  * once the frame's own pictures are in): held back for the replies and their pictures, the app
  * would come up late on a slow network. Where the app draws home first, the records are not

@@ -1,4 +1,4 @@
-import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from '../../platform/firstScreenScript';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from '../firstScreenNames';
 
 /** A frame laid over the page for `page` (a route's name): seen, not read out, never pressed. */
 export function firstFrame(page: string): HTMLDivElement {

@@ -1,6 +1,6 @@
-import type { FIRST_FRAME_READY_GLOBAL } from '../../platform/firstScreenScript';
-import type { FIRST_REQUESTS_GLOBAL, PageSentRequest } from '../../platform/firstRequestsScript';
-import type { FIRST_SCREEN_TITLES } from '../../platform/firstScreenTitles';
+import type { FIRST_FRAME_READY_GLOBAL } from '../firstScreenNames';
+import type { FIRST_REQUESTS_GLOBAL, PageSentRequest } from '../pageRequests';
+import type { FIRST_SCREEN_TITLES } from '../firstScreenTitles';
 
 /** What the page's script leaves on the window for the boot script and the app. */
 export type PageWindow = Window & {

@@ -1,17 +1,11 @@
 /**
- * A kept session's first requests, sent by the page itself as soon as it is read, while the
- * app's scripts are still on their way: the session check, home's first three on home's
- * address, a collection's detail on its address. When a reply names the picture the page will
- * draw first (the first banner, the first hot cards, the collection's cover), the browser is
- * asked for it at once, so it is in its cache when the app draws it.
- *
- * The app adopts these as replies sent ahead (platform/firstRequests, api/sentAhead): the same
- * requests, headers and time limit it would send itself a moment later, taken by the screens'
- * own calls for the token they went with. Nothing is sent without a kept token or without the
- * server's address in the page, and the token goes only where the app itself would send it:
- * over https, or plain http to this machine.
- *
- * What the page's script (webStart/inline/firstRequests) sends; no imports, so that script stays small.
+ * The requests the page sends itself for a kept session, before the app's scripts have come
+ * (./inline/firstRequests): the session check, home's first three on home's address, a
+ * collection's detail on its address, each with the pictures its reply names that the page asks
+ * for at once. The app adopts them as replies sent ahead (./firstRequests, api/sentAhead): the
+ * same requests, headers and time limit it would send itself, taken by the screens' own calls
+ * for the token they went with. The token goes only where the app itself would send it: over
+ * https, or plain http to this machine. No imports, so that the inline script stays small.
  */
 
 /** The page's list of requests sent, read once by the app. */

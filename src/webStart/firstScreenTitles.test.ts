@@ -1,7 +1,7 @@
 import { documentTitle } from '@/app/navigation/linking';
 import { mainRoutes } from '@/app/navigation/mainRoutes';
 import { t } from '@/i18n';
-import { FIRST_FRAME_DRAWING } from './firstScreenScript';
+import { FIRST_FRAME_DRAWING } from './firstScreenNames';
 import { FIRST_SCREEN_TITLES } from './firstScreenTitles';
 
 // The tab's title while the drawn screen shows is the one the app gives that page.

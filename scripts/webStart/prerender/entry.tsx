@@ -1,5 +1,5 @@
 /**
- * Bundled for the web by Metro and run in Node by the build (scripts/prerender/prerender.ts),
+ * Bundled for the web by Metro and run in Node by the build (scripts/webStart/prerender/prerender.ts),
  * once per first screen and frame width, each run in a context of its own: draws the screen
  * with react-native-web's server rendering, with the style sheet that drawing filled.
  */
@@ -8,7 +8,6 @@ import './frameSize';
 import { NavigationContext } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { loadAsync } from 'expo-font';
-import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native-web';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,14 +17,14 @@ import { App } from '@/app/App';
 import type { MainStackParamList } from '@/app/navigation/routes';
 import { store } from '@/core/store/store';
 import { AppFrame } from '@/platform/AppFrame';
-import type { FirstScreenArea } from '@/platform/firstScreen';
+import type { FirstScreenArea } from '@/webStart/drawnScreen';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { initialSafeArea } from '@/platform/initialSafeArea';
-import { HomeService } from '@/api';
 import { iconFontFaces } from '@/components/widgets/iconFontFace';
-import { HOME_FRAME_DRAWING } from '@/platform/homeFrameScript';
+import { HOME_FRAME_DRAWING } from '@/webStart/homeFrameMarkers';
 import { CollectionDetail } from '@/screens/collection/CollectionDetail';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { getServerResources, withServerContext } from './fontServer';
 import { homeFrameReplies } from './homeFrameReplies';
 
 type FrameProps = StackScreenProps<MainStackParamList, 'collectionDetail'>;
@@ -60,7 +59,7 @@ function HomeFrame() {
       <Provider store={store}>
         {/* Nothing on it is ever pressed: the home page asks its navigation only on a press or a back key. */}
         <NavigationContext.Provider value={{ isFocused: () => true } as never}>
-          <HomeScreen />
+          <HomeScreen repliesAhead={homeFrameReplies} />
         </NavigationContext.Provider>
       </Provider>
     </SafeAreaProvider>
@@ -80,12 +79,8 @@ const APPLICATIONS: Record<Drawing, string> = { login: 'teselkaApp', app: 'tesel
 globalThis.teselkaDrawFirstScreen = (drawing: Drawing): FirstScreen =>
   withServerContext(() => {
     if (drawing === 'login' || drawing === 'app') globalThis.teselkaFirstScreenArea = drawing;
-    if (drawing === HOME_FRAME_DRAWING) {
-      // Home draws the replies it finds already in on its first render; its icons, as the app
-      // draws them, once their font is loaded.
-      HomeService.takeHomeAhead = homeFrameReplies;
-      void loadAsync(iconFontFaces);
-    }
+    // Home draws its icons, as the app draws them, once their font is loaded.
+    if (drawing === HOME_FRAME_DRAWING) void loadAsync(iconFontFaces);
     const { element, getStyleElement } = AppRegistry.getApplication(APPLICATIONS[drawing], {});
     const html = renderToString(element);
     // With the icon font's face, so the drawn icons show before the script declares it (the

@@ -10,18 +10,18 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { FIRST_FRAME_DRAWING, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../src/platform/firstScreenScript';
-import { HOME_FRAME_DRAWING } from '../../src/platform/homeFrameScript';
-import { inlineScript } from '../webStart/inlineScript';
+import { FIRST_FRAME_DRAWING, FIRST_SCREEN_WIDTHS, firstScreenTemplateId } from '../../../src/webStart/firstScreenNames';
+import { HOME_FRAME_DRAWING } from '../../../src/webStart/homeFrameMarkers';
+import { inlineScript } from '../inlineScript';
 import type { Drawing, FirstScreen } from './entry';
 
 /** Sign-in, home's frame (with home's records drawn over it), and the collection page's waiting frame. */
 const DRAWINGS: Drawing[] = ['login', 'app', FIRST_FRAME_DRAWING];
 
-const root = path.resolve(__dirname, '../..');
+const root = path.resolve(__dirname, '../../..');
 
 function bundleEntry(out: string, env: Record<string, string>): Promise<void> {
-  const args = ['expo', 'export:embed', '--platform', 'web', '--entry-file', 'scripts/prerender/entry.tsx', '--bundle-output', out, '--dev', 'false', '--minify', 'false'];
+  const args = ['expo', 'export:embed', '--platform', 'web', '--entry-file', 'scripts/webStart/prerender/entry.tsx', '--bundle-output', out, '--dev', 'false', '--minify', 'false'];
   // Metro's workers outlive the command a moment: they write to a file, not to pipes that would hold this process open.
   const logFile = `${out}.log`;
   const log = fs.openSync(logFile, 'w');

@@ -1,9 +1,9 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
-import { leaveFirstFrame } from './firstFrame';
-import { firstScreenArea, firstScreenFits } from './firstScreen';
-import { FIRST_SCREEN_WAITING } from './firstScreenScript';
+import { firstScreenArea, firstScreenFits, leaveFirstFrame } from './drawnScreen';
+import { FIRST_SCREEN_WAITING } from './firstScreenNames';
+import { reactHolds } from './libraryInternals';
 
 /** Longer than a request's time limit, after which the page shows its notice with a retry. */
 const FIRST_FRAME_LONGEST_MS = 8000;
@@ -30,9 +30,6 @@ function announce(field: Field, value: string): void {
   Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(field, value);
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
-
-/** Whether React has taken a field over (hydrated, or drawn by the app). */
-const reactHolds = (el: Element) => Object.keys(el).some((k) => k.startsWith('__reactProps'));
 
 /**
  * Once the app holds the fields, gives it what was typed into the page's own: the same fields

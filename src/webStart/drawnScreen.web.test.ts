@@ -1,5 +1,5 @@
-import { leaveFirstFrame, leaveFirstFrameUnlessOn } from './firstFrame';
-import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE } from './firstScreenScript';
+import { drawnScreen, leaveFirstFrame, leaveFirstFrameUnlessOn } from './drawnScreen';
+import { FIRST_FRAME_ID, FIRST_FRAME_PAGE_ATTRIBUTE, FIRST_SCREEN_ATTRIBUTE } from './firstScreenNames';
 
 /** The frame the page's script lays over the root, standing for `page`. */
 function drawFrame(page: string): HTMLElement {
@@ -35,6 +35,9 @@ describe("the page's drawn frame giving way to the app", () => {
     ['the app on another page', () => leaveFirstFrameUnlessOn('login'), 'collectionDetail', true],
     ['the app on no page yet', () => leaveFirstFrameUnlessOn(undefined), 'collectionDetail', true],
     ['the app on the page it stands for', () => leaveFirstFrameUnlessOn('collectionDetail'), 'collectionDetail', false],
+    ["home showing its own, over home's records", drawnScreen.homeShown, 'index_home', true],
+    ["home showing its own, beneath a collection's frame", drawnScreen.homeShown, 'collectionDetail', false],
+    ['a page of the app showing its own', drawnScreen.pageShown, 'collectionDetail', true],
   ])('%s', (_case, leave, page, goes) => {
     const frame = drawFrame(page);
     leave();
@@ -49,4 +52,16 @@ describe("the page's drawn frame giving way to the app", () => {
       jest.runAllTimers();
     }).not.toThrow();
   });
+});
+
+test.each([
+  ['app', true],
+  ['login', false],
+  [null, false],
+])("home's first render draws the page's frame when the root shows area %s: %s", (area, shows) => {
+  const root = document.createElement('div');
+  root.id = 'root';
+  if (area) root.setAttribute(FIRST_SCREEN_ATTRIBUTE, area);
+  document.body.append(root);
+  expect(drawnScreen.showsHome()).toBe(shows);
 });

@@ -1,5 +1,5 @@
 import { zh } from '../i18n/zh-CN';
-import { FIRST_FRAME_DRAWING } from './firstScreenScript';
+import { FIRST_FRAME_DRAWING } from './firstScreenNames';
 
 /**
  * The browser tab's title for each drawing, as the app gives its page once it runs

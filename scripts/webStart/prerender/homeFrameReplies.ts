@@ -1,6 +1,6 @@
 import type { HomeService } from '@/api';
 import type { ApiResponse, Banner, HotCollection, Paged, UpcomingCollection } from '@/api/types';
-import { HOME_FRAME_RECORDS, homeFramePicture, homeFrameText } from '@/platform/homeFrameScript';
+import { HOME_FRAME_RECORDS, homeFramePicture, homeFrameText } from '@/webStart/homeFrameMarkers';
 
 type Replies = NonNullable<ReturnType<typeof HomeService.takeHomeAhead>>;
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chunksOfPage, SCRIPTS_DIR } from './page-chunks';
+import { chunksOfPage, SCRIPTS_DIR } from './pageChunks';
 
 const url = (file: string) => `/${SCRIPTS_DIR}/${file}`;
 

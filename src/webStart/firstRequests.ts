@@ -1,6 +1,6 @@
-import type { PageSentRequest } from './firstRequestsScript';
+import type { PageSentRequest } from './pageRequests';
 
-export type { PageSentRequest } from './firstRequestsScript';
+export type { PageSentRequest } from './pageRequests';
 
 /** Phones have no page: nothing was sent before the app. */
 export function takePageSentRequests(): PageSentRequest[] {

@@ -1,21 +1,8 @@
 /**
- * The web build writes the first screens into index.html, each in a <template> with its style
- * sheet: the sign-in page as a signed-out visitor first sees it, and the home tab's frame as a
- * kept session first sees it, each drawn at the frame widths phones most often have. This
- * script, inline in the page right after them, puts the right one into the root before the
- * first paint, from the same stored token the app reads, and marks which area and width it
- * showed, so the app takes that tree over instead of drawing its own (platform/firstScreen).
- * At another width it shows the nearest drawing scaled to fit, which the app then replaces.
- *
- * A collection's address, for a kept session, shows that page as it waits for its detail (the
- * media area with its back control, the panel's spinner, the sale bar) in a frame over the
- * still empty root, and puts the collection's cover in it once the page's own request for the
- * detail has brought it (platform/firstRequestsScript). The app draws its page beneath and
- * takes the frame away once its own page shows the detail (platform/firstFrame). Other
- * addresses (an order, a setting) keep an empty root and start as before.
- *
- * The names the page's script (webStart/inline/firstScreen), the build and the app share; no
- * imports, so that script stays small.
+ * The names the page's inline script (./inline/firstScreen, ./inline/homeFrame), the build
+ * (scripts/webStart/prerender) and the app (./drawnScreen, ./mountInPage) share for the drawn
+ * first screens: what is drawn, at which widths, and how the page marks what it shows (README.md
+ * beside this file). No imports, so that the inline script stays small.
  */
 
 /** The frame widths, in CSS pixels, the screens are drawn at: most iPhones, most Android phones. */
@@ -45,3 +32,9 @@ export const FIRST_FRAME_READY_GLOBAL = 'teselkaFirstFrameReady';
 
 /** A drawing's template, as the page's script names it. */
 export const firstScreenTemplateId = (area: string, width: number) => `first-screen-${area}-${width}`;
+
+/** What the page's script for home's records (./inline/homeFrame) finds in home's frame: the page's and its first load's test ids. */
+export const HOME_PAGE_TEST_ID = 'home-page';
+export const HOME_FIRST_LOAD_TEST_ID = 'home-first-load';
+/** The home tab's route: the page the drawn records stand for. */
+export const HOME_ROUTE = 'index_home';

@@ -1,4 +1,4 @@
-import { inlineScript } from '../webStart/inlineScript';
+import { inlineScript } from '../inlineScript';
 import { withFirstScreens } from './prerender';
 
 // The policy allows the script by the hash of the compiled text: the page must carry that text as it is.
