@@ -1,7 +1,7 @@
 import { SHOWCASE } from '../server/src/seed';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { collectionIdByName, enterSignedIn } from './homeSession';
+import { apiGet, collectionIdByName, enterSignedIn } from './homeSession';
 import { qrTextOf } from './qrPixels';
 import { E2E_WEB_ORIGIN } from './webBuild';
 
@@ -28,6 +28,8 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText(address)).toBeVisible();
   await expect(sheet.getByRole('img', { name: '藏品链接二维码' })).toBeVisible();
+  // Opened from its address, and not among the upcoming sales: no list named its edition size.
+  await expect(sheet.getByText(/^限量\d+份$/)).toHaveCount(0);
   await expectAccessible(page, 'share sheet');
 
   await sheet.getByRole('button', { name: '复制链接' }).click();
@@ -44,4 +46,12 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
+
+  // An upcoming sale opened from its address: the upcoming sales' list names its edition size.
+  const upcomingId = await collectionIdByName(request, page, sandbox, SHOWCASE.countdown);
+  const upcoming = await apiGet<{ id: number; publishCount: number }[]>(request, page, `${sandbox.apiUrl}/collection/forthcomingSale`);
+  const listed = upcoming.find((c) => c.id === upcomingId);
+  await page.goto(`/app/collectionDetail?id=${upcomingId}`);
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(sheet.getByText(`限量${listed!.publishCount}份`)).toBeVisible();
 });

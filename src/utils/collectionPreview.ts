@@ -1,7 +1,10 @@
 import type { CollectionDetail } from '@/api/types';
 
-/** What a card showed of a collection: its page draws this at once, before its own reply. */
-export type CollectionPreview = Pick<CollectionDetail, 'name' | 'resourceUrl' | 'price'>;
+/**
+ * What a card showed of a collection: its page draws this at once, before its own reply. The
+ * edition size is the lists' alone (the detail's reply has none); the page's poster shows it.
+ */
+export type CollectionPreview = Pick<CollectionDetail, 'name' | 'resourceUrl' | 'price'> & { publishCount?: number };
 
 /** Enough for the pages a person goes back and forth between; the oldest go first. */
 const KEPT_AT_MOST = 50;
@@ -15,7 +18,7 @@ const textOrUndefined = (v: unknown) => (typeof v === 'string' && v !== '' ? v :
  */
 export function rememberCollectionPreview(
   id: unknown,
-  card: { name?: unknown; collectionName?: unknown; resourceUrl?: unknown; price?: unknown } | null | undefined,
+  card: { name?: unknown; collectionName?: unknown; resourceUrl?: unknown; price?: unknown; publishCount?: unknown } | null | undefined,
 ): void {
   if ((typeof id !== 'string' && typeof id !== 'number') || id === '' || !card || typeof card !== 'object') return;
   const price = typeof card.price === 'number' && Number.isFinite(card.price) ? card.price : textOrUndefined(card.price);
@@ -23,12 +26,19 @@ export function rememberCollectionPreview(
     name: textOrUndefined(card.name) ?? textOrUndefined(card.collectionName),
     resourceUrl: textOrUndefined(card.resourceUrl),
     price,
+    publishCount: editionSize(card.publishCount),
   };
   const key = String(id);
   kept.delete(key);
   if (preview.name === undefined && preview.resourceUrl === undefined && preview.price === undefined) return;
   kept.set(key, preview);
   if (kept.size > KEPT_AT_MOST) kept.delete(kept.keys().next().value as string);
+}
+
+/** A list's edition size as a whole number of copies, or nothing. */
+export function editionSize(value: unknown): number | undefined {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : undefined;
 }
 
 /** What a card last showed of this collection, if one did in this run of the app. */

@@ -1,9 +1,11 @@
 import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 
+import { HomeService } from '@/api';
 import type { CollectionDetail } from '@/api/types';
 import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { shareLink } from '@/platform/shareLink';
 import { collectionWebAddress } from '@/utils/collectionAddress';
+import { collectionPreviewOf, editionSize } from '@/utils/collectionPreview';
 import { logger } from '@/utils/logger';
 import { loadShareSheet } from './loadShareSheet';
 import type { ShareSheetProps } from './ShareSheet';
@@ -20,6 +22,7 @@ export interface ShareCollection {
 export function useShareCollection(id: unknown, detail: CollectionDetail): ShareCollection {
   const url = collectionWebAddress(id);
   const [Sheet, setSheet] = useState<ComponentType<ShareSheetProps> | null>(null);
+  const [edition, setEdition] = useState<string | undefined>();
   const name = detail.name ?? '';
 
   const share = useCallback(async () => {
@@ -27,12 +30,13 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
     const outcome = await shareLink({ title: name || pageTexts.share.sheetTitle, message: pageTexts.share.message(name, url), url });
     if (outcome !== 'unavailable') return;
     try {
-      const loaded = await loadShareSheet();
+      const [loaded, line] = await Promise.all([loadShareSheet(), editionLine(id)]);
+      setEdition(line);
       if (loaded) setSheet(() => loaded);
     } catch (e) {
       logger.debug('share sheet', e);
     }
-  }, [name, url]);
+  }, [id, name, url]);
 
   const close = useCallback(() => setSheet(null), []);
   const price = detail.price !== undefined && detail.price !== null && detail.price !== '' ? `¥${detail.price}` : '';
@@ -40,9 +44,27 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
     share: url ? () => void share() : null,
     sheet:
       Sheet && url ? (
-        <Sheet url={url} id={String(id)} name={name} coverUrl={detail.resourceUrl} price={price} onClose={close} />
+        <Sheet url={url} id={String(id)} name={name} coverUrl={detail.resourceUrl} price={price} edition={edition} onClose={close} />
       ) : null,
   };
+}
+
+/**
+ * The poster's edition line. The detail's reply has no edition size: it comes from the card that
+ * opened the page, else from the upcoming sales' list (the one list that names it without paging).
+ */
+async function editionLine(id: unknown): Promise<string | undefined> {
+  let size = collectionPreviewOf(id)?.publishCount;
+  if (size === undefined) {
+    try {
+      const reply = await HomeService.getForthcomingSale();
+      const listed = reply.code === 200 && Array.isArray(reply.data) ? reply.data.find((c) => String(c?.id) === String(id)) : undefined;
+      size = editionSize(listed?.publishCount);
+    } catch (e) {
+      logger.debug('share sheet: edition size', e);
+    }
+  }
+  return size === undefined ? undefined : pageTexts.share.edition(String(size));
 }
 
 /** The share control of the page's header: the app's icon, named for screen readers. */
