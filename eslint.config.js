@@ -53,12 +53,13 @@ const boundaries = [
   // The loading overlay and the toast are reached through GlobalContext, by design.
   zone(layerBut('utils', ['LoadingUtil.ts', 'copyToClipboard.ts']), layer('core'), 'A utility stands on utils/ and resource/ only.'),
   zone([`${layer('utils')}/LoadingUtil.ts`, `${layer('utils')}/copyToClipboard.ts`], layer('core'), 'LoadingUtil and copyToClipboard take GlobalContext only.', ['./GlobalContext.ts']),
-  // Three helpers rest on one device fact each: the frame's width, the secure token store,
-  // the server in use.
-  zone(layerBut('utils', ['px.ts', 'storage.ts', 'outsideAddress.ts']), layer('platform'), 'A utility stands on utils/ and resource/ only.'),
+  // Four helpers rest on one device fact each: the frame's width, the secure token store,
+  // the server in use, the clipboard.
+  zone(layerBut('utils', ['px.ts', 'storage.ts', 'outsideAddress.ts', 'copyToClipboard.ts']), layer('platform'), 'A utility stands on utils/ and resource/ only.'),
   zone(`${layer('utils')}/px.ts`, layer('platform'), 'px reads the frame width only.', ['./frameWidth.ts', './frameWidth.web.ts']),
   zone(`${layer('utils')}/storage.ts`, layer('platform'), 'storage keeps the token in the token store only.', ['./tokenStore.ts', './tokenStore.web.ts']),
   zone(`${layer('utils')}/outsideAddress.ts`, layer('platform'), 'outsideAddress reads the server setting only.', ['./serverSetting.ts', './serverSetting.web.ts']),
+  zone(`${layer('utils')}/copyToClipboard.ts`, layer('platform'), 'copyToClipboard writes through the clipboard adapter only.', ['./clipboard.ts', './clipboard.web.ts']),
 
   zone(layer('resource'), above('app', 'core', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'i18n', 'webStart'), 'Resources import nothing of the app.'),
   zone(layer('i18n'), above('app', 'core', 'screens', 'components', 'hooks', 'api', 'platform', 'utils', 'resource', 'webStart'), 'The texts import nothing of the app.'),

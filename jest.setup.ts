@@ -24,13 +24,10 @@ jest.mock('react-native-image-crop-picker', () => ({
 }));
 
 // The video player is native: screen tests get a player that never starts and a plain view.
-jest.mock('expo-video', () => {
-  const { View } = require('react-native');
-  return {
-    useVideoPlayer: () => ({ loop: false, muted: false, playing: false, play() {}, pause() {}, addListener: () => ({ remove() {} }) }),
-    VideoView: View,
-  };
-});
+jest.mock('expo-video/build/VideoPlayer', () => ({
+  useVideoPlayer: () => ({ loop: false, muted: false, playing: false, play() {}, pause() {}, addListener: () => ({ remove() {} }) }),
+}));
+jest.mock('expo-video/build/VideoView', () => ({ VideoView: require('react-native').View }));
 
 // The native build's config, as app.config.js makes it (jest has no native build to read it from).
 jest.mock('expo-constants', () => {

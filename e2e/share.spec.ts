@@ -48,10 +48,10 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
 
   // An upcoming sale opened from its address: the upcoming sales' list names its edition size.
-  const upcomingId = await collectionIdByName(request, page, sandbox, SHOWCASE.countdown);
-  const upcoming = await apiGet<{ id: number; publishCount: number }[]>(request, page, `${sandbox.apiUrl}/collection/forthcomingSale`);
-  const listed = upcoming.find((c) => c.id === upcomingId);
-  await page.goto(`/app/collectionDetail?id=${upcomingId}`);
+  // Not the countdown's: another journey releases that sale of the same sandbox meanwhile.
+  const upcoming = await apiGet<{ id: number; name: string; publishCount: number }[]>(request, page, `${sandbox.apiUrl}/collection/forthcomingSale`);
+  const listed = upcoming.find((c) => c.name !== SHOWCASE.countdown)!;
+  await page.goto(`/app/collectionDetail?id=${listed.id}`);
   await page.getByRole('button', { name: '分享' }).click();
-  await expect(sheet.getByText(`限量${listed!.publishCount}份`)).toBeVisible();
+  await expect(sheet.getByText(`限量${listed.publishCount}份`)).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 
 import { GlobalContext } from '@/core/GlobalContext';
 import { copyToClipboard } from './copyToClipboard';
@@ -15,14 +15,14 @@ describe('copyToClipboard', () => {
     ['a copy the system made says so', true, ['复制成功']],
     ['a copy the system refused claims nothing', false, []],
   ])('%s', async (_name, accepted, toasts) => {
-    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(accepted);
+    const write = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(accepted);
     await copyToClipboard('0xabc');
     expect(write).toHaveBeenCalledWith('0xabc');
     expect(shown).toEqual(toasts);
   });
 
   it('copies nothing, and claims nothing, while there is no text yet', async () => {
-    const write = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const write = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
     await copyToClipboard('');
     expect(write).not.toHaveBeenCalled();
     expect(shown).toEqual([]);

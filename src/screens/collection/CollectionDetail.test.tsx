@@ -1,6 +1,6 @@
 import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Animated, Image, Linking, StyleSheet, type TextStyle } from 'react-native';
 
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -30,8 +30,7 @@ jest.mock('@/platform/mediaCache', () => ({
 
 // A player that plays whatever it is given at once; one per source, as the real hook keeps it.
 const mockPlayers: { source: { uri: string } | null; muted: boolean }[] = [];
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual('react-native');
+jest.mock('expo-video/build/VideoPlayer', () => {
   const { useMemo } = jest.requireActual('react');
   return {
     useVideoPlayer: (source: { uri: string } | null, setup: (p: object) => void) =>
@@ -52,6 +51,11 @@ jest.mock('expo-video', () => {
         return player;
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, [source?.uri]),
+  };
+});
+jest.mock('expo-video/build/VideoView', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
     VideoView: ({ player, testID, contentFit }: { player: { source: { uri: string } | null; loop: boolean }; testID: string; contentFit: string }) => (
       <View testID={testID} accessibilityLabel={`${player.source?.uri ?? ''} loop=${player.loop}`} contentFit={contentFit} />
     ),
@@ -264,7 +268,7 @@ describe('panel controls', () => {
     const detail = collection();
     serveDetail(detail);
     const { navigation } = await openCollection({ id: 5 });
-    const copied = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const copied = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
 
     await press(screen.getByTestId('copy-contract'));
     expect(copied).toHaveBeenLastCalledWith(CONTRACT);

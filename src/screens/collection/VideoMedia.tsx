@@ -1,5 +1,9 @@
 import { useEventListener } from 'expo';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+// The player hook and the view alone: the package's index also brings the AirPlay button and
+// the video cache's calls, which the phone bundle would carry unused.
+import { useVideoPlayer } from 'expo-video/build/VideoPlayer';
+import type { VideoPlayer } from 'expo-video/build/VideoPlayer.types';
+import { VideoView } from 'expo-video/build/VideoView';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { pictureSource } from '@/utils/pictureSource';

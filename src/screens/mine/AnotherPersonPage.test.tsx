@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 
 import type { PersonWork } from '@/api/types';
 import { navigateApp } from '@/app/navigation/navigateTo';
@@ -74,7 +74,7 @@ it.each([
 
 it('without the person record: default avatar, no name, the stand-in introduction, and copy still copies the creator address', async () => {
   transport.on('GET', '/user/31', { json: { code: 404, msg: '用户不存在' } });
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
   await mountApp('anotherPersonPage', { detail });
   expect(screen.getByText('用户不存在')).toBeTruthy();
   expect(screen.getByTestId('profile-avatar-default')).toBeTruthy();
@@ -97,7 +97,7 @@ describe('opened from its web address', () => {
   it('loads the person from the id alone and copies the loaded address', async () => {
     transport.on('GET', '/user/31', ok(person));
     transport.on('GET', '/collection/worksListByUserId', ok({ list: works('作品', 1) }));
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
     await mountApp('anotherPersonPage', { detail: '31' });
     expect(transport.calls('GET', '/user/31')).toHaveLength(1);
     expect(screen.getByText('林深见鹿')).toBeTruthy();

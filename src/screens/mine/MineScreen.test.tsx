@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 
 import type { OwnedCollection } from '@/api/types';
 import { emitEvent } from '@/core/events';
@@ -104,7 +104,7 @@ it.each([
 
 it('the copy icon copies the wallet address', async () => {
   serveUser();
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
   await openMine();
   await press(screen.getByLabelText('复制地址'));
   expect(copy).toHaveBeenCalledWith(me.walletAddress);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Linking } from 'react-native';
 
 import type { UserRecord } from '@/api/types';
@@ -61,7 +61,7 @@ async function confirmPurchase() {
 }
 
 it('shows the copy, the wallet address with its copy, and the total', async () => {
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
   await mountAppAs(buyer, 'createOrder', { data: order });
   expect(screen.getByRole('header')).toHaveTextContent('创建订单');
   const card = within(screen.getByTestId('collection-summary'));

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import { Linking } from 'react-native';
 
 import type { OrderRecord, UserRecord } from '@/api/types';
@@ -95,7 +95,7 @@ describe('status card', () => {
 });
 
 it('shows the order details and copies the order number and the wallet address', async () => {
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
   detailOf({ status: { value: 1, name: '已完成' } });
   await openFromList({ ...listItem, createTime: '2026-01-02 11:56:00' });
   const panel = within(screen.getByTestId('info-订单详情'));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import jsQR from 'jsqr';
 import { StyleSheet } from 'react-native';
 
@@ -54,7 +54,7 @@ function readDrawnCode(testID: string): string | undefined {
 it('“我的”: the address row opens the address as a code that reads back as it, and “复制” copies it', async () => {
   transport.on('GET', '/user/getOwn', { json: { code: 200, data: { id: 7, nickName: '演示藏家', walletAddress: MINE } } });
   transport.on('GET', '/collection/listByUser', { json: { code: 200, data: { list: [] } } });
-  const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+  const copy = jest.spyOn(Clipboard, 'writeClipboardText').mockResolvedValue(true);
   await mountApp('index', { screen: 'index_my' });
   await press(screen.getByRole('button', { name: /，查看钱包地址二维码$/ }));
   const sheet = within(screen.getByTestId('wallet-sheet'));

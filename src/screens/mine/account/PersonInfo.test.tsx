@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import * as Clipboard from '@/platform/clipboard';
 import ImageCropPicker from 'react-native-image-crop-picker';
 
 import type { UserRecord } from '@/api/types';
@@ -8,7 +8,7 @@ import * as imagePicker from '@/platform/imagePicker';
 import { advance, currentRoute, mountAppAs, press, prepareScreenTests, settle, type TestNavigation } from '@/testing/appHarness';
 import { StorageKeys, setStringValue } from '@/utils/storage';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@/platform/clipboard', () => ({ writeClipboardText: jest.fn(async () => true) }));
 
 const transport = prepareScreenTests();
 const picker = ImageCropPicker as jest.Mocked<typeof ImageCropPicker>;
@@ -52,7 +52,7 @@ test('opening shows empty rows, then the server profile merged into the signed-i
   expect(screen.queryByRole('button', { name: '手机号' })).toBeNull();
   expect(screen.queryByRole('button', { name: '钱包地址' })).toBeNull();
   await press(screen.getByRole('button', { name: '复制钱包地址' }));
-  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(WALLET);
+  expect(Clipboard.writeClipboardText).toHaveBeenCalledWith(WALLET);
   expect(screen.getByText('复制成功')).toBeTruthy();
 });
 
@@ -88,10 +88,10 @@ describe('when the profile does not come', () => {
 
 test('the wallet row always has its copy glyph; with no address it copies nothing and claims nothing', async () => {
   serveProfile({ ...profile, walletAddress: undefined });
-  jest.mocked(Clipboard.setStringAsync).mockClear();
+  jest.mocked(Clipboard.writeClipboardText).mockClear();
   await mountAppAs(signedIn, 'personInfo');
   await press(screen.getByRole('button', { name: '复制钱包地址' }));
-  expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+  expect(Clipboard.writeClipboardText).not.toHaveBeenCalled();
   expect(screen.queryByText('复制成功')).toBeNull();
 });
 
