@@ -50,7 +50,7 @@ test('every page a signed-in buyer reaches audits clean', async ({ context, page
   await checkPage(page, 'home');
 
   // A page opened over home: the keyboard stays on it, never in home beneath.
-  await page.getByTestId('hot-card').first().click();
+  await page.locator('#root').getByTestId('hot-card').first().click();
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   await expectKeyboardReachable(page, 'collection over home');
   await page.getByRole('button', { name: '返回' }).first().click();

@@ -40,8 +40,8 @@ async function detailByName(request: APIRequestContext, page: Page, sandbox: San
   return apiGet<Detail>(request, page, `${sandbox.apiUrl}/collection/${list[0].id}`);
 }
 
-const saleBar = (page: Page) => page.getByTestId('sale-bar');
-const scroller = (page: Page) => page.getByTestId('collection-scroll');
+const saleBar = (page: Page) => page.locator('#root').getByTestId('sale-bar');
+const scroller = (page: Page) => page.locator('#root').getByTestId('collection-scroll');
 // As a finger does: the scroller's own position (its scrollTo is react-native-web's, in x/y).
 const scrollTo = (page: Page, y: number) =>
   scroller(page).evaluate((el, top) => {
@@ -65,7 +65,7 @@ test('a picture collection opened from home shows its whole panel, survives a re
   await expect(page).toHaveTitle('藏品详情 - Teselka');
 
   const shown = async () => {
-    const panel = page.getByTestId('info-panel');
+    const panel = page.locator('#root').getByTestId('info-panel');
     await expect(panel.getByRole('heading', { name: detail.name, exact: true })).toBeVisible();
     for (const text of [
       '该作品拥有Teselka官方认证',
@@ -195,8 +195,8 @@ test('an unannounced collection says "敬请期待"; a model has no media header
 
   const model = await detailByName(request, page, sandbox, SHOWCASE.model);
   await page.goto(`/app/collectionDetail?id=${model.id}`);
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name: model.name, exact: true })).toBeVisible();
-  await expect(page.getByTestId('media-header')).toHaveCount(0);
+  await expect(page.locator('#root').getByTestId('info-panel').getByRole('heading', { name: model.name, exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByTestId('media-header')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '藏品详情' })).toBeVisible();
   // Opened from its address there is no page beneath: back opens the tabs.
   await page.getByRole('button', { name: '返回' }).click();
@@ -236,7 +236,7 @@ test('the creator row opens the creator page; the copy glyph copies only', async
   const detail = await detailByName(request, page, sandbox, SHOWCASE.longDescription);
   await page.goto(`/app/collectionDetail?id=${detail.id}`);
   // A person copies the address once it shows.
-  await expect(page.getByTestId('info-panel').getByText(detail.creatorName, { exact: true }).first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('info-panel').getByText(detail.creatorName, { exact: true }).first()).toBeVisible();
   await page.getByRole('button', { name: '复制钱包地址' }).first().click();
   await expect(page.getByText('复制成功')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { copied: string[] }).copied)).toEqual([detail.creatorWalletAddress]);
@@ -281,13 +281,13 @@ test('the video collection plays by itself', async ({ context, page, request, sa
   await expect(page.getByTestId('video-poster')).toHaveCount(0);
   // The whole media area from its top edge, as a picture's cover: no band above the frames,
   // and the back control's circle lies on the video.
-  const area = (await page.getByTestId('media-header').boundingBox())!;
+  const area = (await page.locator('#root').getByTestId('media-header').boundingBox())!;
   const shown = await video.evaluate((v: HTMLVideoElement) => ({ ...v.getBoundingClientRect().toJSON(), fit: getComputedStyle(v).objectFit }));
   expect(shown.fit).toBe('cover');
   expect(shown).toMatchObject({ x: area.x, y: area.y, width: Math.floor(area.width) });
   expect(area.height - shown.height).toBeGreaterThanOrEqual(0);
   expect(area.height - shown.height).toBeLessThan(1);
-  const back = (await page.getByTestId('media-back').boundingBox())!;
+  const back = (await page.locator('#root').getByTestId('media-back').boundingBox())!;
   expect(back.y).toBeGreaterThan(shown.y);
   expect(back.y + back.height).toBeLessThan(shown.y + shown.height);
   await snap('collection-video');

@@ -97,8 +97,8 @@ test('buying on a bad network: reload and tap again until the order page, one or
   const { id, name } = await collectionOnSale(buyer, 3);
   await useSessionOf(context, buyer);
   const ui = orderPages(page);
-  const heading = page.getByTestId('info-panel').getByRole('heading', { name, exact: true });
-  const buy = page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' });
+  const heading = page.locator('#root').getByTestId('info-panel').getByRole('heading', { name, exact: true });
+  const buy = page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' });
   const broken = brokenReplies(page);
 
   await setFaults(request, FAULTS);

@@ -139,7 +139,7 @@ test('a kept session starts on home and never shows the sign-in page', async ({ 
   release();
   await expect(page).toHaveURL(/\/app\/home$/);
   await expect(page).toHaveTitle('首页 - Teselka');
-  await expect(page.getByTestId('hot-list')).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-list')).toBeVisible();
   await expect(page.getByText('热卖中')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { textSeen: boolean }).textSeen)).toBe(false);
   expect(errors).toEqual([]);
@@ -161,7 +161,7 @@ test('on a collection’s address a kept session’s requests go out from the pa
 
   release();
   await expect(page.getByRole('heading', { name: collectionName })).toBeVisible();
-  await expect(page.getByTestId('sale-bar')).toBeVisible();
+  await expect(page.locator('#root').getByTestId('sale-bar')).toBeVisible();
   expect([count(checkUrl), count(detailUrl)]).toEqual([1, 1]);
   expect(errors).toEqual([]);
 });
@@ -193,7 +193,7 @@ test.describe('a collection’s address shows that page waiting, with its cover,
     await expect(page.getByRole('heading', { name: collectionName })).toBeVisible();
     await expect(frame).toHaveCount(0);
     // The app's own media area in its place (its poster, or the video once it plays).
-    await expect(page.getByTestId('media-header')).toBeVisible();
+    await expect(page.locator('#root').getByTestId('media-header')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -278,8 +278,8 @@ test.describe('home’s records are drawn by the page from its own requests, bef
     await page.evaluate(() => new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted))));
     await expect(page.locator('#first-frame')).toHaveCount(0);
     release();
-    await expect(page.getByTestId('hot-card').first()).toBeVisible();
-    await expect(page.getByTestId('upcoming-section')).toHaveCount(0);
+    await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
+    await expect(page.locator('#root').getByTestId('upcoming-section')).toHaveCount(0);
   });
 });
 
@@ -303,7 +303,7 @@ test('the app’s scripts are asked for once the drawn screen’s pictures are i
   expect(appScripts(asked)).toEqual([]);
   release();
   await expect.poll(() => appScripts(asked).length).toBeGreaterThan(0);
-  await expect(page.getByTestId('hot-list')).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-list')).toBeVisible();
 
   // A picture that never comes holds nothing up for long.
   asked.length = 0;
@@ -311,7 +311,7 @@ test('the app’s scripts are asked for once the drawn screen’s pictures are i
   await page.route(/\/assets\/src\/resource\/home\/background\.[0-9a-f]+\.jpg$/, () => new Promise<void>(() => {}));
   await page.reload({ waitUntil: 'commit' });
   await expect.poll(() => appScripts(asked).length, { timeout: 5_000 }).toBeGreaterThan(0);
-  await expect(page.getByTestId('hot-list')).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-list')).toBeVisible();
 });
 
 test('a deep address starts empty and opens its own page', async ({ page }) => {

@@ -8,7 +8,7 @@ test('search results scroll to the end: every page arrives once, in order, then 
     const url = new URL(req.url());
     if (url.pathname === '/index/search') asked.push(Number(url.searchParams.get('pageNum')));
   });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   const query = '漫游';
   let total = 0;
   for (let pageNum = 1; ; pageNum++) {
@@ -65,11 +65,11 @@ test('browser history never crosses the sign-in line', async ({ page }) => {
   await expect(pw.heading).toBeHidden();
   await expect(sms.heading).toBeHidden();
   // Home has loaded everything it asks for while the session was still good.
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
   await page.waitForLoadState('networkidle');
 
   // The session ends: the next request is refused and the app is sent to sign-in.
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await expect(page).toHaveURL(/\/app\/searchScreen/);
   await page.evaluate(() => localStorage.removeItem('satoken'));
   await page.getByPlaceholder('搜索项目、收藏和账户').fill('漫游');
@@ -112,7 +112,7 @@ test('texts are drawn as Simplified Chinese, focused fields with the app\'s own 
   await appRing(phone);
 
   await enterSignedIn({ context, page, request, sandbox });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await appRing(page.getByPlaceholder('搜索项目、收藏和账户'));
   // The icon font keeps its own family.
   const back = page.getByRole('button', { name: '返回' }).first();
@@ -122,7 +122,7 @@ test('texts are drawn as Simplified Chinese, focused fields with the app\'s own 
 
 test('on the selected price chip the chosen direction is the bright arrow', async ({ context, page, request, sandbox }) => {
   await enterSignedIn({ context, page, request, sandbox });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await page.getByPlaceholder('搜索项目、收藏和账户').fill('漫游');
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const price = page.getByRole('button', { name: '价格' });
@@ -173,10 +173,10 @@ test('a hot list shifted by a collection going on sale shows no card twice', asy
     await route.fulfill({ json: { ...second, data: { ...second.data, list: shifted } } });
   });
   await enterSignedIn({ context, page, request, sandbox });
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
   // The list is virtualised: at every step of the way, the cards mounted around the view
   // (a repeat would sit right next to its first showing) must all differ.
-  const list = page.getByTestId('hot-list');
+  const list = page.locator('#root').getByTestId('hot-list');
   const repeats: string[][] = [];
   const seenNames = new Set<string>();
   await expect(async () => {

@@ -15,22 +15,22 @@ test('home shows the sandbox banners, what is coming and what is on sale', async
 
   const banners = await apiGet<unknown[]>(request, page, `${sandbox.apiUrl}/common/getBanner`);
   await expect(page.getByTestId(/^banner-dot/)).toHaveCount(banners.length);
-  await expect(page.getByTestId('banner-dot-active')).toHaveCount(1);
+  await expect(page.locator('#root').getByTestId('banner-dot-active')).toHaveCount(1);
 
   const upcoming = await apiGet<Upcoming[]>(request, page, `${sandbox.apiUrl}/collection/forthcomingSale`);
   expect(upcoming.length).toBeGreaterThan(0);
   await expect(page.getByText('即将发售')).toBeVisible();
   await expect(page.getByText(upcoming[0].name, { exact: true }).first()).toBeVisible();
   const unannounced = upcoming.find((u) => u.hasNoticeTime === 0);
-  if (unannounced) await expect(page.getByTestId('upcoming-card').filter({ hasText: unannounced.name })).toContainText('敬请期待');
+  if (unannounced) await expect(page.locator('#root').getByTestId('upcoming-card').filter({ hasText: unannounced.name })).toContainText('敬请期待');
   const announced = upcoming.find((u) => u.hasNoticeTime !== 0);
-  if (announced) await expect(page.getByTestId('upcoming-card').filter({ hasText: announced.name })).toContainText(announced.noticeTime);
+  if (announced) await expect(page.locator('#root').getByTestId('upcoming-card').filter({ hasText: announced.name })).toContainText(announced.noticeTime);
 
   const hot = await apiGet<{ list: { collectionName: string; creatorName: string }[] }>(request, page, `${sandbox.apiUrl}/collection/hotSale`, {
     pageNum: 1,
     pageSize: 10,
   });
-  const first = page.getByTestId('hot-card').first();
+  const first = page.locator('#root').getByTestId('hot-card').first();
   await expect(first).toContainText(hot.list[0].collectionName);
   await expect(first).toContainText(hot.list[0].creatorName);
   await expect(first).toContainText('限量');
@@ -44,7 +44,7 @@ test('the banners loop both ways, snap, and a touch on a slide stays on home', a
   const count = await dots.count();
   expect(count).toBeGreaterThan(1);
 
-  const slide = page.getByTestId('banner-slide').first();
+  const slide = page.locator('#root').getByTestId('banner-slide').first();
   const width = await slide.evaluate((el) => el.getBoundingClientRect().width);
   // Scrolls the carousel's own horizontal scroller, as a swipe does.
   const scrollPanel = async (by: number) =>
@@ -62,10 +62,10 @@ test('the banners loop both ways, snap, and a touch on a slide stays on home', a
   await expect(dots.nth(1)).toHaveAttribute('data-testid', 'banner-dot-active');
   // Half a page is not a snap: the browser settles it on a whole page again.
   await scrollPanel(width / 3);
-  await expect(page.getByTestId('banner-dot-active')).toHaveCount(1);
+  await expect(page.locator('#root').getByTestId('banner-dot-active')).toHaveCount(1);
 
   // The slide in view, wherever the virtual list put it.
-  const inView = await page.getByTestId('banner-slide').evaluateAll((els) => {
+  const inView = await page.locator('#root').getByTestId('banner-slide').evaluateAll((els) => {
     const r = els.map((e) => e.getBoundingClientRect()).find((b) => b.left >= -1 && b.right <= window.innerWidth + 1);
     return r ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
   });
@@ -73,7 +73,7 @@ test('the banners loop both ways, snap, and a touch on a slide stays on home', a
   await page.mouse.click(inView!.x, inView!.y);
   // A later touch that does open a page: had the slide opened one first, going back from
   // search would land there instead of on home.
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await expect(page).toHaveURL(/\/app\/searchScreen\?id=0$/);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
@@ -124,7 +124,7 @@ test('scrolling to the end loads every page in order, then says everything is lo
   // Going on scrolling asks for nothing more. Up to the top and down to the end again: once
   // the list has drawn its last card it has seen the end, and any page it would ask for is asked.
   const lastCard = page.locator('#root').getByTestId('hot-card').filter({ has: page.getByText(lastName, { exact: true }) });
-  await page.getByTestId('hot-list').evaluate((el) => {
+  await page.locator('#root').getByTestId('hot-list').evaluate((el) => {
     el.scrollTop = 0;
   });
   await expect(lastCard).toHaveCount(0);
@@ -140,7 +140,7 @@ test('the search entry opens search, and a hot card its collection page', async 
     pageNum: 1,
     pageSize: 10,
   });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await expect(page).toHaveURL(/\/app\/searchScreen\?id=0$/);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/\/app\/home$/);
@@ -148,5 +148,5 @@ test('the search entry opens search, and a hot card its collection page', async 
   await page.locator('#root').getByTestId('hot-card').filter({ hasText: hot.list[1].collectionName }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${hot.list[1].id}$`));
   await expect(page).toHaveTitle('藏品详情 - Teselka');
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name: hot.list[1].collectionName, exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByTestId('info-panel').getByRole('heading', { name: hot.list[1].collectionName, exact: true })).toBeVisible();
 });

@@ -9,7 +9,7 @@ interface Result {
 
 test('a search by name, sorted by price both ways, opens a collection page', async ({ context, page, request, sandbox, snap }) => {
   await enterSignedIn({ context, page, request, sandbox });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await expect(page.getByText('哎呀，没有数据～')).toBeVisible();
 
   const query = '漫游';
@@ -53,5 +53,5 @@ test('a search by name, sorted by price both ways, opens a collection page', asy
   await page.getByTestId('list-search-all').getByText(chosen.collectionName, { exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${chosen.id}$`));
   await expect(page).toHaveTitle('藏品详情 - Teselka');
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name: chosen.collectionName, exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByTestId('info-panel').getByRole('heading', { name: chosen.collectionName, exact: true })).toBeVisible();
 });

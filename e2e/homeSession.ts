@@ -85,7 +85,7 @@ export function watchHotPages(page: Page): number[] {
 
 /** Scrolls the home list to its bottom, as a person flinging it would. */
 export async function scrollHotListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('hot-list').evaluate((el) => {
+  await page.locator('#root').getByTestId('hot-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
 }

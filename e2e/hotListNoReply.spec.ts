@@ -43,7 +43,7 @@ test('with only the hot list unanswered, home offers "重新加载" in the list\
     const res = await request.put(`${stack.apiUrl}/sandbox/faults`, { data: { faults: '' } });
     expect(res.ok()).toBe(true);
     await retry.click();
-    await expect(page.getByTestId('hot-card').first()).toBeVisible();
+    await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
     await expect(page.getByText('热卖中')).toBeVisible();
     await expect(notice).toHaveCount(0);
     expect(hotAsks.length).toBe(asked + 1);

@@ -107,7 +107,7 @@ test('no token, SMS code, password or identity number in any log line of a whole
   const hot = await (await request.get(`${stack.apiUrl}/collection/hotSale?pageNum=1&pageSize=20`, { headers: { satoken: token } })).json();
   const collection = (hot.data.list as { id: number; collectionName: string; publishCount: number }[]).find((c) => c.publishCount > 20)!;
   await page.goto(`${web}/app/collectionDetail?id=${collection.id}`);
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   await page.getByRole('button', { name: '去支付' }).click();
   const [payTab] = await Promise.all([context.waitForEvent('page'), confirm.click()]);

@@ -140,7 +140,7 @@ test('"我的" entered for the first time with the network cut offers to fetch i
   const { nickName } = (await buyer.call<{ nickName: string }>('GET', '/user/getOwn')).data!;
   await useSessionOf(context, buyer);
   await page.goto('/app/home');
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('网络不给力，请检查网络后重试')).toBeVisible();

@@ -16,8 +16,8 @@ async function cutServer(page: Page, apiUrl: string): Promise<() => Promise<void
 }
 
 const retry = (page: Page) => page.getByRole('button', { name: '重新加载' });
-const heading = (page: Page, name: string) => page.getByTestId('info-panel').getByRole('heading', { name, exact: true });
-const buyButton = (page: Page) => page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' });
+const heading = (page: Page, name: string) => page.locator('#root').getByTestId('info-panel').getByRole('heading', { name, exact: true });
+const buyButton = (page: Page) => page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' });
 
 test('home with the server out of reach offers "重新加载", and once it is back that brings the page', async ({ context, page, request, sandbox }) => {
   const buyer = await signUpBuyer(request, sandbox.apiUrl);
@@ -48,7 +48,7 @@ test('a collection opened with the server out of reach: the card\'s name and pic
 
   // Found by its name while the server answers; opened once it no longer does.
   await page.goto('/app/home');
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   await page.getByPlaceholder('搜索项目、收藏和账户').fill(name);
   await page.getByRole('button', { name: '搜索', exact: true }).click();
   const card = page.getByTestId('list-search-all').getByText(name, { exact: true });
@@ -57,10 +57,10 @@ test('a collection opened with the server out of reach: the card\'s name and pic
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
   await expect(heading(page, name)).toBeVisible();
-  await expect(page.getByTestId('cover-picture')).toBeVisible();
+  await expect(page.locator('#root').getByTestId('cover-picture')).toBeVisible();
   await expect(page.getByText(NO_REPLY)).toBeVisible();
   // No sale bar with an empty button.
-  await expect(page.getByTestId('sale-bar')).toHaveCount(0);
+  await expect(page.locator('#root').getByTestId('sale-bar')).toHaveCount(0);
 
   await restore();
   await retry(page).click();

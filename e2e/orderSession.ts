@@ -101,7 +101,7 @@ export async function buyUpToPayment(
   const ui = orderPages(page);
   if (from === 'search') {
     await page.goto('/app/home');
-    await page.getByTestId('home-search').click();
+    await page.locator('#root').getByTestId('home-search').click();
     await page.getByPlaceholder('搜索项目、收藏和账户').fill(name);
     await page.getByRole('button', { name: '搜索', exact: true }).click();
     await page.getByTestId('list-search-all').getByText(name, { exact: true }).click();
@@ -109,8 +109,8 @@ export async function buyUpToPayment(
     await page.goto(`/app/collectionDetail?id=${id}`);
   }
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
+  await expect(page.locator('#root').getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
+  await page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
 
   await expect(ui.heading('创建订单')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/createOrder\?data=\d+$/);

@@ -42,7 +42,7 @@ test('paid in the other tab from the order page: back in the app it shows the or
 
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
-  await expect(page.getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
+  await expect(page.locator('#root').getByTestId('info-panel').getByRole('heading', { name, exact: true })).toBeVisible();
   await expect(ui.heading('创建订单')).toHaveCount(0);
 });
 

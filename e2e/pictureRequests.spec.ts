@@ -32,7 +32,7 @@ test('a description picture, sized or measured for its size, and home’s pictur
   const asked = watchPictures(page);
 
   await page.goto('/');
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
   await expect.poll(() => asked.has(hot.resourceUrl)).toBe(true);
 
   await page.goto(`/app/collectionDetail?id=${hot.id}`);

@@ -42,12 +42,12 @@ test('a second waiting order is refused on the collection page with the server m
   const second = await collectionOnSale(buyer, 9);
   const ui = orderPages(page);
   await page.goto(`/app/collectionDetail?id=${first.id}`);
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
   await expect(ui.heading('创建订单')).toBeVisible();
 
   // Not paid: the person leaves it and tries another collection.
   await page.goto(`/app/collectionDetail?id=${second.id}`);
-  await page.getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
+  await page.locator('#root').getByTestId('sale-bar').getByRole('button', { name: '立即购买' }).click();
   await expect(page.getByText('一个用户同一时间仅允许存在一笔待支付订单')).toBeVisible();
   await expect(page).toHaveURL(/\/app\/collectionDetail/);
 });

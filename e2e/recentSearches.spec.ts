@@ -5,7 +5,7 @@ import { enterSignedIn } from './homeSession';
 
 test('recent searches: kept after a reload, newest first, a tap searches again, “清除” forgets them', async ({ context, page, request, sandbox }) => {
   await enterSignedIn({ context, page, request, sandbox });
-  await page.getByTestId('home-search').click();
+  await page.locator('#root').getByTestId('home-search').click();
   const field = page.getByPlaceholder('搜索项目、收藏和账户');
   const recent = page.getByTestId('recent-searches');
   await expect(recent).toHaveCount(0);

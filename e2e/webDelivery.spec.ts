@@ -89,7 +89,7 @@ test('one export serves a second sandbox, told its address by the host, without 
   await pw.consent.click();
   await pw.login.click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
   // The home list came from the second sandbox, and nothing went to the run's own.
   expect(reached).toContain(new URL(second.apiUrl).origin);
   expect(reached).not.toContain(new URL(process.env.E2E_API_URL as string).origin);
@@ -106,7 +106,7 @@ test('a second visit starts with the host gone, and says what it cannot load', a
   await workerInCharge(page);
   await page.evaluate((token) => window.localStorage.setItem('satoken', token), buyer.token);
   await page.goto(`${stack.webUrl}/app/home`);
-  await expect(page.getByTestId('hot-card').first()).toBeVisible();
+  await expect(page.locator('#root').getByTestId('hot-card').first()).toBeVisible();
 
   // Neither the host nor the platform server can be reached any more.
   await stack.stopWeb();
@@ -116,7 +116,7 @@ test('a second visit starts with the host gone, and says what it cannot load', a
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(page.getByText('网络不给力，请检查网络后重试').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '重新加载' }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByTestId('hot-card')).toHaveCount(0);
+  await expect(page.locator('#root').getByTestId('hot-card')).toHaveCount(0);
   await snap('offline-home');
   // Signed out, the sign-in page starts too, its icon font drawn.
   await page.evaluate(() => window.localStorage.removeItem('satoken'));

@@ -16,7 +16,7 @@ import { MEDIA_PICTURE, MEDIA_VIDEO } from '../../utils/mediaType';
 import { StorageKeys } from '../../utils/storageKeys';
 import { COLLECTION_ID } from './firstRequests';
 import { homeFrame } from './homeFrame';
-import { firstFrame, untested } from './pageFrame';
+import { firstFrame } from './pageFrame';
 import { pageTexts, type PageWindow } from './pageGlobals';
 import { pictureAddress } from './pictureAddress';
 
@@ -34,7 +34,6 @@ function collectionFrame(screen: DocumentFragment, zoom: number): void {
   frame.appendChild(screen);
   if (zoom !== 1) frame.style.zoom = String(zoom);
   const box = frame.querySelector('[data-testid="cover-picture"]>div');
-  untested(frame);
   document.body.appendChild(frame);
   const page = window as PageWindow;
   const asked = (page[FIRST_REQUESTS_GLOBAL] || []).filter((r) => r.path === collectionDetailRequest(id).path)[0];

@@ -2,7 +2,7 @@ import { FIRST_REQUESTS_GLOBAL, HOME_FIRST_REQUESTS } from '../pageRequests';
 import { HOME_FIRST_LOAD_TEST_ID, HOME_PAGE_TEST_ID, HOME_ROUTE } from '../firstScreenNames';
 import { HOME_FRAME_RECORDS as R, PICTURE_MARKER } from '../homeFrameMarkers';
 import { SHOWN_TEXT_MAX } from '../../utils/shownText';
-import { firstFrame, untested } from './pageFrame';
+import { firstFrame } from './pageFrame';
 import { pageTexts, type PageWindow } from './pageGlobals';
 import { pictureAddress } from './pictureAddress';
 
@@ -84,8 +84,6 @@ export function homeFrame(root: HTMLElement, template: HTMLTemplateElement): voi
         search.style.visibility = 'hidden';
         search.querySelectorAll('[dir]').forEach((t) => (t.textContent = ''));
       }
-      // The hot card keeps its id: it is what a measure of the first hot card on screen looks for.
-      untested(screen, 'hot-card');
       // Laid over the list's place only, from the frame's list down: the search entry above stays the
       // frame's own, so nothing on the page is there twice. The drawn page sits in it where it would.
       const box = page.getBoundingClientRect();

@@ -9,10 +9,3 @@ export function firstFrame(page: string): HTMLDivElement {
   frame.setAttribute(FIRST_FRAME_PAGE_ATTRIBUTE, page);
   return frame;
 }
-
-/** Takes the drawing's test ids off (but `keep`), so only the app's own page answers to them. */
-export function untested(drawing: ParentNode, keep?: string): void {
-  drawing.querySelectorAll('[data-testid]').forEach((e) => {
-    if (e.getAttribute('data-testid') !== keep) e.removeAttribute('data-testid');
-  });
-}
