@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SHOWCASE } from '../server/src/seed';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
-import { apiGet, collectionIdByName, enterSignedIn } from './homeSession';
+import { collectionDetailByName, enterSignedIn } from './homeSession';
 
 const zoomBox = async (page: Page) => (await page.getByTestId('artwork-zoom').boundingBox())!;
 
@@ -14,9 +14,8 @@ test('the artwork full screen: the original picture, zoom by wheel and double cl
   sandbox,
 }) => {
   await enterSignedIn({ context, page, request, sandbox });
-  const id = await collectionIdByName(request, page, sandbox, SHOWCASE.longDescription);
-  const detail = await apiGet<{ originalResourceUrl: string }>(request, page, `${sandbox.apiUrl}/collection/${id}`);
-  await page.goto(`/app/collectionDetail?id=${id}`);
+  const detail = await collectionDetailByName<{ id: number; originalResourceUrl: string }>(request, page, sandbox, SHOWCASE.longDescription);
+  await page.goto(`/app/collectionDetail?id=${detail.id}`);
 
   const open = page.getByRole('button', { name: '查看大图' });
   await open.click();
@@ -42,7 +41,7 @@ test('the artwork full screen: the original picture, zoom by wheel and double cl
 
   await page.keyboard.press('Escape');
   await expect(viewer).toBeHidden();
-  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${id}$`));
+  await expect(page).toHaveURL(new RegExp(`/app/collectionDetail\\?id=${detail.id}$`));
 
   await open.click();
   await viewer.getByRole('button', { name: '关闭' }).click();

@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { idCheckChar } from '../server/src/domain/idCard';
 import { SHOWCASE } from '../server/src/seed';
 import { expect, test, type Sandbox } from './fixtures';
-import { apiGet, enterSignedIn } from './homeSession';
+import { apiGet, collectionDetailByName, enterSignedIn } from './homeSession';
 
 interface Detail {
   id: number;
@@ -30,15 +30,7 @@ function watchConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-async function detailByName(request: APIRequestContext, page: Page, sandbox: Sandbox, name: string): Promise<Detail> {
-  const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, {
-    nameLike: name,
-    pageNum: 1,
-    pageSize: 1,
-    orderByType: 2,
-  });
-  return apiGet<Detail>(request, page, `${sandbox.apiUrl}/collection/${list[0].id}`);
-}
+const detailByName = (request: APIRequestContext, page: Page, sandbox: Sandbox, name: string) => collectionDetailByName<Detail>(request, page, sandbox, name);
 
 const saleBar = (page: Page) => page.locator('#root').getByTestId('sale-bar');
 const scroller = (page: Page) => page.locator('#root').getByTestId('collection-scroll');

@@ -95,3 +95,9 @@ export async function collectionIdByName(request: APIRequestContext, page: Page,
   const { list } = await apiGet<{ list: { id: number }[] }>(request, page, `${sandbox.apiUrl}/index/search`, { nameLike: name, pageNum: 1, pageSize: 1, orderByType: 2 });
   return list[0].id;
 }
+
+/** A collection's detail, as the sandbox answers it, found by the collection's name. */
+export async function collectionDetailByName<T>(request: APIRequestContext, page: Page, sandbox: Sandbox, name: string): Promise<T> {
+  const id = await collectionIdByName(request, page, sandbox, name);
+  return apiGet<T>(request, page, `${sandbox.apiUrl}/collection/${id}`);
+}

@@ -29,9 +29,10 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
     if (!url) return;
     const outcome = await shareLink({ title: name || pageTexts.share.sheetTitle, message: pageTexts.share.message(name, url), url });
     if (outcome !== 'unavailable') return;
+    // The sheet opens without waiting for the edition size, which a slow server may hold up.
+    void editionLine(id).then(setEdition);
     try {
-      const [loaded, line] = await Promise.all([loadShareSheet(), editionLine(id)]);
-      setEdition(line);
+      const loaded = await loadShareSheet();
       if (loaded) setSheet(() => loaded);
     } catch (e) {
       logger.debug('share sheet', e);
