@@ -23,6 +23,11 @@ test('a browser without a share sheet gets the app’s own: the link copied, and
   await page.goto(`/app/collectionDetail?id=${id}`);
   await expect(page.getByText(SHOWCASE.longDescription).first()).toBeVisible();
 
+  // Offline, the sheet's code cannot come: the tap says so, and works once the network is back.
+  await context.setOffline(true);
+  await page.getByRole('button', { name: '分享' }).click();
+  await expect(page.getByText('网络不给力，请检查网络后重试')).toBeVisible();
+  await context.setOffline(false);
   await page.getByRole('button', { name: '分享' }).click();
   const sheet = page.getByRole('dialog', { name: '分享藏品' });
   await expect(sheet).toBeVisible();

@@ -2,6 +2,8 @@ import { useCallback, useState, type ComponentType, type ReactNode } from 'react
 
 import { HomeService } from '@/api';
 import type { CollectionDetail } from '@/api/types';
+import { GlobalContext } from '@/core/GlobalContext';
+import { t } from '@/i18n';
 import { RoundIconButton } from '@/components/widgets/RoundIconButton';
 import { shareLink } from '@/platform/shareLink';
 import { collectionWebAddress } from '@/utils/collectionAddress';
@@ -35,7 +37,9 @@ export function useShareCollection(id: unknown, detail: CollectionDetail): Share
       const loaded = await loadShareSheet();
       if (loaded) setSheet(() => loaded);
     } catch (e) {
+      // Its code did not come (no network): the tap says so, and the next one asks again.
       logger.debug('share sheet', e);
+      GlobalContext.toast?.show(t.failure.noReply);
     }
   }, [id, name, url]);
 
